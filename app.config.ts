@@ -1,0 +1,43 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build settings. Every value comes from the environment at build time; the
+// defaults point at the local development backend (`npm start`) and hold no
+// real key. The access key secret signs requests and is never sent or shown.
+const env = (name: string, fallback: string): string => {
+  const v = process.env[name];
+  return v === undefined || v === '' ? fallback : v;
+};
+
+const localApi = env('QANTIVA_REQUEST_URL', 'http://127.0.0.1:8787');
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Qantiva',
+  slug: 'qantiva',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  scheme: 'qantiva',
+  ios: { bundleIdentifier: env('QANTIVA_IOS_BUNDLE_ID', 'com.qantiva.app'), supportsTablet: false },
+  android: {
+    package: env('QANTIVA_ANDROID_PACKAGE_NAME', 'com.qantiva.app'),
+  },
+  web: { bundler: 'metro', output: 'single', name: 'Qantiva' },
+  plugins: ['expo-video', 'expo-screen-orientation'],
+  extra: {
+    envConfig: {
+      shareWebpageUrl: env('QANTIVA_SHARE_WEBPAGE_URL', `${localApi}/share/`),
+      wxAppId: env('QANTIVA_WX_APP_ID', 'wx0000000000000000'),
+      iosUniversalLink: env('QANTIVA_IOS_UNIVERSAL_LINK', `${localApi}/app/`),
+      apiAppKey: env('QANTIVA_API_APP_KEY', 'LOCALDEVKEY0000000000000'),
+      apiAppSecret: env('QANTIVA_API_APP_SECRET', 'localdevsecret0000000000000000'),
+      requestUrl: localApi,
+      ossUrl: env('QANTIVA_OSS_URL', localApi.replace(/^https?:\/\//, '')),
+      ossBucket: env('QANTIVA_OSS_BUCKET', 'qantiva-local'),
+    },
+    appStorePageUrl: env('QANTIVA_APP_STORE_PAGE_URL', 'https://apps.apple.com/cn/app/id0000000000'),
+    androidPackageName: env('QANTIVA_ANDROID_PACKAGE_NAME', 'com.qantiva.app'),
+    staffWechatId: env('QANTIVA_STAFF_WECHAT_ID', 'qantiva_service'),
+    defaultAvatarUrl: env('QANTIVA_DEFAULT_AVATAR_URL', `${localApi}/static/avatar/default.png`),
+  },
+});
