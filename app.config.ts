@@ -1,5 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const dev = require('./config/dev_settings.js');
+
 // Build settings. Every value comes from the environment at build time; the
 // defaults point at the local development backend (`npm start`) and hold no
 // real key. The access key secret signs requests and is never sent or shown.
@@ -8,7 +11,10 @@ const env = (name: string, fallback: string): string => {
   return v === undefined || v === '' ? fallback : v;
 };
 
-const localApi = env('QANTIVA_REQUEST_URL', 'http://127.0.0.1:8787');
+// An empty API or storage address means "the origin that served the web app"
+// (the local backend serves both); native development builds fall back to the
+// dev machine's address on port 8787.
+const requestUrl = env('QANTIVA_REQUEST_URL', '');
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -26,18 +32,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: ['expo-video', 'expo-screen-orientation'],
   extra: {
     envConfig: {
-      shareWebpageUrl: env('QANTIVA_SHARE_WEBPAGE_URL', `${localApi}/share/`),
+      shareWebpageUrl: env('QANTIVA_SHARE_WEBPAGE_URL', 'http://127.0.0.1:8787/share/'),
       wxAppId: env('QANTIVA_WX_APP_ID', 'wx0000000000000000'),
-      iosUniversalLink: env('QANTIVA_IOS_UNIVERSAL_LINK', `${localApi}/app/`),
-      apiAppKey: env('QANTIVA_API_APP_KEY', 'LOCALDEVKEY0000000000000'),
-      apiAppSecret: env('QANTIVA_API_APP_SECRET', 'localdevsecret0000000000000000'),
-      requestUrl: localApi,
-      ossUrl: env('QANTIVA_OSS_URL', localApi.replace(/^https?:\/\//, '')),
-      ossBucket: env('QANTIVA_OSS_BUCKET', 'qantiva-local'),
+      iosUniversalLink: env('QANTIVA_IOS_UNIVERSAL_LINK', 'http://127.0.0.1:8787/app/'),
+      apiAppKey: env('QANTIVA_API_APP_KEY', dev.apiAppKey),
+      apiAppSecret: env('QANTIVA_API_APP_SECRET', dev.apiAppSecret),
+      requestUrl,
+      ossUrl: env('QANTIVA_OSS_URL', ''),
+      ossBucket: env('QANTIVA_OSS_BUCKET', dev.ossBucket),
     },
     appStorePageUrl: env('QANTIVA_APP_STORE_PAGE_URL', 'https://apps.apple.com/cn/app/id0000000000'),
     androidPackageName: env('QANTIVA_ANDROID_PACKAGE_NAME', 'com.qantiva.app'),
     staffWechatId: env('QANTIVA_STAFF_WECHAT_ID', 'qantiva_service'),
-    defaultAvatarUrl: env('QANTIVA_DEFAULT_AVATAR_URL', `${localApi}/static/avatar/default.png`),
+    defaultAvatarUrl: env('QANTIVA_DEFAULT_AVATAR_URL', '/static/avatar/default.png'),
   },
 });

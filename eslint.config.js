@@ -15,4 +15,9 @@ module.exports = defineConfig([
       'import/no-unresolved': 'off',
     },
   },
+  {
+    // Build settings are read from the environment by name in one place.
+    files: ['app.config.ts', 'config/**', 'server/**', 'scripts/**', 'e2e/**'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
 ]);

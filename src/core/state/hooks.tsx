@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { ProviderContainer } from './container';
 import type { Override, Provider } from './providers';
@@ -14,15 +14,10 @@ export function ProviderScope(props: {
   container?: ProviderContainer;
   children: ReactNode;
 }) {
-  const own = useRef<ProviderContainer | null>(null);
-  if (!props.container && !own.current) {
-    own.current = new ProviderContainer({ overrides: props.overrides });
-  }
-  const container = props.container ?? own.current!;
-  useEffect(() => {
-    const made = own.current;
-    return () => made?.dispose();
-  }, []);
+  const given = props.container;
+  const [own] = useState(() => (given ? null : new ProviderContainer({ overrides: props.overrides })));
+  const container = given ?? own!;
+  useEffect(() => () => own?.dispose(), [own]);
   return <ContainerContext.Provider value={container}>{props.children}</ContainerContext.Provider>;
 }
 
@@ -62,7 +57,9 @@ export function useRead<S, N>(p: Provider<S, N>): S {
 export function useListen<S, N>(p: Provider<S, N>, listener: (previous: S | undefined, next: S) => void): void {
   const container = useContainer();
   const latest = useRef(listener);
-  latest.current = listener;
+  useEffect(() => {
+    latest.current = listener;
+  });
   useEffect(() => container.listen(p, (a, b) => latest.current(a, b)), [container, p]);
 }
 

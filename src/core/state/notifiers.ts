@@ -75,6 +75,7 @@ export type AsyncValue<T> =
   | { readonly status: 'data'; readonly value: T }
   | { readonly status: 'error'; readonly error: unknown; readonly value?: T };
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its makers share one name
 export const AsyncValue = {
   loading<T>(value?: T): AsyncValue<T> {
     return value === undefined ? { status: 'loading' } : { status: 'loading', value };

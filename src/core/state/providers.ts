@@ -60,7 +60,6 @@ export class Provider<S, N = S> {
   }
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyProvider = Provider<any, any>;
 export type StateOf<P> = P extends Provider<infer S, unknown> ? S : never;
 export type NotifierOf<P> = P extends Provider<unknown, infer N> ? N : never;
