@@ -17,7 +17,18 @@ export function ProviderScope(props: {
   const given = props.container;
   const [own] = useState(() => (given ? null : new ProviderContainer({ overrides: props.overrides })));
   const container = given ?? own!;
-  useEffect(() => () => own?.dispose(), [own]);
+  // Disposal waits a microtask: React's StrictMode runs effects, their
+  // cleanups and the effects again at mount, and the scope must outlive that.
+  const live = useRef(false);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+      queueMicrotask(() => {
+        if (!live.current) own?.dispose();
+      });
+    };
+  }, [own]);
   return <ContainerContext.Provider value={container}>{props.children}</ContainerContext.Provider>;
 }
 

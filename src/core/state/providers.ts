@@ -143,7 +143,7 @@ export function family<A, P extends AnyProvider>(make: (arg: A) => P): ((arg: A)
 } {
   const cache = new Map<string, P>();
   const get = (arg: A): P => {
-    const key = typeof arg === 'string' ? `s:${arg}` : `j:${JSON.stringify(arg)}`;
+    const key = typeof arg === 'string' ? `s:${arg}` : `j:${sortedJson(arg)}`;
     let p = cache.get(key);
     if (!p) {
       p = make(arg);
@@ -152,4 +152,13 @@ export function family<A, P extends AnyProvider>(make: (arg: A) => P): ((arg: A)
     return p;
   };
   return Object.assign(get, { keys: () => [...cache.keys()] });
+}
+
+/** JSON with the fields of every record in name order, so equal records give one key. */
+function sortedJson(value: unknown): string | undefined {
+  return JSON.stringify(value, (_key, v: unknown) =>
+    v !== null && typeof v === 'object' && !Array.isArray(v)
+      ? Object.fromEntries(Object.entries(v).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))
+      : v,
+  );
 }

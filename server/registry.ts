@@ -1,0 +1,201 @@
+import type { FastifyBaseLogger } from 'fastify';
+
+import type { Db } from './db';
+import type { QueryPair } from './sign';
+
+// Operations are declared by name with the parameters they take; the server
+// decodes and checks the parameters before a handler runs, so handlers only
+// ever see values of the declared types.
+
+export type ParamSpec =
+  | { type: 'string'; optional?: boolean; nullable?: boolean; maxLength?: number }
+  | { type: 'integer'; optional?: boolean; min?: number; max?: number }
+  | { type: 'boolean'; optional?: boolean }
+  /** A list of texts: a repeated query key, or a JSON array of strings. */
+  | { type: 'strings'; optional?: boolean };
+
+export type ParamSchema = Record<string, ParamSpec>;
+
+type SpecValue<S extends ParamSpec> = S extends { type: 'string' }
+  ? S extends { nullable: true }
+    ? string | null
+    : string
+  : S extends { type: 'integer' }
+    ? number
+    : S extends { type: 'boolean' }
+      ? boolean
+      : string[];
+
+export type Params<S extends ParamSchema> = {
+  [K in keyof S]: S[K] extends { optional: true } ? SpecValue<S[K]> | undefined : SpecValue<S[K]>;
+};
+
+export type Answer = {
+  status: 'Success' | 'Fail';
+  message: string;
+  data?: unknown;
+  [beside: string]: unknown;
+};
+
+export type OpContext = {
+  db: Db;
+  now: () => number;
+  /** Turns a stored path ("/static/...") into an address on the origin the request came to. */
+  publicUrl: (pathOrUrl: string) => string;
+  log: FastifyBaseLogger;
+  /** Prints a development notice (such as an SMS code) on the server console. */
+  notify: (line: string) => void;
+  smsCode: string;
+};
+
+export type Handler<S extends ParamSchema> = (params: Params<S>, ctx: OpContext) => Answer | Promise<Answer>;
+
+export type Operation = {
+  method: 'GET' | 'POST';
+  name: string;
+  schema: ParamSchema;
+  handler: Handler<ParamSchema>;
+};
+
+export const OPERATION_NAME = /^[A-Za-z][A-Za-z0-9_]*$/;
+
+export class Registry {
+  private readonly ops = new Map<string, Operation>();
+
+  registerGet<const S extends ParamSchema>(name: string, schema: S, handler: Handler<S>): void {
+    this.add({ method: 'GET', name, schema, handler: handler as unknown as Handler<ParamSchema> });
+  }
+
+  registerPost<const S extends ParamSchema>(name: string, schema: S, handler: Handler<S>): void {
+    this.add({ method: 'POST', name, schema, handler: handler as unknown as Handler<ParamSchema> });
+  }
+
+  list(): Operation[] {
+    return [...this.ops.values()];
+  }
+
+  private add(op: Operation): void {
+    if (!OPERATION_NAME.test(op.name)) throw new Error(`bad operation name: ${op.name}`);
+    const key = `${op.method} ${op.name}`;
+    if (this.ops.has(key)) throw new Error(`operation registered twice: ${key}`);
+    this.ops.set(key, op);
+  }
+}
+
+export function success(data: unknown, beside: Record<string, unknown> = {}): Answer {
+  return { status: 'Success', message: '', data, ...beside };
+}
+
+export function failure(message: string): Answer {
+  return { status: 'Fail', message };
+}
+
+/** A parameter that is missing or of the wrong kind; answered with 400. */
+export class BadParams extends Error {}
+
+/** Splits a raw query string into decoded pairs, in the order they came. */
+export function decodeQuery(rawQuery: string): QueryPair[] {
+  const pairs: QueryPair[] = [];
+  for (const part of rawQuery.split('&')) {
+    if (part === '') continue;
+    const eq = part.indexOf('=');
+    const k = eq < 0 ? part : part.slice(0, eq);
+    const v = eq < 0 ? '' : part.slice(eq + 1);
+    try {
+      pairs.push([decodeURIComponent(k), decodeURIComponent(v)]);
+    } catch {
+      throw new BadParams('malformed query');
+    }
+  }
+  return pairs;
+}
+
+function checkInteger(name: string, n: number, spec: { min?: number; max?: number }): number {
+  if (!Number.isSafeInteger(n)) throw new BadParams(`${name} must be an integer`);
+  if (spec.min !== undefined && n < spec.min) throw new BadParams(`${name} must be at least ${spec.min}`);
+  if (spec.max !== undefined && n > spec.max) throw new BadParams(`${name} must be at most ${spec.max}`);
+  return n;
+}
+
+function checkString(name: string, s: string, spec: { maxLength?: number }): string {
+  if (spec.maxLength !== undefined && s.length > spec.maxLength) throw new BadParams(`${name} is too long`);
+  return s;
+}
+
+/** Reads the declared parameters of a GET from its query pairs. */
+export function paramsFromQuery(schema: ParamSchema, pairs: readonly QueryPair[]): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [name, spec] of Object.entries(schema)) {
+    const values = pairs.filter(([k]) => k === name).map(([, v]) => v);
+    if (values.length === 0) {
+      if (!spec.optional) throw new BadParams(`missing parameter ${name}`);
+      out[name] = undefined;
+      continue;
+    }
+    if (spec.type === 'strings') {
+      out[name] = values;
+      continue;
+    }
+    if (values.length > 1) throw new BadParams(`${name} must be given once`);
+    const v = values[0];
+    switch (spec.type) {
+      case 'string':
+        out[name] = checkString(name, v, spec);
+        break;
+      case 'integer':
+        if (!/^-?\d{1,16}$/.test(v)) throw new BadParams(`${name} must be an integer`);
+        out[name] = checkInteger(name, Number(v), spec);
+        break;
+      case 'boolean':
+        if (v !== 'true' && v !== 'false') throw new BadParams(`${name} must be true or false`);
+        out[name] = v === 'true';
+        break;
+    }
+  }
+  return out;
+}
+
+/** Reads the declared parameters of a POST from its JSON body. */
+export function paramsFromBody(schema: ParamSchema, body: unknown): Record<string, unknown> {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new BadParams('body must be a JSON object');
+  }
+  const source = body as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const [name, spec] of Object.entries(schema)) {
+    const v = Object.prototype.hasOwnProperty.call(source, name) ? source[name] : undefined;
+    if (v === undefined) {
+      if (!spec.optional) throw new BadParams(`missing parameter ${name}`);
+      out[name] = undefined;
+      continue;
+    }
+    if (v === null) {
+      if (spec.type === 'string' && spec.nullable) {
+        out[name] = null;
+        continue;
+      }
+      throw new BadParams(`${name} must not be null`);
+    }
+    switch (spec.type) {
+      case 'string':
+        if (typeof v !== 'string') throw new BadParams(`${name} must be a text`);
+        out[name] = checkString(name, v, spec);
+        break;
+      case 'integer':
+        if (typeof v !== 'number') throw new BadParams(`${name} must be an integer`);
+        out[name] = checkInteger(name, v, spec);
+        break;
+      case 'boolean':
+        if (typeof v !== 'boolean') throw new BadParams(`${name} must be true or false`);
+        out[name] = v;
+        break;
+      case 'strings':
+        if (!Array.isArray(v) || !v.every((e) => typeof e === 'string')) {
+          throw new BadParams(`${name} must be a list of texts`);
+        }
+        out[name] = v;
+        break;
+    }
+  }
+  return out;
+}

@@ -1,0 +1,95 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { type StyleProp, Text, type TextStyle } from 'react-native';
+
+/** Font family of the app's own icon font. */
+export const ALI_ICONS_FONT_FAMILY = 'aliIcons';
+
+type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/**
+ * Stand-in glyphs for the code points of the app's icon font, chosen to show
+ * the same thing, so every icon is meaningful until the font itself ships.
+ */
+export const ALI_ICON_GLYPHS: Readonly<Record<number, GlyphName>> = {
+  // Home tabs and the publish button.
+  0xe8c6: 'book-open-page-variant', // courses
+  0xe610: 'account-group', // circles
+  0xe629: 'compass-outline', // recommendation feed
+  0xe613: 'account-outline', // own page
+  0xe600: 'plus', // publish
+  // Navigation.
+  0xeb15: 'chevron-left', // back
+  0xe62d: 'chevron-right', // row arrow
+  0xe61b: 'close', // close a sheet
+  0xe65d: 'close', // close the comment sheet
+  0xe63d: 'magnify', // search
+  0xe643: 'view-grid-outline', // categories
+  // Counters on cards.
+  0xe62a: 'eye-outline', // views of a recipe
+  0xe634: 'eye-outline', // views of a post or question
+  0xe6af: 'comment-processing-outline', // comments, answers
+  0xea82: 'play-circle-outline', // video recipe, play
+  // Like, collect, share.
+  0xeca1: 'heart', // liked
+  0xeca2: 'heart-outline', // not liked
+  0xe8bc: 'star', // collected
+  0xe608: 'star-outline', // not collected
+  0xe606: 'share-variant', // share
+  0xe607: 'wechat', // WeChat chat
+  0xe669: 'camera-iris', // WeChat moments
+  // Consent tick.
+  0xe615: 'check-circle', // ticked
+  0xe65c: 'checkbox-blank-circle-outline', // not ticked
+  // Circles.
+  0xe654: 'account-heart-outline', // followed circles
+  // Recipe categories.
+  0xe720: 'cupcake', // desserts
+  0xe6d5: 'cake-variant', // cake
+  0xe612: 'baguette', // bread
+  0xe60a: 'coffee', // coffee
+  0xe61a: 'cup', // drinks
+  0xe6a6: 'cookie', // Chinese pastries
+};
+
+/** Drawn for a code point without a stand-in: a quiet dot rather than nothing or a crash. */
+const UNKNOWN_GLYPH: GlyphName = 'circle-small';
+
+// Flip once the app bundles and loads its icon font (e.g. with `useFonts`
+// at start-up); from then on icons draw the font's own glyphs.
+let fontLoaded = false;
+
+export function setAliIconsFontLoaded(loaded: boolean): void {
+  fontLoaded = loaded;
+}
+
+export function isAliIconsFontLoaded(): boolean {
+  return fontLoaded;
+}
+
+export interface AliIconProps {
+  /** Code point in the app's icon font, e.g. 0xE62A. */
+  code: number;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/** An icon of the app's icon font, named by its code point. */
+export function AliIcon({ code, size = 16, color = 'rgba(0, 0, 0, 0.87)', style, testID }: AliIconProps) {
+  if (fontLoaded && Number.isInteger(code) && code >= 0 && code <= 0x10ffff) {
+    return (
+      <Text
+        testID={testID}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+        style={[{ fontFamily: ALI_ICONS_FONT_FAMILY, fontSize: size, color, lineHeight: size }, style]}
+      >
+        {String.fromCodePoint(code)}
+      </Text>
+    );
+  }
+  const name = ALI_ICON_GLYPHS[code] ?? UNKNOWN_GLYPH;
+  return <MaterialCommunityIcons testID={testID} name={name} size={size} color={color} style={style} />;
+}

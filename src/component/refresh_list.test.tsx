@@ -1,0 +1,180 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl, Text } from 'react-native';
+
+import {
+  FOOTER_HEIGHT,
+  FOOTER_IDLE_TEXT,
+  FOOTER_LOADING_TEXT,
+  RefreshList,
+  type RefreshListProps,
+} from '@/component/refresh_list';
+
+type Row = { id: string };
+const rows = (n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: `r${i}` }));
+
+/** A promise the test settles by hand, to hold a load in flight. */
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function renderList(props: Partial<RefreshListProps<Row>> = {}) {
+  return render(
+    <RefreshList<Row>
+      testID="feed.list"
+      data={rows(3)}
+      keyExtractor={(r) => r.id}
+      renderItem={({ item }) => <Text>{item.id}</Text>}
+      {...props}
+    />,
+  );
+}
+
+/** Lays the list out: a viewport of `viewport` and content (footer included) of `content`. */
+function layout(viewport: number, content: number) {
+  const list = screen.getByTestId('feed.list');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: viewport } } });
+  fireEvent(list, 'contentSizeChange', 375, content);
+}
+
+/** The user scrolls to the end; the load it starts may still be in flight afterwards. */
+async function reachEnd() {
+  await act(async () => {
+    fireEvent(screen.getByTestId('feed.list'), 'endReached');
+  });
+}
+
+const FILLED = { viewport: 600, content: 1200 + FOOTER_HEIGHT };
+
+describe('pull-down refresh', () => {
+  test('calls onRefresh with an orange spinner and no text', async () => {
+    const load = deferred();
+    const onRefresh = jest.fn(() => load.promise);
+    renderList({ onRefresh });
+    const control = screen.UNSAFE_getByType(RefreshControl);
+    expect(control.props).toMatchObject({ colors: ['#FF8C50'], tintColor: '#FF8C50', refreshing: false });
+    expect(control.props.title).toBeUndefined();
+
+    await act(async () => {
+      control.props.onRefresh();
+    });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+
+    await act(async () => load.resolve());
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  test('a failed refresh stops the spinner', async () => {
+    renderList({ onRefresh: () => Promise.reject(new Error('offline')) });
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  test('a list without onRefresh cannot be pulled down', () => {
+    renderList();
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+  });
+});
+
+describe('pull-up loading', () => {
+  test('shows the loading footer and starts only one load while one is in flight', async () => {
+    const load = deferred();
+    const onLoadMore = jest.fn(() => load.promise);
+    renderList({ onLoadMore });
+    layout(FILLED.viewport, FILLED.content);
+    expect(screen.getByText(FOOTER_IDLE_TEXT)).toBeOnTheScreen();
+
+    await reachEnd();
+    await reachEnd();
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(FOOTER_LOADING_TEXT)).toHaveStyle({ color: '#A6A6A6', fontSize: 12 });
+
+    await act(async () => load.resolve());
+    expect(screen.getByText(FOOTER_IDLE_TEXT)).toBeOnTheScreen();
+    await reachEnd();
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
+  test('no load starts while a refresh runs', async () => {
+    const refresh = deferred();
+    const onLoadMore = jest.fn(() => Promise.resolve());
+    renderList({ onRefresh: () => refresh.promise, onLoadMore });
+    layout(FILLED.viewport, FILLED.content);
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await reachEnd();
+    expect(onLoadMore).not.toHaveBeenCalled();
+    await act(async () => refresh.resolve());
+  });
+
+  test('a failed load is not retried by reaching the end again; new data allows it', async () => {
+    const onLoadMore = jest.fn(() => Promise.reject(new Error('offline')));
+    const view = renderList({ onLoadMore });
+    layout(FILLED.viewport, FILLED.content);
+    await reachEnd();
+    expect(screen.getByText('Load Failed')).toBeOnTheScreen();
+    await reachEnd();
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+
+    view.rerender(
+      <RefreshList<Row>
+        testID="feed.list"
+        data={rows(20)}
+        keyExtractor={(r) => r.id}
+        renderItem={({ item }) => <Text>{item.id}</Text>}
+        onLoadMore={onLoadMore}
+      />,
+    );
+    await reachEnd();
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a list shorter than its viewport', () => {
+  test.each([
+    ['content well inside the viewport', 600, 300],
+    ['content exactly as tall as the viewport', 600, 600 + FOOTER_HEIGHT],
+  ])('%s: no footer and no pull-up', async (_name, viewport, content) => {
+    const onLoadMore = jest.fn(() => Promise.resolve());
+    renderList({ onLoadMore });
+    layout(viewport, content);
+    expect(screen.queryByText(FOOTER_IDLE_TEXT)).toBeNull();
+    await reachEnd();
+    expect(onLoadMore).not.toHaveBeenCalled();
+    expect(screen.queryByText(FOOTER_LOADING_TEXT)).toBeNull();
+  });
+
+  test('the footer appears once the content grows past the viewport', () => {
+    renderList({ onLoadMore: () => Promise.resolve() });
+    layout(600, 300);
+    expect(screen.queryByText(FOOTER_IDLE_TEXT)).toBeNull();
+    fireEvent(screen.getByTestId('feed.list'), 'contentSizeChange', 375, 900);
+    expect(screen.getByText(FOOTER_IDLE_TEXT)).toBeOnTheScreen();
+  });
+});
+
+describe('items', () => {
+  test('renders every item, a header, and the empty view for no data', () => {
+    const view = renderList({ ListHeaderComponent: <Text>header</Text>, masonry: true });
+    expect(screen.getByText('header')).toBeOnTheScreen();
+    expect(screen.getAllByText(/^r\d$/)).toHaveLength(3);
+    view.rerender(
+      <RefreshList<Row>
+        data={[]}
+        keyExtractor={(r) => r.id}
+        renderItem={() => null}
+        ListEmptyComponent={<Text>empty</Text>}
+      />,
+    );
+    expect(screen.getByText('empty')).toBeOnTheScreen();
+  });
+});

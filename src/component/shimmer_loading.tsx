@@ -1,0 +1,65 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { sp } from '@/core/screen';
+import { appTitle } from '@/core/theme';
+
+export const SHIMMER_PERIOD_MS = 1500;
+
+// The name is drawn in the base grey; a white band over it lightens the
+// letters it passes, as a translucent highlight of the same grey would.
+const BAND = ['rgba(255,255,255,0)', 'rgba(255,255,255,0)', 'rgba(255,255,255,0.75)', 'rgba(255,255,255,0)', 'rgba(255,255,255,0)'] as const;
+const STOPS = [0, 0.35, 0.5, 0.65, 1] as const;
+
+/** Full-page loading placeholder: the product name under a sheen sweeping left to right. */
+export function ShimmerLoading() {
+  const [width, setWidth] = useState(0);
+  const progress = useSharedValue(0);
+
+  useEffect(() => {
+    progress.value = withRepeat(
+      withTiming(1, { duration: SHIMMER_PERIOD_MS, easing: Easing.linear }),
+      -1,
+      false,
+    );
+    return () => cancelAnimation(progress);
+  }, [progress]);
+
+  const sheen = useAnimatedStyle(() => ({
+    transform: [{ translateX: (progress.value * 2 - 1) * width }],
+  }));
+
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+
+  return (
+    <View style={styles.fill} testID="shimmerLoading">
+      <View style={styles.clip} onLayout={onLayout}>
+        <Text style={[styles.title, { fontSize: sp(30) }]}>{appTitle}</Text>
+        <Animated.View style={[StyleSheet.absoluteFill, sheen]} pointerEvents="none">
+          <LinearGradient
+            colors={BAND}
+            locations={STOPS}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={StyleSheet.absoluteFill}
+          />
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  clip: { overflow: 'hidden' },
+  title: { fontWeight: '700', textAlign: 'center', color: '#DCDFE6' },
+});

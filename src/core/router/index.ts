@@ -1,0 +1,14 @@
+export {
+  AppRouter,
+  PAGE,
+  START_LOCATION,
+  type AppRouterOptions,
+  type DialogOptions,
+  type PageParamList,
+  type Redirect,
+  type RedirectState,
+  type SheetOptions,
+} from './app_router';
+export { useIsTopPage, useRouteKey, useRouter } from './hooks';
+export { Navigator } from './navigator';
+export { RouteTable, type RouteDef, type RouteMatch, type RouteParams } from './route_table';

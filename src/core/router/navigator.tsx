@@ -1,0 +1,125 @@
+import {
+  createNavigationContainerRef,
+  type LinkingOptions,
+  NavigationContainer,
+  type NavigationState,
+  type PartialState,
+  StackActions,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { AppRouter, PAGE, type PageParamList } from './app_router';
+import { ErrorPage } from './error_page';
+import { PageContext, RouterContext, useRouter } from './hooks';
+import { OverlayHost } from './overlay_host';
+
+const Stack = createNativeStackNavigator<PageParamList>();
+
+function Page({ route }: NativeStackScreenProps<PageParamList, typeof PAGE>) {
+  const router = useRouter();
+  const location = route.params?.location ?? '/';
+  const found = useMemo(() => router.match(location), [router, location]);
+  const page = useMemo(() => ({ routeKey: route.key, location }), [route.key, location]);
+  return (
+    <PageContext.Provider value={page}>
+      {found ? found.route.builder(found.params) : <ErrorPage location={location} />}
+    </PageContext.Provider>
+  );
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function topLocation(state: AnyState | undefined): string | undefined {
+  const routes = state?.routes;
+  if (!routes || routes.length === 0) return undefined;
+  const route = routes[state?.index ?? routes.length - 1] ?? routes[routes.length - 1];
+  return (route.params as { location?: string } | undefined)?.location;
+}
+
+function singlePage(location: string): PartialState<NavigationState> {
+  return { index: 0, routes: [{ name: PAGE, params: { location } }] } as PartialState<NavigationState>;
+}
+
+/**
+ * On the web the address bar shows the top page's location and the browser's
+ * back and forward move through the stack. Our own functions map between the
+ * two, since every page is the one generic page type.
+ */
+function webLinking(router: AppRouter): LinkingOptions<PageParamList> {
+  return {
+    prefixes: [],
+    getStateFromPath: (path) => singlePage(router.startLocation(path)),
+    getPathFromState: (state) => topLocation(state as AnyState) ?? '/',
+    // A forward step to an entry of an earlier session opens it as a new page,
+    // never by swapping the parameters of the page on top.
+    getActionFromState: (state) => {
+      const location = topLocation(state as AnyState);
+      return location === undefined ? undefined : StackActions.push(PAGE, { location });
+    },
+  };
+}
+
+type NavigatorProps = { router: AppRouter; theme?: Theme; title?: string; children?: ReactNode };
+
+const routerIds = new WeakMap<AppRouter, number>();
+let nextRouterId = 1;
+
+/**
+ * The app's navigator: the page stack, the overlay host above it, and
+ * `children` (the toast host) above both. A new router starts a new stack.
+ */
+export function Navigator(props: NavigatorProps) {
+  let id = routerIds.get(props.router);
+  if (id === undefined) {
+    id = nextRouterId++;
+    routerIds.set(props.router, id);
+  }
+  return <RouterNavigator key={id} {...props} />;
+}
+
+function RouterNavigator(props: NavigatorProps) {
+  const { router, theme, title } = props;
+  const [nav] = useState(() => createNavigationContainerRef<PageParamList>());
+  const initialState = useMemo(
+    () =>
+      ({
+        index: router.initialLocations().length - 1,
+        routes: router.initialLocations().map((location) => ({ name: PAGE, params: { location } })),
+      }) as PartialState<NavigationState>,
+    [router],
+  );
+  const linking = useMemo(() => (Platform.OS === 'web' ? webLinking(router) : undefined), [router]);
+  const documentTitle = useMemo(
+    () => ({ enabled: title !== undefined, formatter: () => title ?? '' }),
+    [title],
+  );
+
+  useEffect(() => () => router.detach(nav), [router, nav]);
+
+  return (
+    <RouterContext.Provider value={router}>
+      <View style={styles.root}>
+        <NavigationContainer
+          ref={nav}
+          theme={theme}
+          initialState={initialState}
+          linking={linking}
+          documentTitle={documentTitle}
+          onReady={() => router.attach(nav)}
+          onStateChange={() => router.sync()}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name={PAGE} component={Page} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <OverlayHost router={router} />
+        {props.children}
+      </View>
+    </RouterContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,144 @@
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import {
+  Animated,
+  BackHandler,
+  type LayoutChangeEvent,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import type { AppRouter, OverlayEntry } from './app_router';
+import { PageContext } from './hooks';
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** A downward drag past this share of the sheet's height (or a quick flick) closes it. */
+const DRAG_CLOSE_SHARE = 0.25;
+const DRAG_CLOSE_MIN = 60;
+const FLICK_VELOCITY = 0.8;
+
+/**
+ * Draws the open sheets and dialogs above the pages, newest on top. It is a
+ * plain view rather than a native modal so that the toast host, mounted after
+ * it, stays visible above them.
+ */
+export function OverlayHost(props: { router: AppRouter }) {
+  const { router } = props;
+  const { overlays } = useSyncExternalStore(router.subscribe, router.getSnapshot, router.getSnapshot);
+  const anyOpen = overlays.length > 0;
+
+  // Android's back button closes the top overlay first. Added after the
+  // navigator's own handler, so it is asked first.
+  useEffect(() => {
+    if (Platform.OS !== 'android' || !anyOpen) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      router.pop();
+      return true;
+    });
+    return () => sub.remove();
+  }, [router, anyOpen]);
+
+  if (!anyOpen) return null;
+  return (
+    <View style={styles.layer} pointerEvents="box-none">
+      {overlays.map((entry, index) => (
+        <PageContext.Provider key={entry.id} value={{ routeKey: entry.pageKey, location: entry.pageLocation }}>
+          {entry.kind === 'sheet' ? (
+            <SheetOverlay entry={entry} index={index} router={router} />
+          ) : (
+            <DialogOverlay entry={entry} index={index} router={router} />
+          )}
+        </PageContext.Provider>
+      ))}
+    </View>
+  );
+}
+
+type OverlayProps<K extends OverlayEntry['kind']> = {
+  entry: Extract<OverlayEntry, { kind: K }>;
+  index: number;
+  router: AppRouter;
+};
+
+function DialogOverlay({ entry, index, router }: OverlayProps<'dialog'>) {
+  const dismissible = entry.options.barrierDismissible !== false;
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.center]} testID={`overlay.dialog.${index}`}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={dismissible ? () => router.closeOverlay(entry.id) : undefined}
+        accessibilityLabel="关闭"
+        testID={`overlay.barrier.${index}`}
+      />
+      <View style={styles.dialog}>{entry.builder()}</View>
+    </View>
+  );
+}
+
+function SheetOverlay({ entry, index, router }: OverlayProps<'sheet'>) {
+  const { height: windowHeight } = useWindowDimensions();
+  const offset = useRef(new Animated.Value(windowHeight)).current;
+  const sheetHeight = useRef(0);
+  const { enableDrag = true, isDismissible = true, fullHeight = false, backgroundColor } = entry.options;
+  const close = () => router.closeOverlay(entry.id);
+  const closeRef = useRef(close);
+  closeRef.current = close;
+
+  useEffect(() => {
+    Animated.timing(offset, { toValue: 0, duration: 200, useNativeDriver }).start();
+  }, [offset]);
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        // Only a clearly downward drag is ours; lists inside the sheet keep their scrolling.
+        onMoveShouldSetPanResponder: (_, g) => enableDrag && g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_, g) => offset.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_, g) => {
+          const limit = Math.max(DRAG_CLOSE_MIN, sheetHeight.current * DRAG_CLOSE_SHARE);
+          if (g.dy > limit || g.vy > FLICK_VELOCITY) closeRef.current();
+          else Animated.spring(offset, { toValue: 0, useNativeDriver }).start();
+        },
+        onPanResponderTerminate: () => Animated.spring(offset, { toValue: 0, useNativeDriver }).start(),
+      }),
+    [enableDrag, offset],
+  );
+
+  return (
+    <View style={StyleSheet.absoluteFill} testID={`overlay.sheet.${index}`}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={isDismissible ? close : undefined}
+        accessibilityLabel="关闭"
+        testID={`overlay.barrier.${index}`}
+      />
+      <Animated.View
+        style={[
+          styles.sheet,
+          { maxHeight: fullHeight ? windowHeight : (windowHeight * 9) / 16 },
+          backgroundColor !== undefined && { backgroundColor },
+          { transform: [{ translateY: offset }] },
+        ]}
+        onLayout={(e: LayoutChangeEvent) => {
+          sheetHeight.current = e.nativeEvent.layout.height;
+        }}
+        testID={`overlay.sheet.${index}.body`}
+        {...pan.panHandlers}
+      >
+        {entry.builder()}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFillObject, zIndex: 1000, elevation: 1000 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  dialog: { maxWidth: '90%' },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+});

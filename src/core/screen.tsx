@@ -1,0 +1,90 @@
+import { createContext, type ReactNode, useContext, useMemo } from 'react';
+import { Dimensions, type ScaledSize, useWindowDimensions } from 'react-native';
+
+/** Every size in the app is written for this screen, then scaled to the real one. */
+export const DESIGN_WIDTH = 375;
+export const DESIGN_HEIGHT = 667;
+
+export type ScreenSize = { width: number; height: number };
+
+// The current window, kept in step with `Dimensions` so that `w`/`h`/`sp` also
+// work outside components (styles built in notifiers, list item sizes).
+let current: ScreenSize = readWindow();
+
+function readWindow(): ScreenSize {
+  const { width, height } = Dimensions.get('window');
+  // A window not laid out yet (some test renderers, a hidden browser tab)
+  // reports 0; fall back to the design size rather than scaling everything to 0.
+  return {
+    width: width > 0 ? width : DESIGN_WIDTH,
+    height: height > 0 ? height : DESIGN_HEIGHT,
+  };
+}
+
+Dimensions.addEventListener('change', ({ window }: { window: ScaledSize }) => {
+  if (window.width > 0 && window.height > 0) current = { width: window.width, height: window.height };
+});
+
+function scaleWidth(): number {
+  return current.width / DESIGN_WIDTH;
+}
+
+function scaleHeight(): number {
+  return current.height / DESIGN_HEIGHT;
+}
+
+/** Width in design units. */
+export function w(n: number): number {
+  return n * scaleWidth();
+}
+
+/** Height in design units. */
+export function h(n: number): number {
+  return n * scaleHeight();
+}
+
+/** Font size in design units: scaled by the smaller factor so text never outgrows its box. */
+export function sp(n: number): number {
+  return n * Math.min(scaleWidth(), scaleHeight());
+}
+
+export function screenWidth(): number {
+  return current.width;
+}
+
+export function screenHeight(): number {
+  return current.height;
+}
+
+const ScreenSizeContext = createContext<ScreenSize | null>(null);
+
+function usable(size: ScreenSize): boolean {
+  return size.width > 0 && size.height > 0;
+}
+
+/**
+ * Root of the design-unit scaling: follows the window size and hands it down
+ * through a context. Components whose layout depends on the scale call
+ * `useScreenSize()` (or read it through a hook that does), so a size change
+ * redraws them with the new factors while the tree keeps its state (the video
+ * player turning to landscape must not remount the app).
+ */
+export function ScreenUtilInit({ children }: { children: ReactNode }) {
+  const window = useWindowDimensions();
+  if (usable(window)) {
+    // Set during render so that `w`/`h`/`sp` already give the new factors to
+    // the components this render reaches.
+    current = { width: window.width, height: window.height };
+  }
+  const { width, height } = current;
+  const value = useMemo(() => ({ width, height }), [width, height]);
+  return <ScreenSizeContext.Provider value={value}>{children}</ScreenSizeContext.Provider>;
+}
+
+/** The window size in logical pixels; re-renders the caller when it changes. */
+export function useScreenSize(): ScreenSize {
+  const fromRoot = useContext(ScreenSizeContext);
+  const window = useWindowDimensions();
+  if (fromRoot) return fromRoot;
+  return usable(window) ? { width: window.width, height: window.height } : current;
+}

@@ -1,0 +1,45 @@
+import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
+
+/** The colours the screens share; one-off colours stay in the screen that uses them. */
+export const AppColors = {
+  primary: '#FFBC50',
+  /** Spinners, liked and collected marks, share icons. */
+  orange: '#FF8C50',
+  /** Icons and captions drawn in the deeper brand orange. */
+  deepOrange: '#FF8D1A',
+  /** Topic badges. */
+  badgeOrange: '#FF943E',
+  wechatGreen: '#28C445',
+  white: '#FFFFFF',
+  black: '#000000',
+  /** Body text in near black. */
+  text: '#080808',
+  /** App-bar icons. */
+  iconDark: '#3C3C43',
+  /** Captions, counters, empty-state texts, arrows. */
+  grey: '#A6A6A6',
+  /** Secondary lines (topic titles). */
+  greyText: '#919398',
+  /** Dashed separators. */
+  dash: '#C1C4CB',
+  /** Thin row dividers. */
+  divider: '#CCCCCC',
+  /** Borders of light buttons. */
+  border: '#E5E5E5',
+  /** Loading placeholders and their sheen. */
+  shimmer: '#DCDFE6',
+  /** Light button faces. */
+  lightFill: '#F2F6FC',
+  /** Page backgrounds. */
+  background: '#F5F5F5',
+} as const;
+
+/** Navigation theme: the light theme with the brand colour; the dark one while the system is dark. */
+export function appTheme(scheme?: 'light' | 'dark' | null | 'unspecified'): Theme {
+  const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
+  return { ...base, colors: { ...base.colors, primary: AppColors.primary } };
+}
+
+export const appTitle = 'Qantiva';
+
+export const supportedLocales = ['zh-CN', 'zh-TW'] as const;

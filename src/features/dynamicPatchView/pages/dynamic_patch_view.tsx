@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/component/placeholder_screen';
+
+export function DynamicPatchView() {
+  return <PlaceholderScreen name="DynamicPatchView" />;
+}

@@ -1,0 +1,96 @@
+/** What the backend answers to the version check. */
+export type CheckVersionFields = {
+  /** Kept as sent; the app does not use it. */
+  readonly prompted: number;
+  /** 1: the update is forced; anything else: it may be put off. */
+  readonly type: number;
+  /** What the new version brings. */
+  readonly desc: string;
+  /** True: the installed version is the current one. */
+  readonly versionSame: boolean;
+  /** True: the home screen shows the update prompt. */
+  readonly showUpdateModal: boolean;
+};
+
+const NAME = 'CheckVersion';
+
+function fail(key: string, expected: string): never {
+  throw new TypeError(`${NAME}: "${key}" is not ${expected}`);
+}
+
+function int(json: Record<string, unknown>, key: string): number {
+  const v = json[key];
+  return typeof v === 'number' && Number.isInteger(v) ? v : fail(key, 'an integer');
+}
+
+function text(json: Record<string, unknown>, key: string): string {
+  const v = json[key];
+  return typeof v === 'string' ? v : fail(key, 'a text');
+}
+
+function flag(json: Record<string, unknown>, key: string): boolean {
+  const v = json[key];
+  return typeof v === 'boolean' ? v : fail(key, 'a flag');
+}
+
+export class CheckVersion implements CheckVersionFields {
+  readonly prompted: number;
+  readonly type: number;
+  readonly desc: string;
+  readonly versionSame: boolean;
+  readonly showUpdateModal: boolean;
+
+  constructor(f: CheckVersionFields) {
+    this.prompted = f.prompted;
+    this.type = f.type;
+    this.desc = f.desc;
+    this.versionSame = f.versionSame;
+    this.showUpdateModal = f.showUpdateModal;
+    Object.freeze(this);
+  }
+
+  /** Every key is required; a missing key or a value of another type throws. */
+  static fromJson(json: unknown): CheckVersion {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) fail('(root)', 'an object');
+    const m = json as Record<string, unknown>;
+    return new CheckVersion({
+      prompted: int(m, 'prompted'),
+      type: int(m, 'type'),
+      desc: text(m, 'desc'),
+      versionSame: flag(m, 'versionSame'),
+      showUpdateModal: flag(m, 'showUpdateModal'),
+    });
+  }
+
+  toJson(): CheckVersionFields {
+    return {
+      prompted: this.prompted,
+      type: this.type,
+      desc: this.desc,
+      versionSame: this.versionSame,
+      showUpdateModal: this.showUpdateModal,
+    };
+  }
+
+  copyWith(changes: Partial<CheckVersionFields>): CheckVersion {
+    return new CheckVersion({ ...this.toJson(), ...changes });
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof CheckVersion &&
+      other.prompted === this.prompted &&
+      other.type === this.type &&
+      other.desc === this.desc &&
+      other.versionSame === this.versionSame &&
+      other.showUpdateModal === this.showUpdateModal
+    );
+  }
+
+  toString(): string {
+    return (
+      `${NAME}(prompted: ${this.prompted}, type: ${this.type}, desc: ${this.desc}, ` +
+      `versionSame: ${this.versionSame}, showUpdateModal: ${this.showUpdateModal})`
+    );
+  }
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/component/placeholder_screen';
+
+export function ImageContentDetail(props: { id: string; isPerson: string }) {
+  return <PlaceholderScreen name="ImageContentDetail" params={props} />;
+}

@@ -1,0 +1,180 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AliIcon } from '@/component/ali_icon';
+import { ImageWidget } from '@/component/image_widget';
+import { RefreshList } from '@/component/refresh_list';
+import { useRouter } from '@/core/router';
+import { type ScreenSize, sp, useScreenSize, w } from '@/core/screen';
+import { useNotifier, useWatch } from '@/core/state';
+import { isJsonMap } from '@/features/recommend/models/json_read';
+import type { ActivityEntry, FeedItem } from '@/features/recommend/models/recommend_list';
+import { recommendProvider } from '@/features/recommend/providers/recommend_provider';
+import { WaterCard } from '@/page/water_card';
+
+const ICON_SEARCH = 0xe63d;
+const ICON_CATEGORIES = 0xe643;
+
+/** Chip backgrounds, left to right; chip i takes pair i mod 4. */
+export const CHIP_GRADIENTS: readonly (readonly [string, string])[] = [
+  ['#FFE0E0', '#E4F5F1'],
+  ['#E9DEFA', '#FBFCDB'],
+  ['#CDECFA', '#FFF3ED'],
+  ['#C4F5E4', '#FAF3C3'],
+];
+
+/** The recommendation feed: header, activity chips and the two-column recipe grid. */
+export function Recommend() {
+  const styles = useStyles();
+  const list = useWatch(recommendProvider);
+  const notifier = useNotifier(recommendProvider);
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+
+  const onRefresh = useCallback(() => notifier.init(1), [notifier]);
+  const onLoading = useCallback(() => notifier.init(), [notifier]);
+  const renderItem = useCallback(
+    ({ item }: { item: FeedItem }) => (
+      <View style={styles.cell}>
+        <WaterCard item={item} canDelete={false} isPerson={false} />
+      </View>
+    ),
+    [styles],
+  );
+
+  return (
+    <View style={styles.page} testID="recommend">
+      <ImageWidget />
+      <View style={StyleSheet.absoluteFill}>
+        <View style={[styles.header, { paddingTop: insets.top, height: insets.top + 45 }]}>
+          <Text style={styles.title}>发现美好生活</Text>
+          <View style={styles.actions}>
+            <Pressable
+              onPress={() => void router.push('/search')}
+              style={styles.searchArea}
+              testID="recommend.search"
+            >
+              <AliIcon code={ICON_SEARCH} size={sp(18)} />
+            </Pressable>
+            <Pressable
+              onPress={() => void router.push('/classification')}
+              style={styles.categoryArea}
+              testID="recommend.classification"
+            >
+              <AliIcon code={ICON_CATEGORIES} size={sp(18)} />
+            </Pressable>
+          </View>
+        </View>
+        <TopActivity />
+        <View style={styles.grid}>
+          <RefreshList
+            data={list.contents}
+            renderItem={renderItem}
+            keyExtractor={feedKey}
+            onRefresh={onRefresh}
+            onLoadMore={onLoading}
+            masonry
+            numColumns={2}
+            contentContainerStyle={styles.gridContent}
+            testID="recommend.grid"
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+// The feed does not drop repeated items, so the position keeps keys apart.
+function feedKey(item: FeedItem, index: number): string {
+  return `${item.id}.${index}`;
+}
+
+type Chip = { index: number; name: string; id: unknown; type: unknown };
+
+/** Entries without a text caption can't be shown, so they are left out. */
+function chipsOf(entries: readonly ActivityEntry[]): Chip[] {
+  const chips: Chip[] = [];
+  entries.forEach((entry, index) => {
+    if (isJsonMap(entry) && typeof entry.name === 'string') {
+      chips.push({ index, name: entry.name, id: entry._id, type: entry.type });
+    }
+  });
+  return chips;
+}
+
+/** The activity chips above the feed; takes no room while there are none. */
+export function TopActivity() {
+  const styles = useStyles();
+  const { topActivity } = useWatch(recommendProvider);
+  const router = useRouter();
+  const chips = useMemo(() => chipsOf(topActivity), [topActivity]);
+  if (chips.length === 0) return null;
+
+  const open = (chip: Chip) => {
+    if ((chip.type === 'longPicture' || chip.type === 'graphic') && typeof chip.id === 'string') {
+      void router.pushNamed(chip.type, { id: chip.id });
+    }
+  };
+  return (
+    <View style={styles.chipRow} testID="recommend.chips">
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chipContent}
+      >
+        {chips.map((chip) => (
+          <Pressable
+            key={chip.index}
+            onPress={() => open(chip)}
+            style={styles.chipArea}
+            testID={`recommend.chip.${chip.index}`}
+          >
+            <LinearGradient
+              colors={CHIP_GRADIENTS[chip.index % CHIP_GRADIENTS.length]}
+              start={{ x: 0, y: 0.5 }}
+              end={{ x: 1, y: 0.5 }}
+              style={styles.chip}
+              testID={`recommend.chip.${chip.index}.face`}
+            >
+              <Text style={styles.chipText}>{chip.name}</Text>
+            </LinearGradient>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+// Sizes are design units, so the styles are made again when the window changes size.
+function useStyles() {
+  const size = useScreenSize();
+  return useMemo(() => makeStyles(size), [size]);
+}
+
+// The size is the memo's key: w() and sp() read the same window.
+const makeStyles = (_screen: ScreenSize) =>
+  StyleSheet.create({
+    page: { flex: 1 },
+    header: {
+      backgroundColor: 'rgba(255, 255, 255, 0.6)',
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingLeft: w(15),
+      paddingRight: w(5),
+    },
+    title: { fontSize: sp(16), fontWeight: '800', color: '#000000' },
+    actions: { flexDirection: 'row', alignItems: 'center' },
+    searchArea: { width: 40, height: 30, alignItems: 'center', justifyContent: 'center' },
+    categoryArea: { width: 35, height: 30, alignItems: 'center', justifyContent: 'center' },
+    chipRow: { height: 40 },
+    chipContent: { alignItems: 'center', paddingHorizontal: w(10) },
+    chipArea: { marginRight: 10 },
+    chip: { borderRadius: 10, paddingHorizontal: w(12), paddingVertical: 5 },
+    chipText: { fontSize: sp(12), color: '#333333' },
+    grid: { flex: 1 },
+    gridContent: { paddingHorizontal: w(2.5) },
+    cell: { paddingHorizontal: w(2.5), paddingBottom: w(5) },
+  });

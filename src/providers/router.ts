@@ -1,0 +1,73 @@
+import { AppRouter, type RedirectState, type RouteDef, START_LOCATION } from '@/core/router';
+import { AsyncNotifier, asyncNotifierProvider, provider, type Ref } from '@/core/state';
+import { controllersProvider } from '@/features/imageCreate/providers/controllers_provider';
+import { settingsRepositoryProvider } from '@/providers/settings';
+
+// The table imports every screen, and screens import this module for
+// `routerProvider`; so the table is handed in from start-up (registerRouteTable)
+// or by a test (an override of routeTableProvider), never imported here.
+let registeredTable: (() => RouteDef[]) | undefined;
+
+/** Start-up hands over the app's route table before the first frame. */
+export function registerRouteTable(table: () => RouteDef[]): void {
+  registeredTable = table;
+}
+
+/** Builds the route table; tests override it with a table of their own. */
+export const routeTableProvider = provider<() => readonly RouteDef[]>(
+  () => () => {
+    if (!registeredTable) throw new Error('No route table: start-up registers it with registerRouteTable');
+    return registeredTable();
+  },
+  { name: 'routeTableProvider' },
+);
+
+/** The stack the router starts with, bottom first; tests override it to start elsewhere. */
+export const initialLocationsProvider = provider<readonly string[]>(() => [START_LOCATION], {
+  name: 'initialLocationsProvider',
+});
+
+/** Owns the route table and the redirect. It never notifies: the redirect runs only when a navigation happens. */
+export class RouterNotifier extends AsyncNotifier<void> {
+  constructor(private readonly ref: Ref) {
+    super();
+  }
+
+  protected build(): void {}
+
+  /** The route table, built on each call. */
+  get routes(): readonly RouteDef[] {
+    return this.ref.read(routeTableProvider)();
+  }
+
+  /** Sends a signed-out user from "/home" to "/login"; every opening of "/imageCreate" starts with fresh ingredient rows. */
+  redirect(state: RedirectState): string | undefined {
+    const userId = this.ref.read(settingsRepositoryProvider).getKey('userId');
+    if (state.path === '/home') return userId === '' ? '/login' : '/home';
+    if (state.path === '/imageCreate') {
+      this.ref.invalidate(controllersProvider);
+      return undefined;
+    }
+    return undefined;
+  }
+}
+
+export const routerNotifierProvider = asyncNotifierProvider((ref) => new RouterNotifier(ref), {
+  name: 'routerNotifierProvider',
+});
+
+/** The app's router. The root view watches it, so it lives as long as the app. */
+export const routerProvider = provider(
+  (ref) => {
+    // The notifier itself, not its state: its state settling must not make a new router.
+    const notifier = ref.notifier(routerNotifierProvider);
+    const router = new AppRouter({
+      routes: notifier.routes,
+      redirect: (state) => notifier.redirect(state),
+      initialLocations: ref.read(initialLocationsProvider),
+    });
+    ref.onDispose(() => router.dispose());
+    return router;
+  },
+  { autoDispose: true, name: 'routerProvider' },
+);

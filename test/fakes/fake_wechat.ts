@@ -1,0 +1,51 @@
+import {
+  type RegisterOptions,
+  ResponseStream,
+  setWeChatForTesting,
+  type WeChatApi,
+  type WeChatResponse,
+  type WeChatResponseListener,
+  WeChatUnavailableError,
+} from '@/platform/wechat';
+
+/** A WeChat SDK that tests drive: set the launch message, emit responses, read registrations. */
+export class FakeWeChat implements WeChatApi {
+  available = true;
+  /** What `getExtMsg` gives. */
+  extMsg: string | null = null;
+  readonly registrations: RegisterOptions[] = [];
+  private readonly stream = new ResponseStream();
+
+  isAvailable(): boolean {
+    return this.available;
+  }
+
+  async registerApi(options: RegisterOptions): Promise<boolean> {
+    this.registrations.push(options);
+    if (!this.available) throw new WeChatUnavailableError();
+    return true;
+  }
+
+  addResponseListener(listener: WeChatResponseListener): () => void {
+    return this.stream.add(listener);
+  }
+
+  async getExtMsg(): Promise<string | null> {
+    if (!this.available) throw new WeChatUnavailableError();
+    return this.extMsg;
+  }
+
+  emit(response: WeChatResponse): void {
+    this.stream.emit(response);
+  }
+
+  get listenerCount(): number {
+    return this.stream.size;
+  }
+}
+
+export function installFakeWeChat(): FakeWeChat {
+  const fake = new FakeWeChat();
+  setWeChatForTesting(fake);
+  return fake;
+}
