@@ -24,5 +24,16 @@ module.exports = {
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' },
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
     },
+    {
+      // The local backend, and the app's request client talking to it over a real socket.
+      displayName: 'server',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/server/**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // fastify's inject() reaches `cookie`, which ships ES modules only.
+      transformIgnorePatterns: [`node_modules/(?!(${[...esmPackages, 'cookie'].join('|')}))`],
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      globals: { __DEV__: true },
+    },
   ],
 };

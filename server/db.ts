@@ -17,8 +17,9 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE TABLE sms_codes (
     phone    TEXT PRIMARY KEY,
-    code     TEXT NOT NULL,
-    sent_at  INTEGER NOT NULL
+    code      TEXT NOT NULL,
+    sent_at   INTEGER NOT NULL,
+    attempts  INTEGER NOT NULL DEFAULT 0
   );
   CREATE TABLE follows (
     follower_id  TEXT NOT NULL REFERENCES users(id),
@@ -144,7 +145,7 @@ const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (terminal_type, version)
   );
   CREATE TABLE version_put_offs (
-    user_id   TEXT PRIMARY KEY REFERENCES users(id),
+    user_id     TEXT PRIMARY KEY REFERENCES users(id),
     put_off_at  INTEGER NOT NULL
   );
   `,
@@ -173,6 +174,11 @@ export function openDatabase(path: string): Db {
   const db = new Database(path);
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  migrate(db);
+  try {
+    migrate(db);
+  } catch (err) {
+    db.close();
+    throw err;
+  }
   return db;
 }

@@ -50,9 +50,12 @@ function seed(db: Db, now: number): void {
   USERS.forEach((u, i) => insertUser.run(u.id, u.phone, u.nickname, avatarPath(u), at(24 * (90 - i * 7))));
 
   // Everyone follows the next three members; the first user also follows the last.
-  const insertFollow = db.prepare('INSERT INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)');
+  const insertFollow = db.prepare(
+    'INSERT INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)',
+  );
   USERS.forEach((_, i) => {
-    for (let k = 1; k <= 3; k++) insertFollow.run(userId(i), userId((i + k) % USERS.length), at(24 * (30 - k)));
+    for (let k = 1; k <= 3; k++)
+      insertFollow.run(userId(i), userId((i + k) % USERS.length), at(24 * (30 - k)));
   });
 
   const insertContent = db.prepare(
@@ -61,7 +64,9 @@ function seed(db: Db, now: number): void {
      VALUES (@id, @author_id, @type, @title, @cover_url, @cover_width, @cover_height, @video_url,
        @tips, @categories, @foods, @steps, @view_count, @feed_rank, @created_at)`,
   );
-  const insertLike = db.prepare('INSERT INTO content_likes (content_id, user_id, created_at) VALUES (?, ?, ?)');
+  const insertLike = db.prepare(
+    'INSERT INTO content_likes (content_id, user_id, created_at) VALUES (?, ?, ?)',
+  );
   const insertKeep = db.prepare(
     'INSERT INTO content_collections (content_id, user_id, created_at) VALUES (?, ?, ?)',
   );
@@ -114,7 +119,9 @@ function seed(db: Db, now: number): void {
     ),
   );
 
-  const insertCircle = db.prepare('INSERT INTO circles (id, name, description, created_at) VALUES (?, ?, ?, ?)');
+  const insertCircle = db.prepare(
+    'INSERT INTO circles (id, name, description, created_at) VALUES (?, ?, ?, ?)',
+  );
   const insertCircleFollow = db.prepare(
     'INSERT INTO circle_follows (circle_id, user_id, created_at) VALUES (?, ?, ?)',
   );
@@ -200,6 +207,12 @@ function seed(db: Db, now: number): void {
     'INSERT INTO app_versions (terminal_type, version, description, type, released_at) VALUES (?, ?, ?, ?, ?)',
   );
   for (const t of ['IOS', 'ANDROID']) {
-    insertVersion.run(t, '1.0.0', '1. 全新的食谱瀑布流\n2. 圈子问答上线\n3. 修复了已知问题', 2, now - 24 * 30 * HOUR);
+    insertVersion.run(
+      t,
+      '1.0.0',
+      '1. 全新的食谱瀑布流\n2. 圈子问答上线\n3. 修复了已知问题',
+      2,
+      now - 24 * 30 * HOUR,
+    );
   }
 }

@@ -59,7 +59,9 @@ export function fcStringToSign(
 }
 
 export function hmacBase64(algorithm: 'sha256' | 'sha1', secret: string, text: string): string {
-  return createHmac(algorithm, Buffer.from(secret, 'utf8')).update(Buffer.from(text, 'utf8')).digest('base64');
+  return createHmac(algorithm, Buffer.from(secret, 'utf8'))
+    .update(Buffer.from(text, 'utf8'))
+    .digest('base64');
 }
 
 function sameText(a: string, b: string): boolean {

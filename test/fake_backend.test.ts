@@ -42,10 +42,16 @@ test('an unhandled operation answers 404 and a throwing handler refuses the conn
 
 test('an upload with a wrong storage signature is recorded as invalid', async () => {
   const backend = new FakeBackend();
-  const sig = createHmac('sha1', 'wrong').update(`PUT\n\nmultipart/form-data\n${DATE}\n/qantiva-test/a/b.jpg`);
+  const sig = createHmac('sha1', 'wrong').update(
+    `PUT\n\nmultipart/form-data\n${DATE}\n/qantiva-test/a/b.jpg`,
+  );
   await backend.fetch(`https://${TEST_ENV.ossUrl}/a/b.jpg`, {
     method: 'PUT',
-    headers: { 'Content-Type': 'multipart/form-data', Authorization: `OSS k:${sig.digest('base64')}`, date: DATE },
+    headers: {
+      'Content-Type': 'multipart/form-data',
+      Authorization: `OSS k:${sig.digest('base64')}`,
+      date: DATE,
+    },
     body: new Uint8Array([1, 2]),
   });
   expect(backend.uploads[0]).toMatchObject({ key: 'a/b.jpg', signatureValid: false });

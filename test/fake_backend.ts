@@ -137,11 +137,19 @@ function answerBytes(answer: FakeAnswer): Uint8Array {
 function respond(answer: FakeAnswer, url: string): FakeResponse {
   const status = answer.status ?? 200;
   const headers = { ...answer.headers };
-  if (headerOf(headers, 'content-type') === undefined) headers['Content-Type'] = 'application/json; charset=utf-8';
-  return new FakeResponse(answerBytes(answer), status, answer.statusText ?? STATUS_TEXT[status] ?? '', headers, url);
+  if (headerOf(headers, 'content-type') === undefined)
+    headers['Content-Type'] = 'application/json; charset=utf-8';
+  return new FakeResponse(
+    answerBytes(answer),
+    status,
+    answer.statusText ?? STATUS_TEXT[status] ?? '',
+    headers,
+    url,
+  );
 }
 
-const byCodeUnit = (a: [string, string], b: [string, string]): number => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0);
+const byCodeUnit = (a: [string, string], b: [string, string]): number =>
+  a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0;
 
 function refused(message: string): TypeError {
   return new TypeError(message);
@@ -286,16 +294,26 @@ export class FakeBackend {
       .sort()
       .map((k) => `${k.trim()}:${headers[k].trim()}\n`)
       .join('');
-    const resource = [`/${operation}`, ...[...pairs].sort(byCodeUnit).map(([k, v]) => `${k}=${v}`)].join('\n');
+    const resource = [`/${operation}`, ...[...pairs].sort(byCodeUnit).map(([k, v]) => `${k}=${v}`)].join(
+      '\n',
+    );
     const toSign =
       `${method}\n${headerOf(headers, 'Content-MD5') ?? ''}\n${headerOf(headers, 'Content-Type') ?? ''}\n` +
       `${headerOf(headers, 'Date') ?? ''}\n${fcHeaders}${resource}${method === 'GET' ? '' : '\n'}`;
     const expected =
-      `FC ${this.env.apiAppKey}:` + createHmac('sha256', this.env.apiAppSecret).update(toSign, 'utf8').digest('base64');
-    return headerOf(headers, 'AccessKeyId') === this.env.apiAppKey && headerOf(headers, 'Authorization') === expected;
+      `FC ${this.env.apiAppKey}:` +
+      createHmac('sha256', this.env.apiAppSecret).update(toSign, 'utf8').digest('base64');
+    return (
+      headerOf(headers, 'AccessKeyId') === this.env.apiAppKey &&
+      headerOf(headers, 'Authorization') === expected
+    );
   }
 
-  private async storage(url: string, headers: Record<string, string>, rawBody: unknown): Promise<FakeResponse> {
+  private async storage(
+    url: string,
+    headers: Record<string, string>,
+    rawBody: unknown,
+  ): Promise<FakeResponse> {
     const key = url
       .slice(this.storageBase().length + 1)
       .split('/')
@@ -305,7 +323,8 @@ export class FakeBackend {
       `PUT\n${headerOf(headers, 'Content-MD5') ?? ''}\n${headerOf(headers, 'Content-Type') ?? ''}\n` +
       `${headerOf(headers, 'Date') ?? ''}\n/${this.env.ossBucket}/${key}`;
     const expected =
-      `OSS ${this.env.apiAppKey}:` + createHmac('sha1', this.env.apiAppSecret).update(toSign, 'utf8').digest('base64');
+      `OSS ${this.env.apiAppKey}:` +
+      createHmac('sha1', this.env.apiAppSecret).update(toSign, 'utf8').digest('base64');
     const upload: FakeUpload = {
       url,
       key,

@@ -117,7 +117,15 @@ async function main() {
   }
   add(await render(page, defaultAvatarSvg(160), 160, 160, target(DEFAULT_AVATAR)));
   for (const [i, a] of ACTIVITIES.entries()) {
-    add(await render(page, activitySvg(a.name, a.slogan, a.colors, 360, 480, 2000 + i), 360, 480, target(activityCoverPath(i))));
+    add(
+      await render(
+        page,
+        activitySvg(a.name, a.slogan, a.colors, 360, 480, 2000 + i),
+        360,
+        480,
+        target(activityCoverPath(i)),
+      ),
+    );
   }
   for (const [i, s] of STEP_PICTURES.entries()) {
     add(await render(page, stepSvg(s, 400, 300, 3000 + i), 400, 300, target(stepPicturePath(s))));

@@ -36,7 +36,10 @@ function food(kind: DrawKind, c: string, rnd: () => number): string {
       return `
         <path d="M30 150 L170 150 L150 70 L50 70Z" fill="${c}"/>
         ${range(7)
-          .map((i) => `<line x1="${33 + i * 3}" x2="${167 - i * 3}" y1="${140 - i * 11}" y2="${140 - i * 11}" stroke="#FFF8EA" stroke-width="4"/>`)
+          .map(
+            (i) =>
+              `<line x1="${33 + i * 3}" x2="${167 - i * 3}" y1="${140 - i * 11}" y2="${140 - i * 11}" stroke="#FFF8EA" stroke-width="4"/>`,
+          )
           .join('')}
         <ellipse cx="100" cy="70" rx="50" ry="6" fill="${dark}"/>`;
     case 'bread':
@@ -65,7 +68,10 @@ function food(kind: DrawKind, c: string, rnd: () => number): string {
           const x = 50 + (i % 3) * 50 + (i > 2 ? 25 : 0);
           const y = 75 + (i > 2 ? 55 : 0);
           const dots = range(5)
-            .map(() => `<circle cx="${(x - 15 + rnd() * 30).toFixed(1)}" cy="${(y - 12 + rnd() * 24).toFixed(1)}" r="3" fill="${shade(c, -0.4)}"/>`)
+            .map(
+              () =>
+                `<circle cx="${(x - 15 + rnd() * 30).toFixed(1)}" cy="${(y - 12 + rnd() * 24).toFixed(1)}" r="3" fill="${shade(c, -0.4)}"/>`,
+            )
             .join('');
           return `<circle cx="${x}" cy="${y}" r="24" fill="${c}" stroke="${dark}" stroke-width="3"/>${dots}`;
         })
@@ -76,7 +82,10 @@ function food(kind: DrawKind, c: string, rnd: () => number): string {
           const x = 55 + i * 45;
           const y = i === 1 ? 80 : 125;
           const spots = range(3)
-            .map(() => `<circle cx="${(x - 10 + rnd() * 20).toFixed(1)}" cy="${(y - 8 + rnd() * 16).toFixed(1)}" r="${(3 + rnd() * 4).toFixed(1)}" fill="#9C5A1E" opacity=".8"/>`)
+            .map(
+              () =>
+                `<circle cx="${(x - 10 + rnd() * 20).toFixed(1)}" cy="${(y - 8 + rnd() * 16).toFixed(1)}" r="${(3 + rnd() * 4).toFixed(1)}" fill="#9C5A1E" opacity=".8"/>`,
+            )
             .join('');
           return `<circle cx="${x}" cy="${y}" r="32" fill="#E7C28A" stroke="#C99455" stroke-width="5" stroke-dasharray="6 3"/><circle cx="${x}" cy="${y}" r="22" fill="${c}"/>${spots}`;
         })
@@ -94,7 +103,10 @@ function food(kind: DrawKind, c: string, rnd: () => number): string {
         <path d="M68 70 L132 70 L125 170 L75 170Z" fill="${c}"/>
         <path d="M68 70 L132 70 L130 90 L70 90Z" fill="#FFF6E5"/>
         ${range(14)
-          .map(() => `<circle cx="${(82 + rnd() * 36).toFixed(1)}" cy="${(150 + rnd() * 14).toFixed(1)}" r="5" fill="${shade(c, -0.35)}"/>`)
+          .map(
+            () =>
+              `<circle cx="${(82 + rnd() * 36).toFixed(1)}" cy="${(150 + rnd() * 14).toFixed(1)}" r="5" fill="${shade(c, -0.35)}"/>`,
+          )
           .join('')}
         <rect x="108" y="18" width="8" height="90" rx="3" fill="#F06A6A" transform="rotate(12 112 60)"/>`;
     case 'coffee':
@@ -105,7 +117,10 @@ function food(kind: DrawKind, c: string, rnd: () => number): string {
         <ellipse cx="100" cy="82" rx="48" ry="12" fill="${c}"/>
         <path d="M100 90 q-14 -12 -6 -16 q6 -2 6 5 q0 -7 6 -5 q8 4 -6 16z" fill="#F5E6D3"/>
         ${range(3)
-          .map((i) => `<path d="M${80 + i * 20} 60 q-8 -10 0 -20 q8 -10 0 -20" stroke="#FFFFFF" stroke-width="3" fill="none" opacity=".7"/>`)
+          .map(
+            (i) =>
+              `<path d="M${80 + i * 20} 60 q-8 -10 0 -20 q8 -10 0 -20" stroke="#FFFFFF" stroke-width="3" fill="none" opacity=".7"/>`,
+          )
           .join('')}`;
     case 'mochi':
       return range(4)
@@ -119,7 +134,10 @@ function food(kind: DrawKind, c: string, rnd: () => number): string {
       return `
         <ellipse cx="100" cy="90" rx="75" ry="18" fill="${c}"/>
         ${range(7)
-          .map(() => `<circle cx="${(50 + rnd() * 100).toFixed(1)}" cy="${(84 + rnd() * 10).toFixed(1)}" r="7" fill="#FFFFFF"/>`)
+          .map(
+            () =>
+              `<circle cx="${(50 + rnd() * 100).toFixed(1)}" cy="${(84 + rnd() * 10).toFixed(1)}" r="7" fill="#FFFFFF"/>`,
+          )
           .join('')}
         <path d="M25 90 Q30 165 100 165 Q170 165 175 90 Q100 112 25 90Z" fill="#FFFFFF"/>
         <path d="M40 120 Q100 138 160 120" stroke="#6FA8DC" stroke-width="4" fill="none"/>`;
@@ -137,7 +155,10 @@ function food(kind: DrawKind, c: string, rnd: () => number): string {
           const x = 60 + (i % 2) * 80;
           const y = 80 + Math.floor(i / 2) * 55;
           const seeds = range(6)
-            .map(() => `<ellipse cx="${(x - 14 + rnd() * 28).toFixed(1)}" cy="${(y - 14 + rnd() * 10).toFixed(1)}" rx="2" ry="1.2" fill="#2B2B2B"/>`)
+            .map(
+              () =>
+                `<ellipse cx="${(x - 14 + rnd() * 28).toFixed(1)}" cy="${(y - 14 + rnd() * 10).toFixed(1)}" rx="2" ry="1.2" fill="#2B2B2B"/>`,
+            )
             .join('');
           const cut =
             i === 3
@@ -155,10 +176,14 @@ function tablecloth(width: number, height: number, color: string, rnd: () => num
   if (style === 0) {
     const step = 36;
     return range(Math.ceil(width / step) + 1)
-      .map((i) => `<rect x="${i * step}" y="0" width="${step / 2}" height="${height}" fill="${line}" opacity=".6"/>`)
+      .map(
+        (i) =>
+          `<rect x="${i * step}" y="0" width="${step / 2}" height="${height}" fill="${line}" opacity=".6"/>`,
+      )
       .concat(
         range(Math.ceil(height / step) + 1).map(
-          (i) => `<rect x="0" y="${i * step}" width="${width}" height="${step / 2}" fill="${line}" opacity=".5"/>`,
+          (i) =>
+            `<rect x="0" y="${i * step}" width="${width}" height="${step / 2}" fill="${line}" opacity=".5"/>`,
         ),
       )
       .join('');
@@ -279,18 +304,33 @@ export function stepSvg(kind: StepPicture, width: number, height: number, seed: 
   const scenes: Record<StepPicture, string> = {
     mix: `${bowl('#F3DDB0')}<path d="M260 40 L210 140" stroke="#B9855A" stroke-width="10" stroke-linecap="round"/><ellipse cx="205" cy="142" rx="22" ry="8" fill="#D8B98B"/>`,
     whisk: `${bowl('#FFFFFF')}${range(6)
-      .map(() => `<path d="M${(120 + rnd() * 160).toFixed(0)} 142 q8 -22 16 0" fill="#FFFFFF" stroke="#E8E3DA" stroke-width="2"/>`)
-      .join('')}<path d="M300 30 L230 130" stroke="#9AA3AD" stroke-width="6"/><ellipse cx="226" cy="132" rx="14" ry="26" fill="none" stroke="#9AA3AD" stroke-width="3" transform="rotate(35 226 132)"/>`,
+      .map(
+        () =>
+          `<path d="M${(120 + rnd() * 160).toFixed(0)} 142 q8 -22 16 0" fill="#FFFFFF" stroke="#E8E3DA" stroke-width="2"/>`,
+      )
+      .join(
+        '',
+      )}<path d="M300 30 L230 130" stroke="#9AA3AD" stroke-width="6"/><ellipse cx="226" cy="132" rx="14" ry="26" fill="none" stroke="#9AA3AD" stroke-width="3" transform="rotate(35 226 132)"/>`,
     dough: `<ellipse cx="200" cy="190" rx="150" ry="45" fill="#C9A77C"/><ellipse cx="200" cy="165" rx="85" ry="55" fill="#F5E3C3"/><ellipse cx="180" cy="145" rx="35" ry="15" fill="#FFF4E0"/>`,
     mold: `<ellipse cx="200" cy="200" rx="130" ry="40" fill="#7C8791"/><rect x="70" y="110" width="260" height="90" fill="#8F9AA4"/><ellipse cx="200" cy="110" rx="130" ry="40" fill="#B0B9C1"/><ellipse cx="200" cy="118" rx="112" ry="32" fill="#F1D291"/>`,
-    oven: `<rect x="70" y="40" width="260" height="220" rx="14" fill="#3E4349"/><rect x="95" y="80" width="210" height="140" rx="8" fill="#FF9E3D"/><rect x="95" y="80" width="210" height="140" rx="8" fill="url(#glow)"/><rect x="120" y="160" width="160" height="40" rx="6" fill="#D9964A"/>${range(4)
+    oven: `<rect x="70" y="40" width="260" height="220" rx="14" fill="#3E4349"/><rect x="95" y="80" width="210" height="140" rx="8" fill="#FF9E3D"/><rect x="95" y="80" width="210" height="140" rx="8" fill="url(#glow)"/><rect x="120" y="160" width="160" height="40" rx="6" fill="#D9964A"/>${range(
+      4,
+    )
       .map((i) => `<circle cx="${110 + i * 30}" cy="60" r="7" fill="#9BA3AB"/>`)
       .join('')}`,
     cool: `${range(7)
-      .map((i) => `<line x1="${70 + i * 43}" y1="60" x2="${70 + i * 43}" y2="250" stroke="#A7AEB5" stroke-width="4"/>`)
+      .map(
+        (i) =>
+          `<line x1="${70 + i * 43}" y1="60" x2="${70 + i * 43}" y2="250" stroke="#A7AEB5" stroke-width="4"/>`,
+      )
       .join('')}${range(5)
-      .map((i) => `<line x1="60" y1="${70 + i * 45}" x2="340" y2="${70 + i * 45}" stroke="#A7AEB5" stroke-width="4"/>`)
-      .join('')}<ellipse cx="200" cy="155" rx="95" ry="70" fill="#E4B26A"/><ellipse cx="180" cy="130" rx="45" ry="20" fill="#F2CD8F"/>`,
+      .map(
+        (i) =>
+          `<line x1="60" y1="${70 + i * 45}" x2="340" y2="${70 + i * 45}" stroke="#A7AEB5" stroke-width="4"/>`,
+      )
+      .join(
+        '',
+      )}<ellipse cx="200" cy="155" rx="95" ry="70" fill="#E4B26A"/><ellipse cx="180" cy="130" rx="45" ry="20" fill="#F2CD8F"/>`,
     pour: `${bowl('#F7E7C4')}<path d="M250 20 L330 20 L320 90 L260 90Z" fill="#FFFFFF" stroke="#D9D4CC" stroke-width="3"/><path d="M262 88 Q240 110 215 140" stroke="#F7E7C4" stroke-width="12" fill="none" stroke-linecap="round"/>`,
     plate: `<ellipse cx="200" cy="160" rx="150" ry="70" fill="#FFFFFF"/><ellipse cx="200" cy="160" rx="120" ry="54" fill="#F4F1EC"/><g transform="translate(120 70) scale(0.8)">${food('cake', '#F2C26B', rnd)}</g>`,
   };

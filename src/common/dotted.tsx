@@ -16,7 +16,7 @@ export function DottedLine({ width }: { width: number }) {
   return (
     <View style={[styles.strip, { width: strip }]} testID="dottedLine">
       {Array.from({ length: count }, (_, i) => (
-        <View key={i} style={[styles.dash, { left: i * DASH_EVERY }]} />
+        <View key={i} style={[styles.dash, { left: i * DASH_EVERY }]} testID="dottedLine.dash" />
       ))}
     </View>
   );

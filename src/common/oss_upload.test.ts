@@ -31,7 +31,10 @@ const KEY = /^(\w+)\/(\d{13})-u_1-([a-z0-9]{16})(\.\w+)?$/;
 
 describe('ossBatchUpload', () => {
   test('puts each file under its generated key and answers its address, signed', async () => {
-    const results = await ossBatchUpload([new XFileWrapper(picked('IMG_0001.jpg', 'JPEGDATA'), 'avatar', -1)], 'u_1');
+    const results = await ossBatchUpload(
+      [new XFileWrapper(picked('IMG_0001.jpg', 'JPEGDATA'), 'avatar', -1)],
+      'u_1',
+    );
 
     const [put] = backend.uploads;
     expect(put.key).toMatch(KEY);
@@ -52,6 +55,7 @@ describe('ossBatchUpload', () => {
       },
     ],
     ['answered 403', () => ({ status: 403 })],
+    ['answered 201', () => ({ status: 201 })],
     ['answered 500', () => ({ status: 500 })],
   ])('a batch of three whose second upload is %s keeps the others, in input order', async (_, failure) => {
     backend.onUpload((u) => (u.key.startsWith('step/') ? failure() : { status: 200 }));
@@ -79,7 +83,10 @@ describe('ossBatchUpload', () => {
     });
 
     const batch = ossBatchUpload(
-      [new XFileWrapper(picked('slow.gif'), 'dynamic', 7), new XFileWrapper(picked('fast.jpg'), 'dynamic', 3)],
+      [
+        new XFileWrapper(picked('slow.gif'), 'dynamic', 7),
+        new XFileWrapper(picked('fast.jpg'), 'dynamic', 3),
+      ],
       'u_1',
     );
     await new Promise((r) => setImmediate(r));
@@ -142,7 +149,16 @@ describe('ossBatchUpload', () => {
     const e = TEST_ENV;
     const local = 'http://127.0.0.1:8787';
     backend = new FakeBackend(
-      new EnvConfig(e.shareWebpageUrl, e.wxAppId, e.iosUniversalLink, e.apiAppKey, e.apiAppSecret, local, local, e.ossBucket),
+      new EnvConfig(
+        e.shareWebpageUrl,
+        e.wxAppId,
+        e.iosUniversalLink,
+        e.apiAppKey,
+        e.apiAppSecret,
+        local,
+        local,
+        e.ossBucket,
+      ),
     ).install();
 
     const [result] = await ossBatchUpload([new XFileWrapper(picked('a.jpg'), 'avatar', -1)], 'u_1');

@@ -26,7 +26,10 @@ export class XFileWrapper {
 export type UploadResult = { id: number; url: string };
 
 /** Uploads every item at once; results come back in the order of `items`. */
-export async function ossBatchUpload(items: readonly XFileWrapper[], userId: string): Promise<UploadResult[]> {
+export async function ossBatchUpload(
+  items: readonly XFileWrapper[],
+  userId: string,
+): Promise<UploadResult[]> {
   return Promise.all(items.map((item) => upload(item, userId)));
 }
 

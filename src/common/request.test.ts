@@ -26,7 +26,13 @@ describe('a signed GET', () => {
     const [call] = backend.calls;
     expect(call.method).toBe('GET');
     expect(call.url).toBe(`${TEST_ENV.requestUrl}/search_message?page=1&pageSize=20&userId=u1`);
-    expect(Object.keys(call.headers)).toEqual(['Date', 'Content-Type', 'Content-MD5', 'AccessKeyId', 'Authorization']);
+    expect(Object.keys(call.headers)).toEqual([
+      'Date',
+      'Content-Type',
+      'Content-MD5',
+      'AccessKeyId',
+      'Authorization',
+    ]);
     expect(call.headers['Content-MD5']).toBe('');
     expect(call.headers['Content-Type']).toBe('application/json; charset=utf-8');
     expect(call.headers.AccessKeyId).toBe(TEST_ENV.apiAppKey);
@@ -86,13 +92,24 @@ describe('answers', () => {
 
   describe.each(['get', 'post'] as const)('%s', (method) => {
     test.each<[string, FakeAnswer, unknown]>([
-      ['500 with a JSON body yields nothing', { status: 500, json: { status: 'Fail', message: 'x' } }, undefined],
-      ['403 with a JSON body yields nothing', { status: 403, json: { status: 'Fail', message: 'x' } }, undefined],
+      [
+        '500 with a JSON body yields nothing',
+        { status: 500, json: { status: 'Fail', message: 'x' } },
+        undefined,
+      ],
+      [
+        '403 with a JSON body yields nothing',
+        { status: 403, json: { status: 'Fail', message: 'x' } },
+        undefined,
+      ],
       ['201 yields nothing', { status: 201, json: { status: 'Success', message: '' } }, undefined],
       ['200 with null yields nothing', { json: null }, undefined],
       [
         '200 in UTF-8 without a charset decodes the Chinese text',
-        { text: '{"status":"Success","message":"发布成功"}', headers: { 'Content-Type': 'application/json' } },
+        {
+          text: '{"status":"Success","message":"发布成功"}',
+          headers: { 'Content-Type': 'application/json' },
+        },
         { status: 'Success', message: '发布成功' },
       ],
       [
@@ -121,7 +138,10 @@ describe('answers', () => {
     });
 
     test('a 200 body in a charset the app cannot decode reaches the caller', async () => {
-      backend.on('op', () => ({ text: '{}', headers: { 'Content-Type': 'application/json; charset=x-unknown' } }));
+      backend.on('op', () => ({
+        text: '{}',
+        headers: { 'Content-Type': 'application/json; charset=x-unknown' },
+      }));
       await expect(send[method]()).rejects.toThrow(RangeError);
     });
 
@@ -138,9 +158,19 @@ describe('answers', () => {
 
   test('an API address that cannot be parsed reaches the caller without a request', async () => {
     backend.uninstall();
-    const { shareWebpageUrl, wxAppId, iosUniversalLink, apiAppKey, apiAppSecret, ossUrl, ossBucket } = TEST_ENV;
+    const { shareWebpageUrl, wxAppId, iosUniversalLink, apiAppKey, apiAppSecret, ossUrl, ossBucket } =
+      TEST_ENV;
     backend = new FakeBackend(
-      new EnvConfig(shareWebpageUrl, wxAppId, iosUniversalLink, apiAppKey, apiAppSecret, 'api host', ossUrl, ossBucket),
+      new EnvConfig(
+        shareWebpageUrl,
+        wxAppId,
+        iosUniversalLink,
+        apiAppKey,
+        apiAppSecret,
+        'api host',
+        ossUrl,
+        ossBucket,
+      ),
     ).install();
     await expect(VorloRequest.get('op', {})).rejects.toThrow('not an http(s) address');
     expect(backend.calls).toHaveLength(0);
@@ -152,7 +182,7 @@ describe('console output', () => {
     (console.log as jest.Mock).mock.calls.map((args: unknown[]) => args.map(String).join(' ')).join('\n');
 
   afterEach(() => {
-    (globalThis as { __DEV__: boolean }).__DEV__ = true;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = true;
   });
 
   test('a development build prints the operation and address, never the secret or the signature', async () => {
@@ -168,7 +198,7 @@ describe('console output', () => {
   });
 
   test('a release build prints nothing, also on failures', async () => {
-    (globalThis as { __DEV__: boolean }).__DEV__ = false;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
     backend.on('refused', () => {
       throw new Error('down');
     });

@@ -56,9 +56,21 @@ describe('generateFcHttpTriggerSignature', () => {
 
 describe('buildCanonicalizedResource', () => {
   test.each([
-    { what: 'keys by code unit', query: { userId: 'u1', pageSize: 20, page: 1 }, lines: ['page=1', 'pageSize=20', 'userId=u1'] },
-    { what: 'upper case before lower case', query: { b: '2', a: '1', B: '3', Z: '4' }, lines: ['B=3', 'Z=4', 'a=1', 'b=2'] },
-    { what: 'a list repeats its key in list order', query: { type: ['Cake', 'Bread'], id: 7 }, lines: ['id=7', 'type=Cake', 'type=Bread'] },
+    {
+      what: 'keys by code unit',
+      query: { userId: 'u1', pageSize: 20, page: 1 },
+      lines: ['page=1', 'pageSize=20', 'userId=u1'],
+    },
+    {
+      what: 'upper case before lower case',
+      query: { b: '2', a: '1', B: '3', Z: '4' },
+      lines: ['B=3', 'Z=4', 'a=1', 'b=2'],
+    },
+    {
+      what: 'a list repeats its key in list order',
+      query: { type: ['Cake', 'Bread'], id: 7 },
+      lines: ['id=7', 'type=Cake', 'type=Bread'],
+    },
     { what: 'an empty list gives no pair', query: { type: [], id: 7 }, lines: ['id=7'] },
     { what: 'an absent value gives no pair', query: { userId: undefined, page: 2 }, lines: ['page=2'] },
     { what: 'an empty text is still a pair', query: { userId: '' }, lines: ['userId='] },
@@ -84,7 +96,9 @@ test.each([
 
 describe('buildQueryString', () => {
   test('pairs are sorted and lists repeat their key', () => {
-    expect(buildQueryString({ userId: 'u1', type: ['a', 'b'], page: 1 })).toBe('page=1&type=a&type=b&userId=u1');
+    expect(buildQueryString({ userId: 'u1', type: ['a', 'b'], page: 1 })).toBe(
+      'page=1&type=a&type=b&userId=u1',
+    );
   });
 
   test('only letters, digits, "-", ".", "_" and "~" stay unencoded', () => {

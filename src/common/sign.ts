@@ -44,7 +44,7 @@ export function orderedQueryPairs(query: Query): [string, string][] {
 /** Percent-encoding of a query component: only letters, digits, "-", ".", "_" and "~" stay as they are. */
 export function encodeQueryComponent(text: string): string {
   return encodeURIComponent(text).replace(
-    /[!]/g,
+    /[!'()*]/g,
     (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase(),
   );
 }

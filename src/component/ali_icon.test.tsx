@@ -5,9 +5,9 @@ import { ALI_ICON_GLYPHS, AliIcon, setAliIconsFontLoaded } from '@/component/ali
 
 // Every code point the screens name.
 const USED_CODES = [
-  0xe600, 0xe606, 0xe607, 0xe608, 0xe60a, 0xe610, 0xe612, 0xe613, 0xe615, 0xe61a, 0xe61b, 0xe629,
-  0xe62a, 0xe62d, 0xe634, 0xe63d, 0xe643, 0xe654, 0xe65c, 0xe65d, 0xe669, 0xe6a6, 0xe6af, 0xe6d5,
-  0xe720, 0xe8bc, 0xe8c6, 0xea82, 0xeb15, 0xeca1, 0xeca2,
+  0xe600, 0xe606, 0xe607, 0xe608, 0xe60a, 0xe610, 0xe612, 0xe613, 0xe615, 0xe61a, 0xe61b, 0xe629, 0xe62a,
+  0xe62d, 0xe634, 0xe63d, 0xe643, 0xe654, 0xe65c, 0xe65d, 0xe669, 0xe6a6, 0xe6af, 0xe6d5, 0xe720, 0xe8bc,
+  0xe8c6, 0xea82, 0xeb15, 0xeca1, 0xeca2,
 ];
 
 // The stand-in font draws nothing until it has loaded.
@@ -15,7 +15,7 @@ beforeAll(() => MaterialCommunityIcons.loadFont());
 afterEach(() => setAliIconsFontLoaded(false));
 
 const hidden = { includeHiddenElements: true };
-const DOT = String.fromCodePoint(MaterialCommunityIcons.glyphMap['circle-small']);
+const DOT = String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap['circle-small']));
 
 /** The character the stand-in icon font draws for `code`. */
 function drawnGlyph(code: number): string {
@@ -29,9 +29,9 @@ describe('AliIcon', () => {
     expect(USED_CODES.filter((c) => !(c in ALI_ICON_GLYPHS))).toEqual([]);
   });
 
-  test.each(USED_CODES.map((c) => [`0x${c.toString(16).toUpperCase()}`, c]))(
-    '%s draws a real glyph',
-    (_hex, code) => {
+  test.each(USED_CODES.map((code) => ({ code, hex: `0x${code.toString(16).toUpperCase()}` })))(
+    '$hex draws a real glyph',
+    ({ code }) => {
       const glyph = drawnGlyph(code);
       expect([...glyph]).toHaveLength(1);
       expect(glyph).not.toBe('?');

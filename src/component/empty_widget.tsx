@@ -18,7 +18,12 @@ export function EmptyWidget({ text, image, width }: EmptyWidgetProps) {
   const aspectRatio = source?.width && source?.height ? source.width / source.height : 1;
   return (
     <View style={[styles.box, { width: screen.width, height: h(200) }]} testID="emptyWidget">
-      <Image source={image} style={{ width: w(width), aspectRatio }} resizeMode="contain" />
+      <Image
+        source={image}
+        style={{ width: w(width), aspectRatio }}
+        resizeMode="contain"
+        testID="emptyWidget.image"
+      />
       <Text style={[styles.caption, { marginTop: h(30), fontSize: sp(12) }]}>{text}</Text>
     </View>
   );

@@ -2,7 +2,6 @@ import { Image, StyleSheet } from 'react-native';
 
 import { h, useScreenSize } from '@/core/screen';
 
-/* eslint-disable-next-line @typescript-eslint/no-require-imports -- bundled picture */
 const HEADER_PICTURE = require('@/assets/image/index.jpg');
 
 /**

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { layoutRefreshList, pullDown, pullUp } from '@test/refresh_list';
 import { RefreshControl, Text } from 'react-native';
 
 import {
-  FOOTER_HEIGHT,
   FOOTER_IDLE_TEXT,
   FOOTER_LOADING_TEXT,
   RefreshList,
@@ -35,21 +35,9 @@ function renderList(props: Partial<RefreshListProps<Row>> = {}) {
   );
 }
 
-/** Lays the list out: a viewport of `viewport` and content (footer included) of `content`. */
-function layout(viewport: number, content: number) {
-  const list = screen.getByTestId('feed.list');
-  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: viewport } } });
-  fireEvent(list, 'contentSizeChange', 375, content);
-}
-
-/** The user scrolls to the end; the load it starts may still be in flight afterwards. */
-async function reachEnd() {
-  await act(async () => {
-    fireEvent(screen.getByTestId('feed.list'), 'endReached');
-  });
-}
-
-const FILLED = { viewport: 600, content: 1200 + FOOTER_HEIGHT };
+const FILLED = { viewport: 600, content: 1200 };
+const reachEnd = () => pullUp('feed.list');
+const layout = (viewport: number, content: number) => layoutRefreshList('feed.list', { viewport, content });
 
 describe('pull-down refresh', () => {
   test('calls onRefresh with an orange spinner and no text', async () => {
@@ -60,9 +48,7 @@ describe('pull-down refresh', () => {
     expect(control.props).toMatchObject({ colors: ['#FF8C50'], tintColor: '#FF8C50', refreshing: false });
     expect(control.props.title).toBeUndefined();
 
-    await act(async () => {
-      control.props.onRefresh();
-    });
+    await pullDown('feed.list');
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
 
@@ -72,15 +58,14 @@ describe('pull-down refresh', () => {
 
   test('a failed refresh stops the spinner', async () => {
     renderList({ onRefresh: () => Promise.reject(new Error('offline')) });
-    await act(async () => {
-      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-    });
+    await pullDown('feed.list');
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
-  test('a list without onRefresh cannot be pulled down', () => {
+  test('a list without onRefresh cannot be pulled down', async () => {
     renderList();
     expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+    await expect(pullDown('feed.list')).rejects.toThrow(/no onRefresh/);
   });
 });
 
@@ -108,9 +93,7 @@ describe('pull-up loading', () => {
     const onLoadMore = jest.fn(() => Promise.resolve());
     renderList({ onRefresh: () => refresh.promise, onLoadMore });
     layout(FILLED.viewport, FILLED.content);
-    await act(async () => {
-      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-    });
+    await pullDown('feed.list');
     await reachEnd();
     expect(onLoadMore).not.toHaveBeenCalled();
     await act(async () => refresh.resolve());
@@ -142,7 +125,7 @@ describe('pull-up loading', () => {
 describe('a list shorter than its viewport', () => {
   test.each([
     ['content well inside the viewport', 600, 300],
-    ['content exactly as tall as the viewport', 600, 600 + FOOTER_HEIGHT],
+    ['content exactly as tall as the viewport', 600, 600],
   ])('%s: no footer and no pull-up', async (_name, viewport, content) => {
     const onLoadMore = jest.fn(() => Promise.resolve());
     renderList({ onLoadMore });
@@ -151,6 +134,20 @@ describe('a list shorter than its viewport', () => {
     await reachEnd();
     expect(onLoadMore).not.toHaveBeenCalled();
     expect(screen.queryByText(FOOTER_LOADING_TEXT)).toBeNull();
+  });
+
+  test.each([
+    ['fills it', 1200, 1],
+    ['is short', 300, 0],
+  ])('an end reached before the first layout loads once the list %s', async (_name, content, loads) => {
+    const onLoadMore = jest.fn(() => Promise.resolve());
+    renderList({ onLoadMore });
+    await reachEnd();
+    expect(onLoadMore).not.toHaveBeenCalled();
+    await act(async () => layout(600, content));
+    expect(onLoadMore).toHaveBeenCalledTimes(loads);
+    await act(async () => layout(600, content));
+    expect(onLoadMore).toHaveBeenCalledTimes(loads);
   });
 
   test('the footer appears once the content grows past the viewport', () => {

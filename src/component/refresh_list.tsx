@@ -1,10 +1,20 @@
 import { FlashList } from '@shopify/flash-list';
-import { type ComponentType, type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  Fragment,
+  isValidElement,
+  type ReactElement,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   type LayoutChangeEvent,
   RefreshControl,
+  ScrollView,
+  type ScrollViewProps,
   type StyleProp,
   StyleSheet,
   Text,
@@ -45,10 +55,10 @@ export interface RefreshListProps<T> {
 
 type FooterState = 'idle' | 'loading' | 'failed';
 
-// FlashList measures its cells through the native layout, which Jest's
-// renderer does not run, so under Jest it would render no items at all. There
-// the list falls back to FlatList with the same props, so screen tests find,
-// press and scroll the items exactly as users see them.
+// Under Jest the list is a plain scroll view that renders every item at once,
+// with the same props. Neither FlashList (its first layout runs on animation
+// frames outside React's `act`) nor FlatList (it adds cells on timers) holds
+// still in a test renderer, and screen tests need to find every item.
 const IN_JEST = process.env.JEST_WORKER_ID !== undefined;
 
 /**
@@ -56,16 +66,27 @@ const IN_JEST = process.env.JEST_WORKER_ID !== undefined;
  * spinner; pulling up loads the next page with the footer texts, and the
  * footer stays hidden (and pull-up idle) while the list does not fill its
  * viewport.
+ *
+ * Whether the list fills its viewport is known from its own layout and content
+ * size events. Under Jest no layout runs, so a screen test lays the list out
+ * first (`layoutRefreshList` in test/refresh_list.ts) before it pulls up.
+ * Items render in Jest without that.
  */
 export function RefreshList<T>(props: RefreshListProps<T>) {
   const { data, onRefresh, onLoadMore, testID } = props;
   const [refreshing, setRefreshing] = useState(false);
-  const [footer, setFooter] = useState<FooterState>('idle');
-  // Measurements live in refs so that a pull-up event arriving in the same
-  // batch as the layout that allowed it already sees the new sizes.
+  const [loading, setLoading] = useState(false);
+  // A failed pull-up is not retried by scrolling to the end; new data (a
+  // different list) or a refresh makes pull-up available again.
+  const [failedFor, setFailedFor] = useState<readonly T[] | null>(null);
+  const [filled, setFilled] = useState(false);
+  // Measurements live in refs so that a pull-up arriving in the same batch as
+  // the layout that allows it already sees the new sizes.
   const viewport = useRef(0);
   const content = useRef(0);
-  const [filled, setFilled] = useState(false);
+  // The end was reached before the sizes were known (the list checks its ends
+  // right after its first layout); decided once they are.
+  const endPending = useRef(false);
   const busy = useRef(false);
   const mounted = useRef(true);
 
@@ -76,33 +97,58 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     };
   }, []);
 
-  // A failed pull-up is not retried by scrolling to the end; new data or a
-  // refresh makes pull-up available again.
-  useEffect(() => {
-    setFooter((f) => (f === 'failed' ? 'idle' : f));
-  }, [data]);
-
   const hasFooter = onLoadMore !== undefined;
+  const failed = failedFor !== null && failedFor === data;
+  const footer: FooterState = loading ? 'loading' : failed ? 'failed' : 'idle';
 
-  const measure = useCallback(() => {
-    // The footer always takes its room, so the content without it is what decides.
-    const own = content.current - (hasFooter ? FOOTER_HEIGHT : 0);
-    setFilled(viewport.current > 0 && own > viewport.current);
+  /** Undefined until both sizes are known. The footer always takes its room. */
+  const fillsViewport = useCallback((): boolean | undefined => {
+    if (viewport.current <= 0 || content.current <= 0) return undefined;
+    return content.current - (hasFooter ? FOOTER_HEIGHT : 0) > viewport.current;
   }, [hasFooter]);
+
+  const loadMore = useCallback(async () => {
+    if (!onLoadMore || busy.current || failed) return;
+    const fills = fillsViewport();
+    if (fills === undefined) {
+      endPending.current = true;
+      return;
+    }
+    endPending.current = false;
+    // A list shorter than its viewport does not load more.
+    if (!fills) return;
+    busy.current = true;
+    setLoading(true);
+    const shown = data;
+    try {
+      await onLoadMore();
+    } catch {
+      if (mounted.current) setFailedFor(shown);
+    } finally {
+      busy.current = false;
+      if (mounted.current) setLoading(false);
+    }
+  }, [onLoadMore, failed, fillsViewport, data]);
+
+  const measured = useCallback(() => {
+    const fills = fillsViewport();
+    setFilled(fills === true);
+    if (fills !== undefined && endPending.current) void loadMore();
+  }, [fillsViewport, loadMore]);
 
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
       viewport.current = e.nativeEvent.layout.height;
-      measure();
+      measured();
     },
-    [measure],
+    [measured],
   );
   const onContentSizeChange = useCallback(
     (_w: number, height: number) => {
       content.current = height;
-      measure();
+      measured();
     },
-    [measure],
+    [measured],
   );
 
   const handleRefresh = useCallback(async () => {
@@ -117,32 +163,10 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       busy.current = false;
       if (mounted.current) {
         setRefreshing(false);
-        setFooter('idle');
+        setFailedFor(null);
       }
     }
   }, [onRefresh]);
-
-  const failed = footer === 'failed';
-  const handleEndReached = useCallback(async () => {
-    if (!onLoadMore || busy.current || failed) return;
-    // A list shorter than its viewport does not load more. Before the first
-    // layout nothing is known yet; that only happens under a test renderer,
-    // where the pull-up is let through.
-    const measured = viewport.current > 0;
-    const own = content.current - FOOTER_HEIGHT;
-    if (measured && own <= viewport.current) return;
-    busy.current = true;
-    setFooter('loading');
-    let next: FooterState = 'idle';
-    try {
-      await onLoadMore();
-    } catch {
-      next = 'failed';
-    } finally {
-      busy.current = false;
-      if (mounted.current) setFooter(next);
-    }
-  }, [onLoadMore, failed]);
 
   const footerView = hasFooter ? (
     <View style={styles.footer} testID={testID ? `${testID}.footer` : 'refreshList.footer'}>
@@ -150,27 +174,24 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     </View>
   ) : null;
 
-  const refreshControl = onRefresh ? (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={handleRefresh}
-      colors={[AppColors.orange]}
-      tintColor={AppColors.orange}
-      progressBackgroundColor={AppColors.white}
-    />
-  ) : undefined;
-
-  const common = {
-    data: data as T[],
+  const listProps = {
+    data,
     renderItem: props.renderItem,
     keyExtractor: props.keyExtractor,
     numColumns: props.numColumns ?? (props.masonry ? 2 : 1),
     ListHeaderComponent: props.ListHeaderComponent,
     ListEmptyComponent: props.ListEmptyComponent,
     ListFooterComponent: footerView,
-    contentContainerStyle: props.contentContainerStyle,
-    refreshControl,
-    onEndReached: hasFooter ? handleEndReached : undefined,
+    refreshControl: onRefresh ? (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={handleRefresh}
+        colors={[AppColors.orange]}
+        tintColor={AppColors.orange}
+        progressBackgroundColor={AppColors.white}
+      />
+    ) : undefined,
+    onEndReached: hasFooter ? loadMore : undefined,
     onEndReachedThreshold: 0.2,
     onLayout,
     onContentSizeChange,
@@ -178,16 +199,52 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   };
 
   if (IN_JEST) {
-    // FlatList cannot change its column count in place; a new key remounts it.
-    return <FlatList key={`columns-${common.numColumns}`} {...common} />;
+    return <TestList {...listProps} contentContainerStyle={props.contentContainerStyle} />;
   }
   return (
     <FlashList
-      {...common}
+      {...listProps}
       masonry={props.masonry}
       contentContainerStyle={StyleSheet.flatten(props.contentContainerStyle) as never}
     />
   );
+}
+
+type TestListProps<T> = {
+  data: readonly T[];
+  renderItem: RefreshListProps<T>['renderItem'];
+  keyExtractor: RefreshListProps<T>['keyExtractor'];
+  ListHeaderComponent?: Slot;
+  ListEmptyComponent?: Slot;
+  ListFooterComponent?: ReactElement | null;
+  onEndReached?: () => void;
+  onEndReachedThreshold?: number;
+  numColumns?: number;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+} & Pick<ScrollViewProps, 'refreshControl' | 'onLayout' | 'onContentSizeChange' | 'testID'>;
+
+/** The list as Jest renders it; `onEndReached` is where a test's `endReached` event lands. */
+function TestList<T>(props: TestListProps<T>) {
+  const { data, renderItem, keyExtractor, onEndReached, ListHeaderComponent, ListEmptyComponent } = props;
+  const { ListFooterComponent, numColumns: _columns, onEndReachedThreshold: _threshold, ...scroll } = props;
+  return (
+    <ScrollView {...scroll} {...({ onEndReached } as object)}>
+      {slot(ListHeaderComponent)}
+      {data.length === 0
+        ? slot(ListEmptyComponent)
+        : data.map((item, index) => (
+            <Fragment key={keyExtractor(item, index)}>{renderItem({ item, index })}</Fragment>
+          ))}
+      {ListFooterComponent}
+    </ScrollView>
+  );
+}
+
+function slot(s: Slot): ReactElement | null {
+  if (!s) return null;
+  if (isValidElement(s)) return s;
+  const Component = s as ComponentType<object>;
+  return <Component />;
 }
 
 function FooterContent({ state }: { state: FooterState }) {

@@ -17,7 +17,13 @@ export const SHIMMER_PERIOD_MS = 1500;
 
 // The name is drawn in the base grey; a white band over it lightens the
 // letters it passes, as a translucent highlight of the same grey would.
-const BAND = ['rgba(255,255,255,0)', 'rgba(255,255,255,0)', 'rgba(255,255,255,0.75)', 'rgba(255,255,255,0)', 'rgba(255,255,255,0)'] as const;
+const BAND = [
+  'rgba(255,255,255,0)',
+  'rgba(255,255,255,0)',
+  'rgba(255,255,255,0.75)',
+  'rgba(255,255,255,0)',
+  'rgba(255,255,255,0)',
+] as const;
 const STOPS = [0, 0.35, 0.5, 0.65, 1] as const;
 
 /** Full-page loading placeholder: the product name under a sheen sweeping left to right. */

@@ -21,6 +21,7 @@ function readWindow(): ScreenSize {
   };
 }
 
+// Registered when the module loads, so before any component's listener.
 Dimensions.addEventListener('change', ({ window }: { window: ScaledSize }) => {
   if (window.width > 0 && window.height > 0) current = { width: window.width, height: window.height };
 });
@@ -70,13 +71,11 @@ function usable(size: ScreenSize): boolean {
  * player turning to landscape must not remount the app).
  */
 export function ScreenUtilInit({ children }: { children: ReactNode }) {
+  // `current` was already updated by the listener above, which `Dimensions`
+  // calls before the one behind this hook, so `w`/`h`/`sp` give the new
+  // factors during this render.
   const window = useWindowDimensions();
-  if (usable(window)) {
-    // Set during render so that `w`/`h`/`sp` already give the new factors to
-    // the components this render reaches.
-    current = { width: window.width, height: window.height };
-  }
-  const { width, height } = current;
+  const { width, height } = usable(window) ? window : current;
   const value = useMemo(() => ({ width, height }), [width, height]);
   return <ScreenSizeContext.Provider value={value}>{children}</ScreenSizeContext.Provider>;
 }

@@ -4,9 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 /** How long a toast stays on screen. */
 export const TOAST_DURATION_MS = 2000;
 
-type Showing =
-  | { kind: 'toast'; text: string; id: number }
-  | { kind: 'busy'; text?: string; id: number };
+type Showing = { kind: 'toast'; text: string; id: number } | { kind: 'busy'; text?: string; id: number };
 
 type Snapshot = { showing: Showing | null; indicator: ReactNode };
 
@@ -95,7 +93,11 @@ export function ToastHost() {
 
 const styles = StyleSheet.create({
   layer: {
-    position: "absolute", top: 0, right: 0, bottom: 0, left: 0,
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 10000,

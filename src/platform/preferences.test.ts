@@ -48,13 +48,22 @@ test('a write is visible at once and reaches the device JSON-encoded under its k
   expect(reopened.getStringList('searchHistoryData')).toEqual(['a']);
 });
 
-test('quick writes of one key leave the last one on the device', async () => {
+test('quick writes of one key leave the last one on the device, even when the first is slow', async () => {
+  const mock = AsyncStorage.setItem as jest.Mock;
+  const real = mock.getMockImplementation()!;
+  let releaseFirst: () => void = () => {};
+  mock.mockImplementationOnce((key: string, value: string) =>
+    new Promise<void>((r) => (releaseFirst = r)).then(() => real(key, value)),
+  );
   const store = await PreferenceStore.open();
+
   void store.setString('userName', 'first');
-  void store.setString('userName', 'second');
-  await store.remove('userAvatar');
-  await store.setString('userName', 'third');
-  expect(await AsyncStorage.getItem('userName')).toBe('"third"');
+  const last = store.setString('userName', 'second');
+  await new Promise((r) => setImmediate(r));
+  releaseFirst();
+  await last;
+
+  expect(await AsyncStorage.getItem('userName')).toBe('"second"');
 });
 
 test('a failed device write is not reported and memory keeps the value', async () => {

@@ -13,9 +13,12 @@ describe('launchUrl', () => {
 
   test.each([
     ['rejects', () => Promise.reject(new Error('no activity'))],
-    ['throws', () => {
-      throw new Error('bad url');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('bad url');
+      },
+    ],
   ])('reports false when opening %s', async (_, impl) => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     jest.spyOn(Linking, 'openURL').mockImplementation(impl as () => Promise<unknown>);

@@ -4,10 +4,18 @@ import { decodeWeChatResponse, ResponseStream, type WeChatResponse } from './wec
 
 describe('decodeWeChatResponse', () => {
   test.each<[string, unknown, WeChatResponse]>([
-    ['show message with text', { type: 'showMessage', extMsg: 'a?detailId=1' }, { kind: 'showMessage', extMsg: 'a?detailId=1' }],
+    [
+      'show message with text',
+      { type: 'showMessage', extMsg: 'a?detailId=1' },
+      { kind: 'showMessage', extMsg: 'a?detailId=1' },
+    ],
     ['show message without text', { type: 'showMessage' }, { kind: 'showMessage' }],
     ['show message with a number as text', { type: 'showMessage', extMsg: 5 }, { kind: 'showMessage' }],
-    ['payment', { type: 'pay', errCode: -2, errStr: 'cancel' }, { kind: 'pay', errCode: -2, errStr: 'cancel' }],
+    [
+      'payment',
+      { type: 'pay', errCode: -2, errStr: 'cancel' },
+      { kind: 'pay', errCode: -2, errStr: 'cancel' },
+    ],
     ['payment without a code', { type: 'pay' }, { kind: 'other', type: 'pay' }],
     ['share result', { type: 'share', errCode: 0 }, { kind: 'other', type: 'share' }],
     ['not an object', 'showMessage', { kind: 'other', type: 'unknown' }],
@@ -61,6 +69,7 @@ describe('the native layer', () => {
   function load(): typeof import('./wechat') {
     let mod: typeof import('./wechat') | undefined;
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per test
       mod = require('./wechat');
     });
     return mod!;

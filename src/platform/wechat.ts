@@ -114,8 +114,9 @@ const RESPONSE_EVENT = 'QantivaWeChatResponse';
 type NativeWeChat = {
   registerApi(appId: string, universalLink: string): Promise<boolean>;
   getExtMsg(): Promise<string | null>;
-  addListener?(event: string): void;
-  removeListeners?(count: number): void;
+  // Required by NativeEventEmitter on iOS; Android modules may leave them out.
+  addListener(event: string): void;
+  removeListeners(count: number): void;
 };
 
 function createNativeWeChat(): WeChatApi {

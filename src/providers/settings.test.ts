@@ -7,7 +7,9 @@ const withStore = (store: PreferenceStore) =>
 
 test('without the start-up override the store cannot be read', () => {
   const c = new ProviderContainer();
-  expect(() => c.read(sharedPreferencesProvider)).toThrow(expect.objectContaining({ name: 'UnimplementedError' }));
+  expect(() => c.read(sharedPreferencesProvider)).toThrow(
+    expect.objectContaining({ name: 'UnimplementedError' }),
+  );
   expect(() => c.read(settingsRepositoryProvider).getKey('userId')).toThrow(/override/);
 });
 
@@ -28,7 +30,11 @@ describe('SettingsRepository', () => {
   });
 
   test('after sign-out the user keys all read ""', () => {
-    const store = PreferenceStore.inMemory({ userId: 'u_1', userName: '小明', userAvatar: 'https://a/b.png' });
+    const store = PreferenceStore.inMemory({
+      userId: 'u_1',
+      userName: '小明',
+      userAvatar: 'https://a/b.png',
+    });
     const settings = withStore(store).read(settingsRepositoryProvider);
 
     for (const key of ['userId', 'userName', 'userAvatar']) void settings.setKey(key, '');

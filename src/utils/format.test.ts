@@ -11,7 +11,11 @@ import {
 
 test.each([
   ['a.jpg', 200, 'a.jpg?x-oss-process=image/resize,l_200/format,heic'],
-  ['https://oss.example/c/1.png?v=2', 750, 'https://oss.example/c/1.png?v=2?x-oss-process=image/resize,l_750/format,heic'],
+  [
+    'https://oss.example/c/1.png?v=2',
+    750,
+    'https://oss.example/c/1.png?v=2?x-oss-process=image/resize,l_750/format,heic',
+  ],
 ])('handleCompressUrl(%p, %p)', (url, n, expected) => {
   expect(handleCompressUrl(url, n)).toBe(expected);
 });

@@ -83,7 +83,7 @@ export class AppRouter {
   private initialResolved: readonly string[] | undefined;
 
   private nav: Navigation | null = null;
-  private readonly queue: (() => void)[] = [];
+  private readonly queue: ((nav: Navigation) => void)[] = [];
   /** Pages whose pusher waits for the value they are popped with. */
   private readonly waiting = new Map<string, { resolve: (value: unknown) => void; result: unknown }>();
   private snap: RouterSnapshot = { pages: [], overlays: [] };
@@ -105,9 +105,9 @@ export class AppRouter {
     this.closeOverlays();
     return new Promise((resolve) => {
       this.whenReady((nav) => {
-        const before = new Set(nav.getRootState().routes.map((r) => r.key));
+        const before = new Set(routesOf(nav).map((r) => r.key));
         nav.dispatch(StackActions.push(PAGE, { location: target }));
-        const routes = nav.getRootState().routes;
+        const routes = routesOf(nav);
         const top = routes[routes.length - 1];
         if (top && !before.has(top.key)) this.waiting.set(top.key, { resolve, result: undefined });
         else resolve(undefined);
@@ -142,7 +142,7 @@ export class AppRouter {
     if (!nav) return;
     const state = nav.getRootState();
     // The last page stays: popping it would leave an empty screen.
-    if (state.routes.length < 2) return;
+    if (!state || state.routes.length < 2) return;
     const key = state.routes[state.routes.length - 1].key;
     const waiter = this.waiting.get(key);
     if (waiter) waiter.result = result;
@@ -286,7 +286,9 @@ export class AppRouter {
     }
     const topKey = pages[pages.length - 1]?.key;
     const stale = this.snap.overlays.filter((o) => o.pageKey !== topKey);
-    const overlays = stale.length ? this.snap.overlays.filter((o) => o.pageKey === topKey) : this.snap.overlays;
+    const overlays = stale.length
+      ? this.snap.overlays.filter((o) => o.pageKey === topKey)
+      : this.snap.overlays;
     if (stale.length || !samePages(this.snap.pages, pages)) this.publish({ pages, overlays });
     for (const o of stale.reverse()) o.resolve(undefined);
   }
@@ -328,6 +330,10 @@ export class AppRouter {
     this.snap = next;
     for (const l of [...this.listeners]) l();
   }
+}
+
+function routesOf(nav: Navigation): readonly { key: string }[] {
+  return nav.getRootState()?.routes ?? [];
 }
 
 function samePages(a: readonly PageEntry[], b: readonly PageEntry[]): boolean {

@@ -48,6 +48,8 @@ function singlePage(location: string): PartialState<NavigationState> {
  * back and forward move through the stack. Our own functions map between the
  * two, since every page is the one generic page type.
  */
+type LinkingAction = ReturnType<NonNullable<LinkingOptions<PageParamList>['getActionFromState']>>;
+
 function webLinking(router: AppRouter): LinkingOptions<PageParamList> {
   return {
     prefixes: [],
@@ -57,7 +59,8 @@ function webLinking(router: AppRouter): LinkingOptions<PageParamList> {
     // never by swapping the parameters of the page on top.
     getActionFromState: (state) => {
       const location = topLocation(state as AnyState);
-      return location === undefined ? undefined : StackActions.push(PAGE, { location });
+      if (location === undefined) return undefined;
+      return StackActions.push(PAGE, { location }) as unknown as LinkingAction;
     },
   };
 }
@@ -105,7 +108,8 @@ function RouterNavigator(props: NavigatorProps) {
         <NavigationContainer
           ref={nav}
           theme={theme}
-          initialState={initialState}
+          // On the web the address bar decides where the app starts (through the linking options).
+          initialState={linking ? undefined : initialState}
           linking={linking}
           documentTitle={documentTitle}
           onReady={() => router.attach(nav)}

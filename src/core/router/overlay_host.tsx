@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   BackHandler,
@@ -46,7 +46,10 @@ export function OverlayHost(props: { router: AppRouter }) {
   return (
     <View style={styles.layer} pointerEvents="box-none">
       {overlays.map((entry, index) => (
-        <PageContext.Provider key={entry.id} value={{ routeKey: entry.pageKey, location: entry.pageLocation }}>
+        <PageContext.Provider
+          key={entry.id}
+          value={{ routeKey: entry.pageKey, location: entry.pageLocation }}
+        >
           {entry.kind === 'sheet' ? (
             <SheetOverlay entry={entry} index={index} router={router} />
           ) : (
@@ -81,32 +84,15 @@ function DialogOverlay({ entry, index, router }: OverlayProps<'dialog'>) {
 
 function SheetOverlay({ entry, index, router }: OverlayProps<'sheet'>) {
   const { height: windowHeight } = useWindowDimensions();
-  const offset = useRef(new Animated.Value(windowHeight)).current;
-  const sheetHeight = useRef(0);
   const { enableDrag = true, isDismissible = true, fullHeight = false, backgroundColor } = entry.options;
   const close = () => router.closeOverlay(entry.id);
-  const closeRef = useRef(close);
-  closeRef.current = close;
+  // Made once per sheet: the options and the overlay id never change while it is open.
+  const [drag] = useState(() => sheetDrag(windowHeight, enableDrag, close));
+  const offset = drag.offset;
 
   useEffect(() => {
     Animated.timing(offset, { toValue: 0, duration: 200, useNativeDriver }).start();
   }, [offset]);
-
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        // Only a clearly downward drag is ours; lists inside the sheet keep their scrolling.
-        onMoveShouldSetPanResponder: (_, g) => enableDrag && g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderMove: (_, g) => offset.setValue(Math.max(0, g.dy)),
-        onPanResponderRelease: (_, g) => {
-          const limit = Math.max(DRAG_CLOSE_MIN, sheetHeight.current * DRAG_CLOSE_SHARE);
-          if (g.dy > limit || g.vy > FLICK_VELOCITY) closeRef.current();
-          else Animated.spring(offset, { toValue: 0, useNativeDriver }).start();
-        },
-        onPanResponderTerminate: () => Animated.spring(offset, { toValue: 0, useNativeDriver }).start(),
-      }),
-    [enableDrag, offset],
-  );
 
   return (
     <View style={StyleSheet.absoluteFill} testID={`overlay.sheet.${index}`}>
@@ -124,10 +110,10 @@ function SheetOverlay({ entry, index, router }: OverlayProps<'sheet'>) {
           { transform: [{ translateY: offset }] },
         ]}
         onLayout={(e: LayoutChangeEvent) => {
-          sheetHeight.current = e.nativeEvent.layout.height;
+          drag.setHeight(e.nativeEvent.layout.height);
         }}
         testID={`overlay.sheet.${index}.body`}
-        {...pan.panHandlers}
+        {...drag.pan.panHandlers}
       >
         {entry.builder()}
       </Animated.View>
@@ -135,10 +121,42 @@ function SheetOverlay({ entry, index, router }: OverlayProps<'sheet'>) {
   );
 }
 
+/** The sheet's position and its drag-down-to-close gesture. */
+function sheetDrag(startOffset: number, enableDrag: boolean, close: () => void) {
+  const offset = new Animated.Value(startOffset);
+  let height = 0;
+  const springBack = () => Animated.spring(offset, { toValue: 0, useNativeDriver }).start();
+  const pan = PanResponder.create({
+    // Only a clearly downward drag is ours; lists inside the sheet keep their scrolling.
+    onMoveShouldSetPanResponder: (_, g) => enableDrag && g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+    onPanResponderMove: (_, g) => offset.setValue(Math.max(0, g.dy)),
+    onPanResponderRelease: (_, g) => {
+      const limit = Math.max(DRAG_CLOSE_MIN, height * DRAG_CLOSE_SHARE);
+      if (g.dy > limit || g.vy > FLICK_VELOCITY) close();
+      else springBack();
+    },
+    onPanResponderTerminate: springBack,
+  });
+  return {
+    offset,
+    pan,
+    setHeight(h: number) {
+      height = h;
+    },
+  };
+}
+
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFillObject, zIndex: 1000, elevation: 1000 },
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1000, elevation: 1000 },
   center: { alignItems: 'center', justifyContent: 'center' },
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   dialog: { maxWidth: '90%' },
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
 });

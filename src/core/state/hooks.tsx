@@ -1,4 +1,12 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import { ProviderContainer } from './container';
 import type { Override, Provider } from './providers';
@@ -65,7 +73,10 @@ export function useRead<S, N>(p: Provider<S, N>): S {
 }
 
 /** Calls `listener` on each change of `p` while the component is mounted. */
-export function useListen<S, N>(p: Provider<S, N>, listener: (previous: S | undefined, next: S) => void): void {
+export function useListen<S, N>(
+  p: Provider<S, N>,
+  listener: (previous: S | undefined, next: S) => void,
+): void {
   const container = useContainer();
   const latest = useRef(listener);
   useEffect(() => {

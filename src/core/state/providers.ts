@@ -78,10 +78,7 @@ function listenableSource<S, N extends Listenable>(notifier: N, getState: () => 
 }
 
 /** A plain value. Re-created when a provider it watches changes. */
-export function provider<T>(
-  create: (ref: Ref) => T,
-  options?: ProviderOptions,
-): Provider<T, T> {
+export function provider<T>(create: (ref: Ref) => T, options?: ProviderOptions): Provider<T, T> {
   return new Provider((ref) => valueSource(create(ref)), options);
 }
 
@@ -96,7 +93,24 @@ export function stateProvider<T>(
   }, options);
 }
 
-/** A notifier class with an immutable `state`. */
+/** The state type a notifier class holds. */
+type NotifierState<N> = N extends StateNotifier<infer S> ? S : never;
+/** The value type an asynchronous notifier builds. */
+type AsyncNotifierData<N> = N extends AsyncNotifier<infer T> ? T : never;
+
+/**
+ * A notifier class with an immutable `state`. The state type follows from the
+ * class (`stateNotifierProvider((ref) => new RecommendNotifier(ref))`), or is
+ * given with it (`stateNotifierProvider<RecommendList, RecommendNotifier>`).
+ */
+export function stateNotifierProvider<N extends StateNotifier<any>>(
+  create: (ref: Ref) => N,
+  options?: ProviderOptions,
+): Provider<NotifierState<N>, N>;
+export function stateNotifierProvider<S, N extends StateNotifier<S>>(
+  create: (ref: Ref) => N,
+  options?: ProviderOptions,
+): Provider<S, N>;
 export function stateNotifierProvider<S, N extends StateNotifier<S>>(
   create: (ref: Ref) => N,
   options?: ProviderOptions,
@@ -110,7 +124,15 @@ export function stateNotifierProvider<S, N extends StateNotifier<S>>(
 /** Same lifetimes as `stateNotifierProvider`; kept as its own name for notifiers with `build`-less state. */
 export const notifierProvider = stateNotifierProvider;
 
-/** A notifier whose state is an `AsyncValue` built by its `build()`. */
+/** A notifier whose state is an `AsyncValue` built by its `build()`; typed like `stateNotifierProvider`. */
+export function asyncNotifierProvider<N extends AsyncNotifier<any>>(
+  create: (ref: Ref) => N,
+  options?: ProviderOptions,
+): Provider<AsyncValue<AsyncNotifierData<N>>, N>;
+export function asyncNotifierProvider<T, N extends AsyncNotifier<T>>(
+  create: (ref: Ref) => N,
+  options?: ProviderOptions,
+): Provider<AsyncValue<T>, N>;
 export function asyncNotifierProvider<T, N extends AsyncNotifier<T>>(
   create: (ref: Ref) => N,
   options?: ProviderOptions,
@@ -138,7 +160,9 @@ export function changeNotifierProvider<N extends ChangeNotifier>(
  * or plain records that JSON writes the same way), so `detail('a')` twice is
  * the same provider and `detail('b')` another.
  */
-export function family<A, P extends AnyProvider>(make: (arg: A) => P): ((arg: A) => P) & {
+export function family<A, P extends AnyProvider>(
+  make: (arg: A) => P,
+): ((arg: A) => P) & {
   readonly keys: () => string[];
 } {
   const cache = new Map<string, P>();

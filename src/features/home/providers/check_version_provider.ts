@@ -56,6 +56,9 @@ export class CheckVersionNotifier extends AsyncNotifier<CheckVersion> {
   }
 }
 
-export const checkVersionProvider = asyncNotifierProvider((ref) => new CheckVersionNotifier(ref), {
-  name: 'checkVersionProvider',
-});
+export const checkVersionProvider = asyncNotifierProvider<CheckVersion, CheckVersionNotifier>(
+  (ref) => new CheckVersionNotifier(ref),
+  {
+    name: 'checkVersionProvider',
+  },
+);

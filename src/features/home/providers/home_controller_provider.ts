@@ -62,6 +62,9 @@ export class HomeControllerProvider extends AsyncNotifier<void> {
   }
 }
 
-export const homeControllerProvider = asyncNotifierProvider((ref) => new HomeControllerProvider(ref), {
-  name: 'homeControllerProvider',
-});
+export const homeControllerProvider = asyncNotifierProvider<void, HomeControllerProvider>(
+  (ref) => new HomeControllerProvider(ref),
+  {
+    name: 'homeControllerProvider',
+  },
+);

@@ -11,16 +11,34 @@ export const BOTTOM_BUTTON_SIZE = 56;
 
 type Entry = { text: string; picture: number; route: string; testID: string };
 
-/* eslint-disable @typescript-eslint/no-require-imports -- pictures are bundled assets */
 const RECIPE_ENTRIES: readonly Entry[] = [
-  { text: '图文', picture: require('@/assets/image/typeImg.png'), route: '/imageCreate', testID: 'publish.entry.imageCreate' },
-  { text: '视频', picture: require('@/assets/image/typeVideo.png'), route: '/videoCreate', testID: 'publish.entry.videoCreate' },
+  {
+    text: '图文',
+    picture: require('@/assets/image/typeImg.png'),
+    route: '/imageCreate',
+    testID: 'publish.entry.imageCreate',
+  },
+  {
+    text: '视频',
+    picture: require('@/assets/image/typeVideo.png'),
+    route: '/videoCreate',
+    testID: 'publish.entry.videoCreate',
+  },
 ];
 const POST_ENTRIES: readonly Entry[] = [
-  { text: '提问', picture: require('@/assets/image/ask.png'), route: '/faqask', testID: 'publish.entry.faqask' },
-  { text: '动态', picture: require('@/assets/image/dynamic.png'), route: '/dynamicCreate', testID: 'publish.entry.dynamicCreate' },
+  {
+    text: '提问',
+    picture: require('@/assets/image/ask.png'),
+    route: '/faqask',
+    testID: 'publish.entry.faqask',
+  },
+  {
+    text: '动态',
+    picture: require('@/assets/image/dynamic.png'),
+    route: '/dynamicCreate',
+    testID: 'publish.entry.dynamicCreate',
+  },
 ];
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The round button in the bar's notch; it opens the publish sheet. */
 export function BottomButton() {
@@ -34,7 +52,12 @@ export function BottomButton() {
   };
   return (
     <Pressable onPress={open} testID="home.publish" accessibilityRole="button" accessibilityLabel="发布">
-      <LinearGradient colors={['#FF8C57', '#FFE0D1']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.button}>
+      <LinearGradient
+        colors={['#FF8C57', '#FFE0D1']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.button}
+      >
         <AliIcon code={0xe600} size={h(16)} color="#FF8D1A" />
       </LinearGradient>
     </Pressable>

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -8,7 +8,7 @@ const useNativeDriver = Platform.OS !== 'web';
  * ring, the inner ones faster and the middle one the other way round.
  */
 export function ThreeArchedCircle({ color, size }: { color: string; size: number }) {
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(turn, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver }),

@@ -22,7 +22,6 @@ export function VersionUpdate({ version }: { version: CheckVersion }) {
     >
       <View style={styles.header}>
         <Text style={styles.title}>「 新功能来啦 」</Text>
-        {/* eslint-disable-next-line @typescript-eslint/no-require-imports -- a bundled asset */}
         <Image source={require('@/assets/image/vorlomao.png')} style={styles.mascot} />
       </View>
       <View style={styles.descBox}>

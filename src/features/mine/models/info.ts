@@ -68,8 +68,10 @@ export class Info implements InfoFields {
     }
     const m = json as Record<string, unknown>;
     for (const k of TEXTS) if (typeof m[k] !== 'string') throw new TypeError(`Info: "${k}" is not a text`);
-    for (const k of COUNTS) if (!Number.isInteger(m[k])) throw new TypeError(`Info: "${k}" is not an integer`);
-    if (typeof m.hasUnReadMessage !== 'boolean') throw new TypeError('Info: "hasUnReadMessage" is not a flag');
+    for (const k of COUNTS)
+      if (!Number.isInteger(m[k])) throw new TypeError(`Info: "${k}" is not an integer`);
+    if (typeof m.hasUnReadMessage !== 'boolean')
+      throw new TypeError('Info: "hasUnReadMessage" is not a flag');
     return new Info(m as unknown as InfoFields);
   }
 

@@ -15,7 +15,13 @@ export type CookBookList = {
   readonly isloadDone: boolean;
 };
 
-const INITIAL: CookBookList = { page: 1, contents: [], isloading: true, isloadError: false, isloadDone: false };
+const INITIAL: CookBookList = {
+  page: 1,
+  contents: [],
+  isloading: true,
+  isloadError: false,
+  isloadDone: false,
+};
 
 /** The signed-in user's own recipes. */
 export class MineCookBookNotifier extends StateNotifier<CookBookList> {

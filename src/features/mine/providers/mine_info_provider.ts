@@ -17,8 +17,11 @@ export class MineInfoNotifier extends StateNotifier<Info> {
   async getUserInfo(): Promise<void> {
     try {
       const settings = this.ref.read(settingsRepositoryProvider);
-      const answer: unknown = await VorloRequest.get('search_user_info', { userId: settings.getKey('userId') });
-      const data = answer !== null && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined;
+      const answer: unknown = await VorloRequest.get('search_user_info', {
+        userId: settings.getKey('userId'),
+      });
+      const data =
+        answer !== null && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined;
       const info = Info.fromJson(data);
       void settings.setKey('userName', info.nickname);
       void settings.setKey('userAvatar', info.avatar);
@@ -34,7 +37,10 @@ function describe(error: unknown): string {
 }
 
 /** Disposed when nothing watches it; the next watcher loads afresh. */
-export const mineInfoProvider = stateNotifierProvider<Info, MineInfoNotifier>((ref) => new MineInfoNotifier(ref), {
-  autoDispose: true,
-  name: 'mineInfoProvider',
-});
+export const mineInfoProvider = stateNotifierProvider<Info, MineInfoNotifier>(
+  (ref) => new MineInfoNotifier(ref),
+  {
+    autoDispose: true,
+    name: 'mineInfoProvider',
+  },
+);

@@ -33,4 +33,6 @@ export class SettingNotifier extends StateNotifier<SettingState> {
 }
 
 /** Kept for the run. */
-export const settingProvider = stateNotifierProvider(() => new SettingNotifier(), { name: 'settingProvider' });
+export const settingProvider = stateNotifierProvider(() => new SettingNotifier(), {
+  name: 'settingProvider',
+});

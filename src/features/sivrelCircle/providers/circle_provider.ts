@@ -29,7 +29,10 @@ const INITIAL: CircleList = {
 const MAP_LISTS = ['circleData', 'faqData', 'topicData', 'userFollowCircleData'] as const;
 
 function mapList(value: unknown, key: string): readonly JsonMap[] {
-  if (!Array.isArray(value) || !value.every((e) => e !== null && typeof e === 'object' && !Array.isArray(e))) {
+  if (
+    !Array.isArray(value) ||
+    !value.every((e) => e !== null && typeof e === 'object' && !Array.isArray(e))
+  ) {
     throw new TypeError(`CircleList: "${key}" is not a list of objects`);
   }
   return value as JsonMap[];
@@ -66,6 +69,9 @@ export class CircleNotifier extends StateNotifier<CircleList> {
 }
 
 /** Kept for the run; the circle tab reloads it on every tap. */
-export const circleProvider = stateNotifierProvider<CircleList, CircleNotifier>((ref) => new CircleNotifier(ref), {
-  name: 'circleProvider',
-});
+export const circleProvider = stateNotifierProvider<CircleList, CircleNotifier>(
+  (ref) => new CircleNotifier(ref),
+  {
+    name: 'circleProvider',
+  },
+);

@@ -1,0 +1,76 @@
+// Builds the web export (dist/) that the local backend serves, and tells
+// whether the one on disk still matches the sources and build settings.
+
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const DIST = join(ROOT, 'dist');
+const STAMP = join(ROOT, 'node_modules', '.cache', 'qantiva-web-export.json');
+
+// What goes into the bundle.
+const SOURCES = ['src', 'index.ts', 'app.config.ts', 'config', 'package.json', 'package-lock.json'];
+
+function newestChange(path) {
+  if (!existsSync(path)) return 0;
+  const s = statSync(path);
+  if (!s.isDirectory()) return s.mtimeMs;
+  let newest = s.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    if (entry.endsWith('.test.ts') || entry.endsWith('.test.tsx')) continue;
+    newest = Math.max(newest, newestChange(join(path, entry)));
+  }
+  return newest;
+}
+
+/** The build settings the export was made with: every QANTIVA_* variable. */
+function settingsHash(env) {
+  const settings = Object.keys(env)
+    .filter((k) => k.startsWith('QANTIVA_'))
+    .sort()
+    .map((k) => `${k}=${env[k]}`)
+    .join('\n');
+  return createHash('sha256').update(settings).digest('hex');
+}
+
+export function exportIsCurrent(env) {
+  if (!existsSync(join(DIST, 'index.html')) || !existsSync(STAMP)) return false;
+  let stamp;
+  try {
+    stamp = JSON.parse(readFileSync(STAMP, 'utf8'));
+  } catch {
+    return false;
+  }
+  const newest = Math.max(...SOURCES.map((p) => newestChange(join(ROOT, p))));
+  return stamp.settings === settingsHash(env) && stamp.builtAt >= newest;
+}
+
+/** Runs `expo export --platform web`; exits the process when it fails. */
+export function buildWebExport(env) {
+  const started = Date.now();
+  const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
+  console.log('[qantiva] building the web app (expo export --platform web) ...');
+  const result = spawnSync(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: ROOT,
+    env,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  if (result.status !== 0) {
+    console.error('[qantiva] the web export failed');
+    process.exit(result.status ?? 1);
+  }
+  mkdirSync(dirname(STAMP), { recursive: true });
+  writeFileSync(STAMP, JSON.stringify({ builtAt: started, settings: settingsHash(env) }));
+}
+
+/**
+ * The environment of a build served by the local backend: empty API and
+ * storage addresses make the app call the origin it was loaded from.
+ */
+export function sameOriginEnv() {
+  return { ...process.env, QANTIVA_REQUEST_URL: '', QANTIVA_OSS_URL: '' };
+}

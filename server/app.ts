@@ -1,0 +1,262 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+
+import { openDatabase, type Db } from './db';
+import { register as registerCommunity } from './ops/community';
+import { register as registerProfile } from './ops/profile';
+import { register as registerRecipes } from './ops/recipes';
+import { register as registerShell } from './ops/shell';
+import {
+  BadParams,
+  decodeQuery,
+  paramsFromBody,
+  paramsFromQuery,
+  Registry,
+  type Answer,
+  type OpContext,
+  type Operation,
+} from './registry';
+import { seedIfEmpty } from './seed';
+import { verifyFcRequest } from './sign';
+import { storagePlugin } from './storage';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const dev = require('../config/dev_settings.js') as {
+  apiAppKey: string;
+  apiAppSecret: string;
+  ossBucket: string;
+  port: number;
+};
+
+export type ServerOptions = {
+  /** SQLite file, or ":memory:". */
+  dbPath?: string;
+  /** The web export of the app (dist/); served at "/" when it exists. */
+  staticDir?: string;
+  /** Seed pictures, served under "/static/". */
+  picturesDir?: string;
+  /** Where uploads are kept; by default beside the database (a temporary folder for ":memory:"). */
+  dataDir?: string;
+  port?: number;
+  key?: string;
+  secret?: string;
+  bucket?: string;
+  /** The SMS code every phone receives in development. */
+  smsCode?: string;
+  /** Fill an empty database with the development community. */
+  seed?: boolean;
+  /** Let the browser on this machine, which cannot send "Date", call without a signature check (on by default). */
+  allowUnsignedLoopback?: boolean;
+  now?: () => number;
+  logger?: boolean | { level: string };
+  /** Development notices (SMS codes); silent unless given. */
+  notify?: (line: string) => void;
+};
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+  }
+}
+
+export const DEFAULT_DB_PATH = resolve(__dirname, 'data', 'qantiva.db');
+export const DEFAULT_STATIC_DIR = resolve(__dirname, '..', 'dist');
+export const DEFAULT_PICTURES_DIR = resolve(__dirname, 'static');
+export const DEFAULT_SMS_CODE = '1234';
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+function fromLoopback(request: FastifyRequest): boolean {
+  return LOOPBACK.test(request.socket.remoteAddress ?? '');
+}
+
+function sendJson(reply: FastifyReply, code: number, body: Answer) {
+  return reply.code(code).type(JSON_TYPE).send(body);
+}
+
+function wantsPage(request: FastifyRequest): boolean {
+  return (
+    (request.method === 'GET' || request.method === 'HEAD') &&
+    String(request.headers.accept ?? '').includes('text/html')
+  );
+}
+
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const dbPath = options.dbPath ?? DEFAULT_DB_PATH;
+  const staticDir = options.staticDir ?? DEFAULT_STATIC_DIR;
+  const picturesDir = options.picturesDir ?? DEFAULT_PICTURES_DIR;
+  const credentials = { key: options.key ?? dev.apiAppKey, secret: options.secret ?? dev.apiAppSecret };
+  const bucket = options.bucket ?? dev.ossBucket;
+  const port = options.port ?? dev.port;
+  const now = options.now ?? Date.now;
+  const notify = options.notify ?? (() => {});
+  const smsCode = options.smsCode ?? DEFAULT_SMS_CODE;
+  const mayOmitDate = (request: FastifyRequest) => (options.allowUnsignedLoopback ?? true) && fromLoopback(request);
+
+  let tempDataDir: string | undefined;
+  const dataDir =
+    options.dataDir ??
+    (dbPath === ':memory:' ? (tempDataDir = mkdtempSync(join(tmpdir(), 'qantiva-'))) : dirname(dbPath));
+
+  const db = openDatabase(dbPath);
+  if (options.seed ?? true) seedIfEmpty(db, now());
+
+  const registry = new Registry();
+  registerShell(registry);
+  registerRecipes(registry);
+  registerCommunity(registry);
+  registerProfile(registry);
+
+  const app = Fastify({ logger: options.logger ?? false });
+  app.decorate('db', db);
+  app.addHook('onClose', async () => {
+    db.close();
+    if (tempDataDir) rmSync(tempDataDir, { recursive: true, force: true });
+  });
+
+  const indexFile = join(staticDir, 'index.html');
+  const readIndex = () => (existsSync(indexFile) ? readFileSync(indexFile) : null);
+  const sendIndex = (reply: FastifyReply, page: Buffer) =>
+    reply.code(200).type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(page);
+
+  // Paths that try to climb out of a folder are refused before any route sees them.
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if (/\.\.|%2e|\\|%5c|%00|^\/\//i.test(path)) {
+      return sendJson(reply, 400, { status: 'Fail', message: 'invalid path' });
+    }
+  });
+
+  // The page at the root: the static files themselves are served without an index.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.split('?')[0] !== '/' || !wantsPage(request)) return;
+    const page = readIndex();
+    if (page) return sendIndex(reply, page);
+  });
+
+  // Expo's own dev server (another port on this machine) may call this backend from the browser.
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (!origin || !LOOPBACK_ORIGIN.test(origin)) return;
+    reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
+    if (request.method === 'OPTIONS') {
+      return reply
+        .code(204)
+        .header('Access-Control-Allow-Methods', 'GET, POST, PUT')
+        .header('Access-Control-Allow-Headers', 'content-type, content-md5, accesskeyid, authorization, date')
+        .header('Access-Control-Max-Age', '600')
+        .send();
+    }
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
+    if (error instanceof BadParams) return sendJson(reply, 400, { status: 'Fail', message: error.message });
+    const code = error.statusCode ?? 500;
+    if (code >= 500) {
+      request.log.error(error);
+      return sendJson(reply, 500, { status: 'Fail', message: 'internal error' });
+    }
+    if (code === 415 || String(error.code).startsWith('FST_ERR_CTP')) {
+      return sendJson(reply, 400, { status: 'Fail', message: 'body must be JSON' });
+    }
+    return sendJson(reply, code, { status: 'Fail', message: error.message });
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const page = wantsPage(request) ? readIndex() : null;
+    if (page) return sendIndex(reply, page);
+    const path = request.url.split('?')[0];
+    if (/^\/[A-Za-z0-9_]+$/.test(path))
+      return sendJson(reply, 404, { status: 'Fail', message: 'unknown operation' });
+    return sendJson(reply, 404, { status: 'Fail', message: 'not found' });
+  });
+
+  const contextFor = (request: FastifyRequest): OpContext => {
+    const host = request.headers.host ?? `127.0.0.1:${port}`;
+    const origin = `${request.protocol}://${host}`;
+    return {
+      db,
+      now,
+      publicUrl: (p) => (p.startsWith('/') ? origin + p : p),
+      log: request.log,
+      notify,
+      smsCode,
+    };
+  };
+
+  const mount = (op: Operation) => {
+    app.route({
+      method: op.method,
+      url: `/${op.name}`,
+      handler: async (request, reply) => {
+        // A page reload at an address that happens to be an operation's name.
+        if (wantsPage(request) && request.headers.authorization === undefined) {
+          const page = readIndex();
+          if (page) return sendIndex(reply, page);
+        }
+
+        const q = request.url.indexOf('?');
+        const pairs = op.method === 'GET' && q >= 0 ? decodeQuery(request.url.slice(q + 1)) : [];
+
+        if (request.headers.date !== undefined) {
+          const verdict = verifyFcRequest({
+            method: op.method,
+            path: `/${op.name}`,
+            pairs,
+            headers: request.headers,
+            credentials,
+            now: now(),
+          });
+          if (!verdict.ok) {
+            request.log.warn({ op: op.name, reason: verdict.reason }, 'request refused');
+            return sendJson(reply, 403, { status: 'Fail', message: verdict.reason });
+          }
+        } else if (!mayOmitDate(request) || request.headers.accesskeyid !== credentials.key) {
+          // Browsers cannot send "Date"; only the app on this machine may go without it.
+          return sendJson(reply, 403, { status: 'Fail', message: 'missing Date header' });
+        }
+
+        const params =
+          op.method === 'GET' ? paramsFromQuery(op.schema, pairs) : paramsFromBody(op.schema, request.body);
+        const answer = await op.handler(params as never, contextFor(request));
+        return sendJson(reply, 200, answer);
+      },
+    });
+  };
+  registry.list().forEach(mount);
+
+  void app.register(storagePlugin, {
+    root: join(dataDir, 'oss'),
+    bucket,
+    credentials,
+    now,
+    mayOmitDate,
+  });
+
+  if (existsSync(picturesDir)) {
+    void app.register(fastifyStatic, {
+      root: picturesDir,
+      prefix: '/static/',
+      decorateReply: false,
+      index: false,
+    });
+  }
+  if (existsSync(staticDir)) {
+    void app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      decorateReply: false,
+      index: false,
+      // index.html goes out through the page fallback, never cached.
+      allowedPath: (pathName) => pathName !== '/index.html',
+    });
+  }
+
+  return app;
+}

@@ -1,0 +1,90 @@
+import type { FastifyInstance } from 'fastify';
+
+import { call, signedGet, testServer } from '../test_support';
+
+// A small community of three, so that each counter has a known value.
+let app: FastifyInstance;
+
+beforeEach(() => {
+  app = testServer({ seed: false });
+  const t = '2026-01-01 10:00:00';
+  const run = (sql: string, ...args: unknown[]) => app.db.prepare(sql).run(...args);
+  for (const id of ['a', 'b', 'c']) {
+    run(
+      'INSERT INTO users (id, phone, nickname, avatar, created_at) VALUES (?, ?, ?, ?, ?)',
+      id,
+      null,
+      `用户${id}`,
+      `/static/avatar/${id}.png`,
+      t,
+    );
+  }
+  run('INSERT INTO follows VALUES (?, ?, ?)', 'a', 'b', t);
+  run('INSERT INTO follows VALUES (?, ?, ?)', 'b', 'a', t);
+  run('INSERT INTO follows VALUES (?, ?, ?)', 'c', 'a', t);
+  const recipe = (id: string) =>
+    run(
+      `INSERT INTO contents (id, author_id, type, title, cover_url, cover_width, cover_height, created_at)
+       VALUES (?, 'a', 'image', '蛋糕', '/static/cover/01.jpg', 360, 480, ?)`,
+      id,
+      t,
+    );
+  recipe('r1');
+  recipe('r2');
+  run('INSERT INTO content_likes VALUES (?, ?, ?)', 'r1', 'b', t);
+  run('INSERT INTO content_likes VALUES (?, ?, ?)', 'r1', 'c', t);
+  run('INSERT INTO content_likes VALUES (?, ?, ?)', 'r2', 'b', t);
+  run('INSERT INTO content_collections VALUES (?, ?, ?)', 'r1', 'b', t);
+  run(
+    "INSERT INTO posts (id, user_id, title, description, created_at, updated_at) VALUES ('p1', 'a', '', '', ?, ?)",
+    t,
+    t,
+  );
+  run('INSERT INTO post_likes VALUES (?, ?, ?)', 'p1', 'c', t);
+  run(
+    "INSERT INTO questions (id, user_id, title, description, created_at, updated_at) VALUES ('q1', 'a', '', '', ?, ?)",
+    t,
+    t,
+  );
+  run('INSERT INTO question_collections VALUES (?, ?, ?)', 'q1', 'b', t);
+  run('INSERT INTO question_collections VALUES (?, ?, ?)', 'q1', 'c', t);
+  run(
+    "INSERT INTO notices (id, user_id, text, is_read, created_at) VALUES ('n1', 'a', '有人关注了你', 0, ?)",
+    t,
+  );
+  run("INSERT INTO notices (id, user_id, text, is_read, created_at) VALUES ('n2', 'b', '旧消息', 1, ?)", t);
+});
+
+afterEach(() => app.close());
+
+const info = (userId: string) => call(app, signedGet('search_user_info', [['userId', userId]]));
+
+describe('user info', () => {
+  it('counts what the user follows and what their recipes, posts and questions received', async () => {
+    expect((await info('a')).data).toEqual({
+      nickname: '用户a',
+      avatar: expect.stringMatching(/^http:\/\/[^/]+\/static\/avatar\/a\.png$/),
+      followsCount: 1,
+      fansCount: 2,
+      questionCollectionCount: 2,
+      cookCollectionCount: 1,
+      cookLikesCount: 3,
+      dynamicLikesCount: 1,
+      hasUnReadMessage: true,
+    });
+  });
+
+  it('reports no unread notices when all are read', async () => {
+    expect((await info('b')).data).toMatchObject({ hasUnReadMessage: false, followsCount: 1, fansCount: 1 });
+  });
+
+  it('stops counting the likes of a deleted recipe', async () => {
+    await call(app, signedGet('delete_content', [['contentId', 'r1']]));
+    expect((await info('a')).data).toMatchObject({ cookLikesCount: 1, cookCollectionCount: 0 });
+  });
+
+  it('answers an unknown user with "Fail" and no data', async () => {
+    const answer = await info('nobody');
+    expect(answer).toEqual({ status: 'Fail', message: expect.any(String) });
+  });
+});

@@ -1,0 +1,62 @@
+import type { Db } from '../db';
+import { failure, success, type Registry } from '../registry';
+import { CONTENT_COLUMNS, offsetOf, type ContentRow } from './records';
+
+// A user's profile and counters, and the recipes a user published.
+
+type UserRow = { id: string; nickname: string; avatar: string };
+
+const count = (db: Db, sql: string, id: string) => (db.prepare(sql).get(id) as { n: number }).n;
+
+/** The recipes of one author, newest first (served by "search_content" with "authorId"). */
+export function authorRecipes(db: Db, authorId: string, page: number, pageSize: number): ContentRow[] {
+  return db
+    .prepare(
+      `SELECT ${CONTENT_COLUMNS} FROM contents c JOIN users u ON u.id = c.author_id
+       WHERE c.author_id = ? AND c.deleted_at IS NULL
+       ORDER BY c.created_at DESC, c.id LIMIT ? OFFSET ?`,
+    )
+    .all(authorId, pageSize, offsetOf(page, pageSize)) as ContentRow[];
+}
+
+export function register(registry: Registry): void {
+  registry.registerGet('search_user_info', { userId: { type: 'string', maxLength: 64 } }, (p, ctx) => {
+    const { db } = ctx;
+    const user = db.prepare('SELECT id, nickname, avatar FROM users WHERE id = ?').get(p.userId) as
+      | UserRow
+      | undefined;
+    if (!user) return failure('用户不存在');
+    return success({
+      nickname: user.nickname,
+      avatar: ctx.publicUrl(user.avatar),
+      followsCount: count(db, 'SELECT COUNT(*) AS n FROM follows WHERE follower_id = ?', user.id),
+      fansCount: count(db, 'SELECT COUNT(*) AS n FROM follows WHERE followee_id = ?', user.id),
+      questionCollectionCount: count(
+        db,
+        `SELECT COUNT(*) AS n FROM question_collections k JOIN questions q ON q.id = k.question_id
+         WHERE q.user_id = ? AND q.deleted_at IS NULL`,
+        user.id,
+      ),
+      cookCollectionCount: count(
+        db,
+        `SELECT COUNT(*) AS n FROM content_collections k JOIN contents c ON c.id = k.content_id
+         WHERE c.author_id = ? AND c.deleted_at IS NULL`,
+        user.id,
+      ),
+      cookLikesCount: count(
+        db,
+        `SELECT COUNT(*) AS n FROM content_likes l JOIN contents c ON c.id = l.content_id
+         WHERE c.author_id = ? AND c.deleted_at IS NULL`,
+        user.id,
+      ),
+      dynamicLikesCount: count(
+        db,
+        `SELECT COUNT(*) AS n FROM post_likes l JOIN posts p ON p.id = l.post_id
+         WHERE p.user_id = ? AND p.deleted_at IS NULL`,
+        user.id,
+      ),
+      hasUnReadMessage:
+        count(db, 'SELECT COUNT(*) AS n FROM notices WHERE user_id = ? AND is_read = 0', user.id) > 0,
+    });
+  });
+}

@@ -1,0 +1,171 @@
+import type { FastifyInstance } from 'fastify';
+
+import { SEED_IDS } from '../seed';
+import { ACTIVITIES, RECIPES } from '../seed_catalogue';
+import { call, signedGet, testServer } from '../test_support';
+
+let app: FastifyInstance;
+beforeEach(() => {
+  app = testServer();
+});
+afterEach(() => app.close());
+
+type Item = Record<string, unknown>;
+
+const feedPage = async (page: number, pageSize = 20) =>
+  call(
+    app,
+    signedGet('search_content', [
+      ['page', page],
+      ['pageSize', pageSize],
+      ['userId', SEED_IDS.user(0)],
+    ]),
+  );
+const authorPage = async (authorId: string, page: number) =>
+  (
+    await call(
+      app,
+      signedGet('search_content', [
+        ['authorId', authorId],
+        ['page', page],
+        ['pageSize', 10],
+      ]),
+    )
+  ).data as Item[];
+const deleteContent = (contentId: string) =>
+  call(app, signedGet('delete_content', [['contentId', contentId]]));
+
+// The keys and JSON types the recipe card reads; a wrong type makes the app drop the whole page.
+const CONTENT_SHAPE = {
+  _id: expect.any(String),
+  author_id: expect.any(String),
+  author_name: expect.any(String),
+  author_avatar: expect.stringMatching(/^http:\/\//),
+  cover_url: expect.stringMatching(/^http:\/\/.+\.jpg$/),
+  cover_url_width: expect.any(Number),
+  cover_url_height: expect.any(Number),
+  view_count: expect.any(Number),
+  title: expect.any(String),
+  type: expect.stringMatching(/^(image|video)$/),
+};
+
+function isActivity(item: Item): boolean {
+  return 'cover_picture_url' in item;
+}
+
+describe('the recommendation feed', () => {
+  it('pages through every recipe and feed activity exactly once', async () => {
+    const pages: Item[][] = [];
+    for (let p = 1; p <= 4; p++) pages.push((await feedPage(p)).data as Item[]);
+
+    expect(pages.map((p) => p.length)).toEqual([20, 20, RECIPES.length + 3 - 40, 0]);
+    const all = pages.flat();
+    expect(new Set(all.map((i) => i._id)).size).toBe(all.length);
+    expect(all.filter((i) => !isActivity(i))).toHaveLength(RECIPES.length);
+    expect(all.filter(isActivity).map((i) => all.indexOf(i))).toEqual(
+      ACTIVITIES.filter((a) => a.feedIndex !== undefined).map((a) => a.feedIndex),
+    );
+  });
+
+  it('sends recipes and activity cards in the shapes the card reads', async () => {
+    const items = (await feedPage(1)).data as Item[];
+    for (const item of items) {
+      if (isActivity(item)) {
+        expect(item).toEqual({
+          _id: expect.any(String),
+          cover_picture_url: expect.stringMatching(/^http:\/\/.+\.jpg$/),
+          type: expect.stringMatching(/^(longPicture|graphic)$/),
+        });
+      } else {
+        expect(item).toMatchObject(CONTENT_SHAPE);
+        expect(Number.isInteger(item.cover_url_width) && Number.isInteger(item.view_count)).toBe(true);
+        if (item.type === 'video') expect(item.video_url).toEqual(expect.any(String));
+        else expect(item.video_url).toBeNull();
+      }
+    }
+  });
+
+  it('gives video recipes a video address and covers of varied shapes', async () => {
+    const all = [...((await feedPage(1, 100)).data as Item[])].filter((i) => !isActivity(i));
+    const videos = all.filter((i) => i.type === 'video');
+    expect(videos.length).toBeGreaterThan(0);
+    for (const v of videos) expect(v.video_url).toMatch(/^http:\/\/.+\.mp4$/);
+    const ratios = new Set(
+      all.map((i) => (Number(i.cover_url_width) / Number(i.cover_url_height)).toFixed(2)),
+    );
+    expect(ratios.size).toBeGreaterThanOrEqual(4);
+  });
+
+  it('sends the activity chips on every page, also past the end', async () => {
+    for (const page of [1, 9]) {
+      const answer = await feedPage(page);
+      expect(answer.topActivityData).toEqual(
+        ACTIVITIES.filter((a) => a.chipOrder !== undefined).map((a) => ({
+          _id: expect.any(String),
+          name: a.name,
+          type: a.type,
+        })),
+      );
+    }
+  });
+});
+
+describe("an author's recipes", () => {
+  it('lists only that author, newest first, ten to a page', async () => {
+    const author = SEED_IDS.user(0);
+    const expected = RECIPES.filter((r) => r.author === 0).length;
+    const first = await authorPage(author, 1);
+    const second = await authorPage(author, 2);
+    expect(first).toHaveLength(Math.min(10, expected));
+    expect(first.length + second.length).toBe(expected);
+    expect([...first, ...second].every((c) => c.author_id === author)).toBe(true);
+    // Seeded recipes of one author get older along the catalogue.
+    const ids = [...first, ...second].map((c) => c._id);
+    expect(ids).toEqual([...ids].sort());
+  });
+
+  it('is empty for an unknown author', async () => {
+    expect(await authorPage('nobody', 1)).toEqual([]);
+  });
+});
+
+describe('recipe search', () => {
+  const search = async (value: string) =>
+    (
+      (
+        await call(
+          app,
+          signedGet('search_content', [
+            ['page', 1],
+            ['pageSize', 10],
+            ['value', value],
+          ]),
+        )
+      ).data as Item[]
+    ).map((c) => c.title);
+
+  it.each([
+    ['a word of the title', '布朗尼', ['浓郁布朗尼']],
+    ['an ingredient', '马斯卡彭', ['经典提拉米苏']],
+    ['a wildcard character, taken literally', '%', []],
+    ['blanks only', '   ', []],
+  ])('finds recipes by %s', async (_name, value, titles) => {
+    expect(await search(value)).toEqual(titles);
+  });
+});
+
+describe('deleting a recipe', () => {
+  it("takes it out of the feed and the author's list, once", async () => {
+    const id = SEED_IDS.content(0);
+    expect((await deleteContent(id)).status).toBe('Success');
+
+    const feed = (await feedPage(1, 100)).data as Item[];
+    expect(feed.some((i) => i._id === id)).toBe(false);
+    expect((await authorPage(SEED_IDS.user(0), 1)).some((c) => c._id === id)).toBe(false);
+    expect(await deleteContent(id)).toMatchObject({ status: 'Fail', message: expect.any(String) });
+  });
+
+  it('fails for an unknown recipe', async () => {
+    expect((await deleteContent('nope')).status).toBe('Fail');
+  });
+});

@@ -1,0 +1,29 @@
+import { render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { ImageWidget } from '@/component/image_widget';
+import { ShimmerLoading } from '@/component/shimmer_loading';
+import { h } from '@/core/screen';
+
+describe('page decorations', () => {
+  test('the header picture lies 50 above and 50 beyond the right edge, and lets touches through', () => {
+    render(<ImageWidget />);
+    expect(screen.getByTestId('imageWidget')).toHaveStyle({
+      position: 'absolute',
+      top: -50,
+      right: -50,
+      height: h(200),
+      pointerEvents: 'none',
+    });
+  });
+
+  test('the loading placeholder fills its column and shows the product name in bold', () => {
+    render(
+      <View style={{ flex: 1 }}>
+        <ShimmerLoading />
+      </View>,
+    );
+    expect(screen.getByTestId('shimmerLoading')).toHaveStyle({ flex: 1 });
+    expect(screen.getByText('Qantiva')).toHaveStyle({ fontWeight: '700', textAlign: 'center' });
+  });
+});

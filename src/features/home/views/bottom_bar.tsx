@@ -1,0 +1,108 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AliIcon } from '@/component/ali_icon';
+import { h } from '@/core/screen';
+import { useContainer, useWatch } from '@/core/state';
+import { mineCookBookProvider } from '@/features/mine/providers/mine_cook_book_provider';
+import { mineInfoProvider } from '@/features/mine/providers/mine_info_provider';
+import { circleProvider } from '@/features/sivrelCircle/providers/circle_provider';
+
+import { homeProvider } from '../providers/home_provider';
+import { BOTTOM_BUTTON_SIZE } from './bottom_button';
+
+export const BOTTOM_BAR_HEIGHT = 56;
+/** Gap between the publish button and the edge of the notch cut around it. */
+const NOTCH_MARGIN = 4;
+const NOTCH_RADIUS = BOTTOM_BUTTON_SIZE / 2 + NOTCH_MARGIN;
+/** What shows through the notch: the home screen's own background. */
+export const HOME_BACKGROUND = '#F5F5F5';
+
+const SELECTED = '#FF8C50';
+const UNSELECTED = '#FFD1B8';
+
+function report(what: string) {
+  return (e: unknown) => console.warn(`home: ${what} failed`, e instanceof Error ? e.name : 'unknown');
+}
+
+/** The bar of the four tabs, with a round notch in the middle for the publish button. */
+export function BottomBar() {
+  const home = useWatch(homeProvider);
+  const container = useContainer();
+  const insets = useSafeAreaInsets();
+
+  // Every tap reloads, also on the tab already shown; nothing is waited for.
+  const tap = (index: number) => {
+    home.setIndex(index);
+    if (index === 4) {
+      container.notifier(mineCookBookProvider).fetchUserCookBook(1).catch(report('own recipes'));
+      container.notifier(mineInfoProvider).getUserInfo().catch(report('own profile'));
+    } else if (index === 2) {
+      container.notifier(circleProvider).initCircleInfo().catch(report('circle home'));
+    }
+  };
+
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="home.bottomBar">
+      <View style={styles.notch} pointerEvents="none">
+        <View style={styles.notchCircle} />
+      </View>
+      <View style={styles.row}>
+        {home.tabs.map((tab) => (
+          <View
+            key={tab.index}
+            style={{ marginLeft: tab.margin?.left ?? 0, marginRight: tab.margin?.right ?? 0 }}
+          >
+            <Pressable
+              onPress={() => tap(tab.index)}
+              style={styles.tab}
+              testID={`home.tab.${tab.index}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: tab.index === home.index }}
+            >
+              <AliIcon
+                code={tab.icon}
+                size={h(20)}
+                color={tab.index === home.index ? SELECTED : UNSELECTED}
+              />
+            </Pressable>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: '#FFFFFF',
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: -1 },
+  },
+  notch: {
+    position: 'absolute',
+    top: 0,
+    alignSelf: 'center',
+    width: NOTCH_RADIUS * 2,
+    height: NOTCH_RADIUS,
+    overflow: 'hidden',
+  },
+  notchCircle: {
+    position: 'absolute',
+    top: -NOTCH_RADIUS,
+    width: NOTCH_RADIUS * 2,
+    height: NOTCH_RADIUS * 2,
+    borderRadius: NOTCH_RADIUS,
+    backgroundColor: HOME_BACKGROUND,
+  },
+  row: {
+    height: BOTTOM_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+  },
+  tab: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,83 @@
+import { ProviderContainer } from '@/core/state';
+import { PreferenceStore } from '@/platform/preferences';
+import { settingsRepositoryProvider, sharedPreferencesProvider } from '@/providers/settings';
+import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
+
+import { Info, mineInfoProvider } from './mine_info_provider';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const profile = {
+  nickname: '小林',
+  avatar: 'https://cdn.example/me.png',
+  followsCount: 3,
+  fansCount: 4,
+  questionCollectionCount: 0,
+  cookCollectionCount: 5,
+  cookLikesCount: 6,
+  dynamicLikesCount: 7,
+  hasUnReadMessage: true,
+};
+
+let backend: FakeBackend;
+let answer: FakeAnswer;
+
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  backend = new FakeBackend().install();
+  backend.on('search_user_info', () => answer);
+});
+
+afterEach(() => {
+  backend.uninstall();
+  jest.restoreAllMocks();
+});
+
+async function load() {
+  const container = new ProviderContainer({
+    overrides: [sharedPreferencesProvider.overrideWithValue(PreferenceStore.inMemory({ userId: 'u1' }))],
+  });
+  const stop = container.listen(mineInfoProvider, () => {});
+  await settle();
+  return { container, stop, settings: container.read(settingsRepositoryProvider) };
+}
+
+describe('MineInfoNotifier', () => {
+  test('creating it loads the profile and copies name and avatar into the settings store', async () => {
+    answer = { json: { status: 'Success', message: '', data: profile } };
+    const { container, settings } = await load();
+    expect(backend.callsTo('search_user_info')[0].query).toEqual({ userId: 'u1' });
+    expect(container.read(mineInfoProvider)).toEqual(Info.fromJson(profile));
+    expect(settings.getKey('userName')).toBe('小林');
+    expect(settings.getKey('userAvatar')).toBe('https://cdn.example/me.png');
+  });
+
+  test.each<[string, FakeAnswer]>([
+    [
+      'a counter of another type',
+      { json: { status: 'Success', message: '', data: { ...profile, fansCount: '4' } } },
+    ],
+    [
+      'a missing key',
+      { json: { status: 'Success', message: '', data: { ...profile, hasUnReadMessage: undefined } } },
+    ],
+    ['no data', { json: { status: 'Fail', message: 'x' } }],
+    ['no answer', { status: 500 }],
+  ])('%s keeps the starting profile and stores nothing', async (_, given) => {
+    answer = given;
+    const { container, settings } = await load();
+    expect(container.read(mineInfoProvider)).toEqual(Info.initial());
+    expect(settings.getKey('userName')).toBe('');
+  });
+
+  test('is disposed with its last watcher and loads afresh for the next one', async () => {
+    answer = { json: { status: 'Success', message: '', data: profile } };
+    const { container, stop } = await load();
+    stop();
+    await settle();
+    container.listen(mineInfoProvider, () => {});
+    await settle();
+    expect(backend.callsTo('search_user_info')).toHaveLength(2);
+  });
+});

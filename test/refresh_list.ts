@@ -1,0 +1,33 @@
+// Drives the app's pull-to-refresh list in screen tests. Jest runs no layout,
+// so the list does not know whether it fills its viewport until a test says so.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import type { RefreshControlProps } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { FOOTER_HEIGHT } from '@/component/refresh_list';
+
+/** Gives the list `testID` a viewport and a content height (the 80-high footer is added). */
+export function layoutRefreshList(testID: string, { viewport = 600, content = 1200 } = {}): void {
+  const list = screen.getByTestId(testID);
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: viewport } } });
+  fireEvent(list, 'contentSizeChange', 375, content + FOOTER_HEIGHT);
+}
+
+/** Scrolls the list to its end; a load it starts may still be running afterwards. */
+export async function pullUp(testID: string): Promise<void> {
+  await act(async () => {
+    fireEvent(screen.getByTestId(testID), 'endReached');
+  });
+}
+
+/** Pulls the list `testID` down; a refresh it starts may still be running afterwards. */
+export async function pullDown(testID: string): Promise<void> {
+  let node: ReactTestInstance | null = screen.getByTestId(testID);
+  while (node && !node.props.refreshControl) node = node.parent;
+  const control = node?.props.refreshControl as ReactElement<RefreshControlProps> | undefined;
+  if (!control) throw new Error(`${testID} cannot be pulled down: it has no onRefresh`);
+  await act(async () => {
+    control.props.onRefresh?.();
+  });
+}
