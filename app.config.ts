@@ -27,6 +27,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: env('QANTIVA_IOS_BUNDLE_ID', 'com.qantiva.app'), supportsTablet: false },
   android: {
     package: env('QANTIVA_ANDROID_PACKAGE_NAME', 'com.qantiva.app'),
+    // The keyboard slides over the home tabs instead of shrinking them.
+    softwareKeyboardLayoutMode: 'pan',
   },
   web: { bundler: 'metro', output: 'single', name: 'Qantiva' },
   plugins: ['expo-video', 'expo-screen-orientation'],

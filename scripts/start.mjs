@@ -23,9 +23,21 @@ const tsx = require.resolve('tsx/cli');
 const server = spawn(process.execPath, [tsx, join(ROOT, 'server', 'main.ts')], { cwd: ROOT, env, stdio: 'inherit' });
 
 const host = env.QANTIVA_HOST && env.QANTIVA_HOST !== '0.0.0.0' ? env.QANTIVA_HOST : '127.0.0.1';
-setTimeout(() => {
-  if (server.exitCode === null) console.log(`\n  Open http://${host}:${env.PORT} in a browser (Ctrl+C stops the server).\n`);
-}, 1500);
+const address = `http://${host}:${env.PORT}`;
+
+// Announce the address once the server answers.
+async function announce() {
+  for (let i = 0; i < 150 && server.exitCode === null; i++) {
+    try {
+      await fetch(`${address}/`, { headers: { accept: 'text/html' } });
+      console.log(`\n  Open ${address} in a browser (Ctrl+C stops the server).\n`);
+      return;
+    } catch {
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+}
+void announce();
 
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

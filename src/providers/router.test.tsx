@@ -48,6 +48,14 @@ describe('redirect', () => {
     expect(router.canPop()).toBe(false);
   });
 
+  test.each(['/HOME', '/Home/', '/home?from=link'])('%s is guarded like "/home"', async (location) => {
+    const { router } = setup({}, ['/setting']);
+    await act(async () => {
+      void router.push(location);
+    });
+    expect(router.location).toBe('/login');
+  });
+
   test('other locations are not guarded, also without a user', async () => {
     const { router } = setup({}, ['/setting']);
     expect(router.location).toBe('/setting');

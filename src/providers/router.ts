@@ -43,8 +43,11 @@ export class RouterNotifier extends AsyncNotifier<void> {
   /** Sends a signed-out user from "/home" to "/login"; every opening of "/imageCreate" starts with fresh ingredient rows. */
   redirect(state: RedirectState): string | undefined {
     const userId = this.ref.read(settingsRepositoryProvider).getKey('userId');
-    if (state.path === '/home') return userId === '' ? '/login' : '/home';
-    if (state.path === '/imageCreate') {
+    // Compared the way routes match (any letter case, a trailing "/" or not), so
+    // "/HOME" cannot show the home screen to a signed-out user.
+    const path = state.path.toLowerCase().replace(/(.)\/$/, '$1');
+    if (path === '/home') return userId === '' ? '/login' : '/home';
+    if (path === '/imagecreate') {
       this.ref.invalidate(controllersProvider);
       return undefined;
     }

@@ -194,7 +194,7 @@ export class AppRouter {
   }
 
   private openOverlay<T>(
-    spec:
+    opening:
       | { kind: 'sheet'; builder: () => ReactElement; options: SheetOptions }
       | { kind: 'dialog'; builder: () => ReactElement; options: DialogOptions },
   ): Promise<T | undefined> {
@@ -203,7 +203,7 @@ export class AppRouter {
         const pages = this.snap.pages;
         const page = pages[pages.length - 1];
         const entry = {
-          ...spec,
+          ...opening,
           id: this.nextOverlayId++,
           pageKey: page?.key ?? '',
           pageLocation: page?.location ?? '',

@@ -18,11 +18,6 @@ export class HomeControllerProvider extends AsyncNotifier<void> {
 
   protected build(): void {}
 
-  /** True while the update prompt is on screen. */
-  get isPromptOpen(): boolean {
-    return this.prompt !== null;
-  }
-
   /**
    * Opens the update prompt as a dialog that a tap outside does not close,
    * unless it is open already: builds of the home screen while it shows must

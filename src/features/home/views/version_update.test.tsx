@@ -32,6 +32,14 @@ async function settle(): Promise<void> {
   });
 }
 
+/** A tap whose work goes on after the press (the prompt closes once the state has changed). */
+async function press(testID: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+  await settle();
+}
+
 function answer(data: unknown) {
   backend.on('check_version', () => ({ json: { status: 'Success', message: '', data } }));
 }
@@ -80,7 +88,7 @@ describe('the update prompt', () => {
     expect(screen.getByText('「 新功能来啦 」')).toBeTruthy();
     expect(screen.getByText('烘焙课程上新啦')).toBeTruthy();
     expect(screen.queryByTestId('versionUpdate.later')).toBeNull();
-    fireEvent.press(screen.getByTestId('versionUpdate.now'));
+    await press('versionUpdate.now');
     await waitFor(() => expect(fakes.urlLauncher.launched).toHaveLength(1));
     expect(fakes.urlLauncher.launched[0].options).toEqual({ external: true });
     expect(screen.getByTestId('versionUpdate')).toBeTruthy();
@@ -89,13 +97,13 @@ describe('the update prompt', () => {
   test('"以后再说" closes it, tells the backend, and it does not come back in this run', async () => {
     answer(prompt);
     const { container } = await openPrompt();
-    fireEvent.press(screen.getByTestId('versionUpdate.later'));
-    await waitFor(() => expect(screen.queryByTestId('versionUpdate')).toBeNull());
+    await press('versionUpdate.later');
+    expect(screen.queryByTestId('versionUpdate')).toBeNull();
     expect(screen.getByTestId('home')).toBeTruthy();
     await waitFor(() =>
       expect(backend.callsTo('change_user_version').map((c) => c.query)).toEqual([{ userId: 'u1' }]),
     );
-    fireEvent.press(screen.getByTestId('home.tab.3'));
+    await press('home.tab.3');
     act(() => container.notifier(homeProvider).setIndex(1));
     await settle();
     expect(screen.queryByTestId('versionUpdate')).toBeNull();
@@ -106,7 +114,7 @@ describe('the update prompt', () => {
     answer(prompt);
     fakes.deviceInfo.android = { ...fakes.deviceInfo.android, manufacturer: 'HONOR' };
     await openPrompt('android');
-    fireEvent.press(screen.getByTestId('versionUpdate.now'));
+    await press('versionUpdate.now');
     await waitFor(() =>
       expect(fakes.urlLauncher.launched.map((l) => l.url)).toEqual([
         expect.stringMatching(/^appmarket:\/\/details\?id=/),
@@ -118,8 +126,7 @@ describe('the update prompt', () => {
     answer(prompt);
     fakes.deviceInfo.android = { ...fakes.deviceInfo.android, manufacturer: 'Google' };
     await openPrompt('android');
-    fireEvent.press(screen.getByTestId('versionUpdate.now'));
-    await settle();
+    await press('versionUpdate.now');
     expect(fakes.urlLauncher.launched).toEqual([]);
     expect(screen.getByTestId('versionUpdate')).toBeTruthy();
   });
@@ -127,8 +134,7 @@ describe('the update prompt', () => {
   test('a tap outside does not close it', async () => {
     answer(prompt);
     await openPrompt();
-    fireEvent.press(screen.getByTestId('overlay.barrier.0'));
-    await settle();
+    await press('overlay.barrier.0');
     expect(screen.getByTestId('versionUpdate')).toBeTruthy();
   });
 
@@ -136,8 +142,7 @@ describe('the update prompt', () => {
     answer({ ...prompt, type: 1 });
     const { container } = await openPrompt();
     for (const tab of [4, 2, 1]) {
-      fireEvent.press(screen.getByTestId(`home.tab.${tab}`));
-      await settle();
+      await press(`home.tab.${tab}`);
     }
     act(() => container.notifier(homeProvider).setIndex(3));
     await settle();
@@ -148,10 +153,12 @@ describe('the update prompt', () => {
     answer(prompt);
     const { router } = await openPrompt();
     const later = screen.getByTestId('versionUpdate.later');
-    fireEvent.press(later);
-    fireEvent.press(later);
-    await waitFor(() => expect(screen.queryByTestId('versionUpdate')).toBeNull());
+    await act(async () => {
+      fireEvent.press(later);
+      fireEvent.press(later);
+    });
     await settle();
+    expect(screen.queryByTestId('versionUpdate')).toBeNull();
     expect(router.location).not.toBe('/__test/base');
     expect(screen.queryByTestId('home')).toBeTruthy();
   });
