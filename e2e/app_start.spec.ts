@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, openApp, screenshot, SEED_USER_ID, startBackend, type AppSession, type Backend } from './harness';
+import {
+  launchBrowser,
+  openApp,
+  screenshot,
+  SEED_USER_ID,
+  startBackend,
+  type AppSession,
+  type Backend,
+} from './harness';
 
 // The home and login routes, found by their screens' ids (the placeholder's while a screen is not built).
 const HOME = '[data-testid="home"], [data-testid="placeholder.Home"]';
@@ -33,6 +41,9 @@ describe('opening the app', () => {
     await session.page.locator(HOME).first().waitFor({ timeout: 20_000 });
     assert.equal(await session.page.locator(LOGIN).count(), 0);
     await screenshot(session.page, 'home');
+    // Everything the home screen asks for at start (version check, profile, feed) is answered.
+    await session.page.waitForLoadState('networkidle');
+    assert.deepEqual(session.refused, []);
     assert.deepEqual(session.errors, []);
   });
 

@@ -30,7 +30,8 @@ function feedRequests(page: Page): string[] {
   const asked: string[] = [];
   page.on('request', (r) => {
     const url = new URL(r.url());
-    if (url.pathname === '/search_content' && !url.searchParams.has('authorId')) asked.push(url.searchParams.get('page')!);
+    if (url.pathname === '/search_content' && !url.searchParams.has('authorId'))
+      asked.push(url.searchParams.get('page')!);
   });
   return asked;
 }
@@ -80,7 +81,9 @@ describe('the recommendation feed', () => {
     await session.page.getByText(recipe.title!).first().waitFor();
     await card(session.page, activity._id).waitFor();
     await session.page.waitForFunction(() =>
-      Array.from(document.images).some((img) => img.complete && img.naturalWidth > 0 && img.src.includes('/static/cover/')),
+      Array.from(document.images).some(
+        (img) => img.complete && img.naturalWidth > 0 && img.src.includes('/static/cover/'),
+      ),
     );
     await screenshot(session.page, 'feed');
     assert.deepEqual(session.errors, []);
@@ -91,7 +94,11 @@ describe('the recommendation feed', () => {
     const asked = feedRequests(session.page);
     await openFeed(session);
     await card(session.page, (await feedPage(backend, 1))[0]._id).waitFor({ timeout: 20_000 });
-    await scrollToEnd(session.page, () => card(session.page, second[0]._id).count().then((n) => n > 0));
+    await scrollToEnd(session.page, () =>
+      card(session.page, second[0]._id)
+        .count()
+        .then((n) => n > 0),
+    );
     await card(session.page, second[0]._id).waitFor({ timeout: 10_000 });
     assert.ok(asked.includes('2'));
     await screenshot(session.page, 'feed_page_2');

@@ -19,8 +19,11 @@ export const SEED_USER_ID = SEED_IDS.user(0);
 
 export type Backend = { url: string; close: () => Promise<void> };
 
+/** The web export under test: the copy the e2e runner made, or dist/ when a spec is run by hand. */
+const WEB_APP = process.env.QANTIVA_E2E_DIST || join(ROOT, 'dist');
+
 export async function startBackend(): Promise<Backend> {
-  const app = buildServer({ dbPath: ':memory:', staticDir: join(ROOT, 'dist') });
+  const app = buildServer({ dbPath: ':memory:', staticDir: WEB_APP });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   return { url, close: () => app.close() };
 }
@@ -29,7 +32,14 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox', '--lang=zh-CN'] });
 }
 
-export type AppSession = { page: Page; context: BrowserContext; errors: string[] };
+export type AppSession = {
+  page: Page;
+  context: BrowserContext;
+  /** Uncaught errors of the page. */
+  errors: string[];
+  /** Answers of the backend with a status of 400 or more, as "status path". */
+  refused: string[];
+};
 
 /**
  * Opens the app. With a user id, the id is stored before the app's own
@@ -54,9 +64,13 @@ export async function openApp(
   }
   const page = await context.newPage();
   const errors: string[] = [];
+  const refused: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('response', (r) => {
+    if (r.status() >= 400) refused.push(`${r.status()} ${new URL(r.url()).pathname}`);
+  });
   await page.goto(backend.url + (options.path ?? '/'));
-  return { page, context, errors };
+  return { page, context, errors, refused };
 }
 
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);

@@ -4,11 +4,12 @@
 // Chromium: Debian's `chromium`, or the binary named by CHROMIUM_PATH.
 
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { buildWebExport, exportIsCurrent, ROOT, sameOriginEnv } from './web_export.mjs';
+import { buildWebExport, DIST, exportIsCurrent, ROOT, sameOriginEnv } from './web_export.mjs';
 
 const require = createRequire(import.meta.url);
 
@@ -28,7 +29,7 @@ if (!chromiumFound()) {
 const env = sameOriginEnv();
 if (process.argv.includes('--rebuild') || !exportIsCurrent(env)) buildWebExport(env);
 
-// Names given on the command line pick spec files (`npm run e2e -- feed`).
+// Names given on the command line pick the test files to run (`npm run e2e -- feed`).
 const wanted = process.argv.slice(2).filter((a) => !a.startsWith('--'));
 const specs = readdirSync(join(ROOT, 'e2e'))
   .filter((f) => f.endsWith('.spec.ts'))
@@ -40,11 +41,16 @@ if (specs.length === 0) {
   process.exit(1);
 }
 
+// The tests serve a copy, so that another export into dist/ meanwhile cannot pull files from under them.
+const served = mkdtempSync(join(tmpdir(), 'qantiva-e2e-'));
+cpSync(DIST, served, { recursive: true });
+
 const tsx = require.resolve('tsx');
 const result = spawnSync(
   process.execPath,
   ['--import', tsx, '--test', '--test-concurrency=1', '--test-reporter=spec', ...specs],
-  { cwd: ROOT, env, stdio: 'inherit' },
+  { cwd: ROOT, env: { ...env, QANTIVA_E2E_DIST: served }, stdio: 'inherit' },
 );
+rmSync(served, { recursive: true, force: true });
 console.log(`[e2e] screenshots in ${join('e2e', 'artifacts')}`);
 process.exit(result.status ?? 1);

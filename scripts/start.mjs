@@ -20,7 +20,11 @@ if (process.argv.includes('--rebuild') || !exportIsCurrent(env)) {
 }
 
 const tsx = require.resolve('tsx/cli');
-const server = spawn(process.execPath, [tsx, join(ROOT, 'server', 'main.ts')], { cwd: ROOT, env, stdio: 'inherit' });
+const server = spawn(process.execPath, [tsx, join(ROOT, 'server', 'main.ts')], {
+  cwd: ROOT,
+  env,
+  stdio: 'inherit',
+});
 
 const host = env.QANTIVA_HOST && env.QANTIVA_HOST !== '0.0.0.0' ? env.QANTIVA_HOST : '127.0.0.1';
 const address = `http://${host}:${env.PORT}`;

@@ -46,7 +46,9 @@ export function exportIsCurrent(env) {
     return false;
   }
   const newest = Math.max(...SOURCES.map((p) => newestChange(join(ROOT, p))));
-  return stamp.settings === settingsHash(env) && stamp.builtAt >= newest;
+  // An export made another way (npm run export:web) may hold other settings.
+  const sameExport = stamp.indexMtime === statSync(join(DIST, 'index.html')).mtimeMs;
+  return sameExport && stamp.settings === settingsHash(env) && stamp.builtAt >= newest;
 }
 
 /** Runs `expo export --platform web`; exits the process when it fails. */
@@ -54,17 +56,22 @@ export function buildWebExport(env) {
   const started = Date.now();
   const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
   console.log('[qantiva] building the web app (expo export --platform web) ...');
-  const result = spawnSync(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: ROOT,
-    env,
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
+  const result = spawnSync(
+    process.execPath,
+    [expoCli, 'export', '--platform', 'web', '--output-dir', 'dist'],
+    {
+      cwd: ROOT,
+      env,
+      stdio: ['ignore', 'inherit', 'inherit'],
+    },
+  );
   if (result.status !== 0) {
     console.error('[qantiva] the web export failed');
     process.exit(result.status ?? 1);
   }
   mkdirSync(dirname(STAMP), { recursive: true });
-  writeFileSync(STAMP, JSON.stringify({ builtAt: started, settings: settingsHash(env) }));
+  const indexMtime = statSync(join(DIST, 'index.html')).mtimeMs;
+  writeFileSync(STAMP, JSON.stringify({ builtAt: started, settings: settingsHash(env), indexMtime }));
 }
 
 /**

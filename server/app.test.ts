@@ -191,6 +191,12 @@ describe('bad input', () => {
     expect(jsonOf(res).status).toBe('Fail');
   });
 
+  it('answers a body over the size limit with 413 JSON', async () => {
+    const res = await app.inject(signedPost('login', { phone: 'x'.repeat(2 * 1024 * 1024), code: '1' }));
+    expect(res.statusCode).toBe(413);
+    expect(jsonOf(res)).toEqual({ status: 'Fail', message: 'body too large' });
+  });
+
   it('answers a POST with a body that is not JSON typed as such with 400 JSON', async () => {
     const res = await app.inject({
       method: 'POST',

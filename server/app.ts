@@ -97,7 +97,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const now = options.now ?? Date.now;
   const notify = options.notify ?? (() => {});
   const smsCode = options.smsCode ?? DEFAULT_SMS_CODE;
-  const mayOmitDate = (request: FastifyRequest) => (options.allowUnsignedLoopback ?? true) && fromLoopback(request);
+  const mayOmitDate = (request: FastifyRequest) =>
+    (options.allowUnsignedLoopback ?? true) && fromLoopback(request);
 
   let tempDataDir: string | undefined;
   const dataDir =
@@ -162,6 +163,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       request.log.error(error);
       return sendJson(reply, 500, { status: 'Fail', message: 'internal error' });
     }
+    if (code === 413) return sendJson(reply, 413, { status: 'Fail', message: 'body too large' });
     if (code === 415 || String(error.code).startsWith('FST_ERR_CTP')) {
       return sendJson(reply, 400, { status: 'Fail', message: 'body must be JSON' });
     }

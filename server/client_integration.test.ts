@@ -71,11 +71,17 @@ beforeEach(() => {
 
 describe('the request client against the local backend', () => {
   it('reads the feed with a signed GET', async () => {
-    const answer = await VorloRequest.get('search_content', { page: 1, pageSize: 20, userId: SEED_IDS.user(0) });
+    const answer = await VorloRequest.get('search_content', {
+      page: 1,
+      pageSize: 20,
+      userId: SEED_IDS.user(0),
+    });
     expect(answer.status).toBe('Success');
     expect(answer.data).toHaveLength(20);
     expect(answer.topActivityData.length).toBeGreaterThan(0);
-    expect(requests).toEqual([expect.objectContaining({ status: 200, date: expect.stringMatching(/ GMT$/) })]);
+    expect(requests).toEqual([
+      expect.objectContaining({ status: 200, date: expect.stringMatching(/ GMT$/) }),
+    ]);
   });
 
   it.each([
@@ -109,13 +115,25 @@ describe('the request client against the local backend', () => {
       deviceModel: null,
       deviceBrand: null,
     });
-    expect(answer).toMatchObject({ status: 'Success', data: { id: SEED_IDS.user(0), nickname: '烘焙小能手' } });
+    expect(answer).toMatchObject({
+      status: 'Success',
+      data: { id: SEED_IDS.user(0), nickname: '烘焙小能手' },
+    });
   });
 
   it('gets nothing when its secret differs from the backend', async () => {
     const real = GlobalConfig.envConfig;
     GlobalConfig.setConfigForTesting(
-      new EnvConfig(real.shareWebpageUrl, real.wxAppId, real.iosUniversalLink, KEY, 'wrong-secret', origin, origin, BUCKET),
+      new EnvConfig(
+        real.shareWebpageUrl,
+        real.wxAppId,
+        real.iosUniversalLink,
+        KEY,
+        'wrong-secret',
+        origin,
+        origin,
+        BUCKET,
+      ),
     );
     expect(await VorloRequest.get('search_content', { page: 1, pageSize: 20 })).toBeUndefined();
     expect(await VorloRequest.post('login', { phone: '1', code: '1' })).toBeUndefined();
@@ -134,7 +152,9 @@ describe('the upload against the local storage', () => {
 
     expect(results.map((r) => r.id)).toEqual([-1, 3]);
     for (const r of results) {
-      expect(r.url).toMatch(new RegExp(`^${origin}/(avatar|dynamic)/\\d{13}-${SEED_IDS.user(0)}-[a-z0-9]{16}\\.png$`));
+      expect(r.url).toMatch(
+        new RegExp(`^${origin}/(avatar|dynamic)/\\d{13}-${SEED_IDS.user(0)}-[a-z0-9]{16}\\.png$`),
+      );
       const served = await fetch(r.url);
       expect(served.headers.get('content-type')).toBe('image/png');
       expect(Buffer.from(await served.arrayBuffer()).equals(png)).toBe(true);
@@ -144,9 +164,20 @@ describe('the upload against the local storage', () => {
   it('gives "error" for an upload the storage refuses', async () => {
     const real = GlobalConfig.envConfig;
     GlobalConfig.setConfigForTesting(
-      new EnvConfig(real.shareWebpageUrl, real.wxAppId, real.iosUniversalLink, KEY, SECRET, origin, origin, 'other-bucket'),
+      new EnvConfig(
+        real.shareWebpageUrl,
+        real.wxAppId,
+        real.iosUniversalLink,
+        KEY,
+        SECRET,
+        origin,
+        origin,
+        'other-bucket',
+      ),
     );
     const file = { uri: 'data:image/jpeg;base64,/9j/2w==', name: 'a.jpg' };
-    expect(await ossBatchUpload([new XFileWrapper(file, 'cover', 0)], 'u')).toEqual([{ id: 0, url: 'error' }]);
+    expect(await ossBatchUpload([new XFileWrapper(file, 'cover', 0)], 'u')).toEqual([
+      { id: 0, url: 'error' },
+    ]);
   });
 });

@@ -7,16 +7,16 @@ import type { QueryPair } from './sign';
 // decodes and checks the parameters before a handler runs, so handlers only
 // ever see values of the declared types.
 
-export type ParamSpec =
+export type ParamRule =
   | { type: 'string'; optional?: boolean; nullable?: boolean; maxLength?: number }
   | { type: 'integer'; optional?: boolean; min?: number; max?: number }
   | { type: 'boolean'; optional?: boolean }
   /** A list of texts: a repeated query key, or a JSON array of strings. */
   | { type: 'strings'; optional?: boolean };
 
-export type ParamSchema = Record<string, ParamSpec>;
+export type ParamSchema = Record<string, ParamRule>;
 
-type SpecValue<S extends ParamSpec> = S extends { type: 'string' }
+type RuleValue<S extends ParamRule> = S extends { type: 'string' }
   ? S extends { nullable: true }
     ? string | null
     : string
@@ -27,7 +27,7 @@ type SpecValue<S extends ParamSpec> = S extends { type: 'string' }
       : string[];
 
 export type Params<S extends ParamSchema> = {
-  [K in keyof S]: S[K] extends { optional: true } ? SpecValue<S[K]> | undefined : SpecValue<S[K]>;
+  [K in keyof S]: S[K] extends { optional: true } ? RuleValue<S[K]> | undefined : RuleValue<S[K]>;
 };
 
 export type Answer = {
@@ -110,41 +110,41 @@ export function decodeQuery(rawQuery: string): QueryPair[] {
   return pairs;
 }
 
-function checkInteger(name: string, n: number, spec: { min?: number; max?: number }): number {
+function checkInteger(name: string, n: number, rule: { min?: number; max?: number }): number {
   if (!Number.isSafeInteger(n)) throw new BadParams(`${name} must be an integer`);
-  if (spec.min !== undefined && n < spec.min) throw new BadParams(`${name} must be at least ${spec.min}`);
-  if (spec.max !== undefined && n > spec.max) throw new BadParams(`${name} must be at most ${spec.max}`);
+  if (rule.min !== undefined && n < rule.min) throw new BadParams(`${name} must be at least ${rule.min}`);
+  if (rule.max !== undefined && n > rule.max) throw new BadParams(`${name} must be at most ${rule.max}`);
   return n;
 }
 
-function checkString(name: string, s: string, spec: { maxLength?: number }): string {
-  if (spec.maxLength !== undefined && s.length > spec.maxLength) throw new BadParams(`${name} is too long`);
+function checkString(name: string, s: string, rule: { maxLength?: number }): string {
+  if (rule.maxLength !== undefined && s.length > rule.maxLength) throw new BadParams(`${name} is too long`);
   return s;
 }
 
 /** Reads the declared parameters of a GET from its query pairs. */
 export function paramsFromQuery(schema: ParamSchema, pairs: readonly QueryPair[]): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const [name, spec] of Object.entries(schema)) {
+  for (const [name, rule] of Object.entries(schema)) {
     const values = pairs.filter(([k]) => k === name).map(([, v]) => v);
     if (values.length === 0) {
-      if (!spec.optional) throw new BadParams(`missing parameter ${name}`);
+      if (!rule.optional) throw new BadParams(`missing parameter ${name}`);
       out[name] = undefined;
       continue;
     }
-    if (spec.type === 'strings') {
+    if (rule.type === 'strings') {
       out[name] = values;
       continue;
     }
     if (values.length > 1) throw new BadParams(`${name} must be given once`);
     const v = values[0];
-    switch (spec.type) {
+    switch (rule.type) {
       case 'string':
-        out[name] = checkString(name, v, spec);
+        out[name] = checkString(name, v, rule);
         break;
       case 'integer':
         if (!/^-?\d{1,16}$/.test(v)) throw new BadParams(`${name} must be an integer`);
-        out[name] = checkInteger(name, Number(v), spec);
+        out[name] = checkInteger(name, Number(v), rule);
         break;
       case 'boolean':
         if (v !== 'true' && v !== 'false') throw new BadParams(`${name} must be true or false`);
@@ -162,28 +162,28 @@ export function paramsFromBody(schema: ParamSchema, body: unknown): Record<strin
   }
   const source = body as Record<string, unknown>;
   const out: Record<string, unknown> = {};
-  for (const [name, spec] of Object.entries(schema)) {
+  for (const [name, rule] of Object.entries(schema)) {
     const v = Object.prototype.hasOwnProperty.call(source, name) ? source[name] : undefined;
     if (v === undefined) {
-      if (!spec.optional) throw new BadParams(`missing parameter ${name}`);
+      if (!rule.optional) throw new BadParams(`missing parameter ${name}`);
       out[name] = undefined;
       continue;
     }
     if (v === null) {
-      if (spec.type === 'string' && spec.nullable) {
+      if (rule.type === 'string' && rule.nullable) {
         out[name] = null;
         continue;
       }
       throw new BadParams(`${name} must not be null`);
     }
-    switch (spec.type) {
+    switch (rule.type) {
       case 'string':
         if (typeof v !== 'string') throw new BadParams(`${name} must be a text`);
-        out[name] = checkString(name, v, spec);
+        out[name] = checkString(name, v, rule);
         break;
       case 'integer':
         if (typeof v !== 'number') throw new BadParams(`${name} must be an integer`);
-        out[name] = checkInteger(name, v, spec);
+        out[name] = checkInteger(name, v, rule);
         break;
       case 'boolean':
         if (typeof v !== 'boolean') throw new BadParams(`${name} must be true or false`);

@@ -50,6 +50,10 @@ export interface RefreshListProps<T> {
   ListHeaderComponent?: Slot;
   ListEmptyComponent?: Slot;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** How far beyond the visible area items are laid out ahead, in logical pixels. */
+  drawDistance?: number;
+  /** Let the list be pulled even while its items do not fill it (iOS bounces only when asked). */
+  alwaysScrollable?: boolean;
   testID?: string;
 }
 
@@ -205,6 +209,8 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     <FlashList
       {...listProps}
       masonry={props.masonry}
+      drawDistance={props.drawDistance}
+      alwaysBounceVertical={props.alwaysScrollable}
       contentContainerStyle={StyleSheet.flatten(props.contentContainerStyle) as never}
     />
   );

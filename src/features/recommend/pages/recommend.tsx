@@ -76,6 +76,8 @@ export function Recommend() {
             onRefresh={onRefresh}
             onLoadMore={onLoading}
             masonry
+            alwaysScrollable
+            drawDistance={1000}
             numColumns={2}
             contentContainerStyle={styles.gridContent}
             testID="recommend.grid"
