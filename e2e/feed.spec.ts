@@ -104,19 +104,13 @@ describe('the recommendation feed', () => {
     await screenshot(session.page, 'feed_page_2');
   });
 
-  it(
-    'asks for the next page only once the user scrolls',
-    {
-      todo: 'the web build asks for page 2 as soon as the feed tab shows, with no scroll (RefreshList end-reached on first layout)',
-    },
-    async () => {
-      const asked = feedRequests(session.page);
-      await openFeed(session);
-      await card(session.page, (await feedPage(backend, 1))[0]._id).waitFor({ timeout: 20_000 });
-      await session.page.waitForTimeout(1500);
-      assert.deepEqual(asked, []);
-    },
-  );
+  it('asks for the next page only once the user scrolls', async () => {
+    const asked = feedRequests(session.page);
+    await openFeed(session);
+    await card(session.page, (await feedPage(backend, 1))[0]._id).waitFor({ timeout: 20_000 });
+    await session.page.waitForTimeout(1500);
+    assert.deepEqual(asked, []);
+  });
 
   it('opens a recipe card', async () => {
     const recipe = (await feedPage(backend, 1)).find((i) => i.type === 'image')!;
@@ -133,6 +127,8 @@ describe('the recommendation feed', () => {
   it('opens and closes the publish sheet', async () => {
     await byTestId(session.page, 'home.publish').click();
     await byTestId(session.page, 'publish.sheet').waitFor();
+    // Let the sheet finish sliding up before the picture is taken.
+    await session.page.waitForTimeout(600);
     await screenshot(session.page, 'publish_sheet');
     await byTestId(session.page, 'publish.close').click();
     await byTestId(session.page, 'publish.sheet').waitFor({ state: 'detached' });

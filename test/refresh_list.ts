@@ -17,6 +17,15 @@ export function layoutRefreshList(testID: string, { viewport = 600, content = 12
 /** Scrolls the list to its end; a load it starts may still be running afterwards. */
 export async function pullUp(testID: string): Promise<void> {
   await act(async () => {
+    const list = screen.getByTestId(testID);
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 400 } } });
+    fireEvent(list, 'endReached');
+  });
+}
+
+/** The end event a list reports by itself after its first layouts, without the user scrolling. */
+export async function reportEndWithoutScrolling(testID: string): Promise<void> {
+  await act(async () => {
     fireEvent(screen.getByTestId(testID), 'endReached');
   });
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { layoutRefreshList, pullDown, pullUp } from '@test/refresh_list';
+import { layoutRefreshList, pullDown, pullUp, reportEndWithoutScrolling } from '@test/refresh_list';
 import { RefreshControl, Text } from 'react-native';
 
 import {
@@ -148,6 +148,17 @@ describe('a list shorter than its viewport', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(loads);
     await act(async () => layout(600, content));
     expect(onLoadMore).toHaveBeenCalledTimes(loads);
+  });
+
+  test('an end the list reports by itself, before the user scrolled, loads nothing', async () => {
+    const onLoadMore = jest.fn(() => Promise.resolve());
+    renderList({ onLoadMore });
+    await reportEndWithoutScrolling('feed.list');
+    await act(async () => layout(FILLED.viewport, FILLED.content));
+    await reportEndWithoutScrolling('feed.list');
+    expect(onLoadMore).not.toHaveBeenCalled();
+    await reachEnd();
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
   });
 
   test('the footer appears once the content grows past the viewport', () => {

@@ -12,6 +12,8 @@ import {
 import {
   ActivityIndicator,
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   RefreshControl,
   ScrollView,
   type ScrollViewProps,
@@ -93,6 +95,9 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const endPending = useRef(false);
   const busy = useRef(false);
   const mounted = useRef(true);
+  // Lists report their end right after their first layouts, while cells still
+  // have estimated sizes; only a user who has scrolled asks for the next page.
+  const scrolled = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -112,7 +117,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   }, [hasFooter]);
 
   const loadMore = useCallback(async () => {
-    if (!onLoadMore || busy.current || failed) return;
+    if (!onLoadMore || busy.current || failed || !scrolled.current) return;
     const fills = fillsViewport();
     if (fills === undefined) {
       endPending.current = true;
@@ -154,6 +159,10 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     },
     [measured],
   );
+
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (e.nativeEvent.contentOffset.y > 0) scrolled.current = true;
+  }, []);
 
   const handleRefresh = useCallback(async () => {
     if (!onRefresh || busy.current) return;
@@ -199,6 +208,8 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     onEndReachedThreshold: 0.2,
     onLayout,
     onContentSizeChange,
+    onScroll,
+    scrollEventThrottle: 100,
     testID,
   };
 
@@ -227,7 +238,10 @@ type TestListProps<T> = {
   onEndReachedThreshold?: number;
   numColumns?: number;
   contentContainerStyle?: StyleProp<ViewStyle>;
-} & Pick<ScrollViewProps, 'refreshControl' | 'onLayout' | 'onContentSizeChange' | 'testID'>;
+} & Pick<
+  ScrollViewProps,
+  'refreshControl' | 'onLayout' | 'onContentSizeChange' | 'onScroll' | 'scrollEventThrottle' | 'testID'
+>;
 
 /** The list as Jest renders it; `onEndReached` is where a test's `endReached` event lands. */
 function TestList<T>(props: TestListProps<T>) {
