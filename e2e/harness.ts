@@ -19,7 +19,7 @@ export const SEED_USER_ID = SEED_IDS.user(0);
 
 export type Backend = { url: string; close: () => Promise<void> };
 
-/** The web export under test: the copy the e2e runner made, or dist/ when a spec is run by hand. */
+/** The web export under test: the copy the e2e runner made, or dist/ when a test file is run by hand. */
 const WEB_APP = process.env.QANTIVA_E2E_DIST || join(ROOT, 'dist');
 
 export async function startBackend(): Promise<Backend> {

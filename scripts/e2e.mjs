@@ -1,5 +1,5 @@
 // `npm run e2e`: the browser tests. Builds the web export when it is missing
-// or older than the sources, then runs e2e/*.spec.ts with Node's test runner
+// or older than the sources, then runs e2e/*.e2e.ts with Node's test runner
 // (TypeScript through tsx); each test starts its own backend on a free port.
 // Chromium: Debian's `chromium`, or the binary named by CHROMIUM_PATH.
 
@@ -31,13 +31,13 @@ if (process.argv.includes('--rebuild') || !exportIsCurrent(env)) buildWebExport(
 
 // Names given on the command line pick the test files to run (`npm run e2e -- feed`).
 const wanted = process.argv.slice(2).filter((a) => !a.startsWith('--'));
-const specs = readdirSync(join(ROOT, 'e2e'))
-  .filter((f) => f.endsWith('.spec.ts'))
+const testFiles = readdirSync(join(ROOT, 'e2e'))
+  .filter((f) => f.endsWith('.e2e.ts'))
   .filter((f) => wanted.length === 0 || wanted.some((w) => f.includes(w)))
   .sort()
   .map((f) => join('e2e', f));
-if (specs.length === 0) {
-  console.error(`[e2e] no spec matches ${wanted.join(', ')}`);
+if (testFiles.length === 0) {
+  console.error(`[e2e] no browser test matches ${wanted.join(', ')}`);
   process.exit(1);
 }
 
@@ -48,7 +48,7 @@ cpSync(DIST, served, { recursive: true });
 const tsx = require.resolve('tsx');
 const result = spawnSync(
   process.execPath,
-  ['--import', tsx, '--test', '--test-concurrency=1', '--test-reporter=spec', ...specs],
+  ['--import', tsx, '--test', '--test-concurrency=1', '--test-reporter=spec', ...testFiles],
   { cwd: ROOT, env: { ...env, QANTIVA_E2E_DIST: served }, stdio: 'inherit' },
 );
 rmSync(served, { recursive: true, force: true });
