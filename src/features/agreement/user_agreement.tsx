@@ -1,5 +1,7 @@
-import { PlaceholderScreen } from '@/component/placeholder_screen';
+import { AgreementPage } from './agreement_page';
+import { USER_AGREEMENT_TEXT } from './user_agreement_text';
 
+/** The user agreement. */
 export function UserAgreement() {
-  return <PlaceholderScreen name="UserAgreement" />;
+  return <AgreementPage title="用户协议" text={USER_AGREEMENT_TEXT} testID="userAgreement" />;
 }

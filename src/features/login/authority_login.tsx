@@ -1,5 +1,83 @@
-import { PlaceholderScreen } from '@/component/placeholder_screen';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { h, sp, w } from '@/core/screen';
+import { AppColors } from '@/core/theme';
+import { Toast } from '@/core/toast';
+import { OrangeAppBar } from '@/features/agreement/orange_app_bar';
+
+/** The user-name login. No screen opens it and it sends nothing: the button only shows its spinner. */
 export function AuthorityLogin() {
-  return <PlaceholderScreen name="AuthorityLogin" />;
+  const [name, setName] = useState('');
+  const [loading, setLoading] = useState(false);
+
+  const checkAndLogin = () => {
+    if (name === '') {
+      Toast.show('请输入用户名');
+      return;
+    }
+    setLoading(true);
+  };
+
+  return (
+    <View style={styles.page} testID="authorityLogin">
+      <OrangeAppBar title="官方登录" color={AppColors.orange} testID="authorityLogin.appBar" />
+      <View style={styles.form}>
+        <View style={styles.box}>
+          <TextInput
+            style={styles.input}
+            value={name}
+            onChangeText={setName}
+            placeholder="请输入用户名"
+            placeholderTextColor={AppColors.grey}
+            keyboardType="default"
+            underlineColorAndroid="transparent"
+            testID="authorityLogin.name"
+          />
+        </View>
+        <Pressable
+          style={styles.button}
+          onPress={checkAndLogin}
+          accessibilityRole="button"
+          testID="authorityLogin.send"
+        >
+          {loading && (
+            <ActivityIndicator
+              color={AppColors.white}
+              size="small"
+              style={styles.spinner}
+              testID="authorityLogin.busy"
+            />
+          )}
+          <Text style={styles.buttonText}>登录</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  form: { alignItems: 'center', paddingTop: h(80) },
+  box: {
+    width: w(290),
+    height: 43,
+    borderRadius: 10,
+    backgroundColor: '#E6E6E6',
+    justifyContent: 'center',
+    paddingHorizontal: w(14),
+  },
+  input: { height: 43, padding: 0, fontSize: sp(16), color: '#222222', borderWidth: 0 },
+  button: {
+    marginTop: h(28),
+    width: w(290),
+    height: 43,
+    borderRadius: 10,
+    backgroundColor: AppColors.orange,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  spinner: { width: 20, height: 20, marginRight: w(8) },
+  buttonText: { color: AppColors.white, fontSize: sp(16) },
+});

@@ -1,5 +1,183 @@
-import { PlaceholderScreen } from '@/component/placeholder_screen';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { CodeField } from 'react-native-confirmation-code-field';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function LoginCheckMessage(props: { id: string }) {
-  return <PlaceholderScreen name="LoginCheckMessage" params={props} />;
+import { AliIcon } from '@/component/ali_icon';
+import { useRouter } from '@/core/router';
+import { h, sp, w } from '@/core/screen';
+import { useNotifier, useWatch } from '@/core/state';
+import { AppColors } from '@/core/theme';
+import { Toast } from '@/core/toast';
+
+import { loginControllerProvider } from './provider/login_controller';
+
+const CIRCLE = require('@/assets/image/circle.png');
+
+/** Seconds before another code may be asked for. */
+export const RESEND_SECONDS = 60;
+const CELL_COUNT = 4;
+const CELL_GAP = 8;
+const COLUMN_WIDTH = w(300);
+const CELL_WIDTH = (COLUMN_WIDTH - CELL_GAP * (CELL_COUNT - 1)) / CELL_COUNT;
+
+/** The second step of the SMS sign-in: the 4-digit code for `id`, the phone number. */
+export function LoginCheckMessage({ id }: { id: string }) {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  // Watched only so that the screen follows the controller's changes.
+  useWatch(loginControllerProvider);
+  const controller = useNotifier(loginControllerProvider);
+  const [countdown, setCountdown] = useState(RESEND_SECONDS);
+  const [code, setCode] = useState('');
+  const [loading, setLoading] = useState(false);
+  // The flag the taps test: state set by the first tap is not seen by a second one in the same frame.
+  const busy = useRef(false);
+
+  useEffect(() => {
+    // Keeps ticking at 0 and stops only when the screen goes.
+    const timer = setInterval(() => setCountdown((c) => (c > 0 ? c - 1 : 0)), 1000);
+    return () => clearInterval(timer);
+  }, []);
+
+  const onResend = () => {
+    if (countdown !== 0) return;
+    void controller.reSend(id);
+    setCountdown(RESEND_SECONDS);
+    setCode('');
+  };
+
+  const onEnter = async () => {
+    if (code === '') {
+      Toast.show('请输入验证码');
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    setLoading(true);
+    try {
+      await controller.login(code, id);
+    } finally {
+      busy.current = false;
+      setLoading(false);
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="loginCheckMessage">
+      <View style={[styles.circle, styles.circleUpper]} pointerEvents="none">
+        <Image source={CIRCLE} style={styles.fill} contentFit="contain" />
+      </View>
+      <View style={[styles.circle, styles.circleLower]} pointerEvents="none">
+        <Image source={CIRCLE} style={styles.fill} contentFit="contain" />
+      </View>
+
+      <View style={[styles.appBar, { marginTop: insets.top }]}>
+        <Pressable
+          onPress={() => router.pop()}
+          hitSlop={10}
+          style={styles.back}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          testID="loginCheckMessage.back"
+        >
+          <AliIcon code={0xeb15} size={24} color={AppColors.iconDark} />
+        </Pressable>
+      </View>
+
+      <View style={styles.column}>
+        <Text style={styles.title}>请输入验证码</Text>
+        <Text style={styles.sentTo}>验证码已发送至+86 {id}</Text>
+        <CodeField
+          value={code}
+          onChangeText={setCode}
+          cellCount={CELL_COUNT}
+          rootStyle={styles.cells}
+          textInputStyle={styles.hiddenText}
+          keyboardType="number-pad"
+          // No SMS autofill; the caret is kept so that the system offers paste.
+          autoComplete="off"
+          textContentType="none"
+          importantForAutofill="no"
+          caretHidden={false}
+          testID="loginCheckMessage.code"
+          renderCell={({ index, symbol, isFocused }) => (
+            <View key={index} style={[styles.cell, isFocused && styles.cellFocused]}>
+              <Text style={styles.cellText} testID={`loginCheckMessage.cell.${index}`}>
+                {symbol}
+              </Text>
+            </View>
+          )}
+        />
+        <Pressable
+          onPress={onResend}
+          style={styles.resend}
+          accessibilityRole="button"
+          testID="loginCheckMessage.resend"
+        >
+          <Text style={styles.resendText}>{countdown < 1 ? '重新发送' : `${countdown}s`}</Text>
+        </Pressable>
+        <Pressable
+          style={styles.button}
+          onPress={() => void onEnter()}
+          accessibilityRole="button"
+          accessibilityState={{ busy: loading }}
+          testID="loginCheckMessage.enter"
+        >
+          {loading && (
+            <ActivityIndicator
+              color={AppColors.white}
+              size="small"
+              style={styles.spinner}
+              testID="loginCheckMessage.busy"
+            />
+          )}
+          <Text style={styles.buttonText}>进入Qantiva</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white, overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+  circle: { position: 'absolute', width: w(220), height: w(220) },
+  circleUpper: { top: -w(60), right: -w(70), opacity: 0.4 },
+  circleLower: { bottom: -w(50), left: -w(80), opacity: 0.3 },
+  appBar: { height: 44, justifyContent: 'center', paddingHorizontal: w(12) },
+  back: { width: 32, height: 32, justifyContent: 'center' },
+  column: { width: COLUMN_WIDTH, alignSelf: 'center', marginTop: h(100) },
+  title: { fontSize: sp(20), fontWeight: '600', color: '#222222' },
+  sentTo: { marginTop: h(10), fontSize: sp(14), color: '#555555' },
+  // The cells show the digits; the field's own text must not shine through them.
+  hiddenText: { color: 'transparent' },
+  cells: { marginTop: h(28), width: COLUMN_WIDTH, justifyContent: 'space-between' },
+  cell: {
+    width: CELL_WIDTH,
+    height: 52,
+    borderRadius: 10,
+    backgroundColor: '#F2F2F2',
+    borderWidth: 1,
+    borderColor: '#F2F2F2',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cellFocused: { borderColor: AppColors.orange, backgroundColor: AppColors.white },
+  cellText: { fontSize: sp(22), fontWeight: '600', color: '#222222' },
+  resend: { alignSelf: 'flex-end', marginTop: h(14), paddingVertical: 4 },
+  resendText: { fontSize: sp(14), color: AppColors.grey },
+  button: {
+    marginTop: h(28),
+    width: COLUMN_WIDTH,
+    height: 43,
+    borderRadius: 10,
+    backgroundColor: AppColors.orange,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  spinner: { width: 20, height: 20, marginRight: w(8) },
+  buttonText: { color: AppColors.white, fontSize: sp(18) },
+});

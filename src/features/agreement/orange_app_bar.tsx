@@ -1,0 +1,52 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useRouter } from '@/core/router';
+import { sp, w } from '@/core/screen';
+import { AppColors } from '@/core/theme';
+import { AppPlatform } from '@/platform/platform';
+
+/** A coloured title bar with the platform's back button (shown when there is a page to go back to). */
+export function OrangeAppBar({ title, color, testID }: { title: string; color: string; testID: string }) {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const ios = AppPlatform.OS === 'ios';
+  // The stack is known only once the navigator has shown this page, so follow it.
+  const snapshot = useSyncExternalStore(router.subscribe, router.getSnapshot, router.getSnapshot);
+  const canPop = snapshot.pages.length > 1;
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: color }]} testID={testID}>
+      <View style={styles.row}>
+        {canPop && (
+          <Pressable
+            onPress={() => router.pop()}
+            hitSlop={8}
+            style={styles.back}
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            testID={`${testID}.back`}
+          >
+            <MaterialCommunityIcons
+              name={ios ? 'chevron-left' : 'arrow-left'}
+              size={ios ? 30 : 24}
+              color="#FFFFFF"
+            />
+          </Pressable>
+        )}
+        <Text style={[styles.title, ios && styles.centred]} numberOfLines={1}>
+          {title}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%' },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(4) },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
+  title: { flex: 1, marginLeft: w(8), fontSize: sp(18), fontWeight: '500', color: AppColors.white },
+  centred: { position: 'absolute', left: 56, right: 56, marginLeft: 0, textAlign: 'center' },
+});
