@@ -6,6 +6,7 @@ import { dirname, join, resolve } from 'node:path';
 
 import { openDatabase, type Db } from './db';
 import { register as registerCommunity } from './ops/community';
+import { register as registerCourse } from './ops/course';
 import { register as registerProfile } from './ops/profile';
 import { register as registerRecipes } from './ops/recipes';
 import { register as registerShell } from './ops/shell';
@@ -113,6 +114,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerRecipes(registry);
   registerCommunity(registry);
   registerProfile(registry);
+  registerCourse(registry);
 
   const app = Fastify({ logger: options.logger ?? false });
   app.decorate('db', db);

@@ -149,6 +149,56 @@ const MIGRATIONS: readonly string[] = [
     put_off_at  INTEGER NOT NULL
   );
   `,
+  // Courses: the catalogue groups, the courses with their sections, and who bought which.
+  // Prices are whole yuan; buyer_count also counts buyers from before these records.
+  `
+  CREATE TABLE course_groups (
+    id           TEXT PRIMARY KEY,
+    name         TEXT NOT NULL,
+    description  TEXT NOT NULL,
+    sort_order   INTEGER NOT NULL,
+    created_at   TEXT NOT NULL
+  );
+  CREATE TABLE courses (
+    id              TEXT PRIMARY KEY,
+    name            TEXT NOT NULL,
+    description     TEXT NOT NULL,
+    type            TEXT NOT NULL,
+    difficulty      TEXT NOT NULL CHECK (difficulty IN ('primary', 'middle', 'high')),
+    cover_url       TEXT NOT NULL,
+    full_video_url  TEXT NOT NULL,
+    vid             TEXT NOT NULL,
+    introduce       TEXT NOT NULL,
+    open_offer      INTEGER NOT NULL CHECK (open_offer IN (0, 1)),
+    original_price  INTEGER NOT NULL CHECK (original_price >= 0),
+    selling_price   INTEGER NOT NULL CHECK (selling_price >= 0),
+    foods           TEXT NOT NULL DEFAULT '[]',
+    tools           TEXT NOT NULL DEFAULT '[]',
+    buyer_count     INTEGER NOT NULL DEFAULT 0 CHECK (buyer_count >= 0),
+    created_at      TEXT NOT NULL
+  );
+  CREATE TABLE course_sections (
+    course_id   TEXT NOT NULL REFERENCES courses(id),
+    position    INTEGER NOT NULL,
+    title       TEXT NOT NULL,
+    video_time  TEXT NOT NULL,
+    start_time  TEXT NOT NULL,
+    end_time    TEXT NOT NULL,
+    PRIMARY KEY (course_id, position)
+  );
+  CREATE TABLE course_group_items (
+    group_id   TEXT NOT NULL REFERENCES course_groups(id),
+    course_id  TEXT NOT NULL REFERENCES courses(id),
+    position   INTEGER NOT NULL,
+    PRIMARY KEY (group_id, course_id)
+  );
+  CREATE TABLE course_purchases (
+    course_id   TEXT NOT NULL REFERENCES courses(id),
+    user_id     TEXT NOT NULL REFERENCES users(id),
+    created_at  TEXT NOT NULL,
+    PRIMARY KEY (course_id, user_id)
+  );
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

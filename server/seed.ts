@@ -2,6 +2,8 @@ import type { Db } from './db';
 import {
   ACTIVITIES,
   CIRCLES,
+  COURSE_GROUPS,
+  COURSES,
   POSTS,
   QUESTIONS,
   RATIO_SIZE,
@@ -11,6 +13,7 @@ import {
   VIDEO_PATH,
   activityCoverPath,
   avatarPath,
+  courseCoverPath,
   coverPath,
   seedId,
   stepPicturePath,
@@ -29,14 +32,96 @@ export const SEED_IDS = {
   post: (i: number) => seedId(6, i + 1),
   question: (i: number) => seedId(7, i + 1),
   notice: (i: number) => seedId(8, i + 1),
+  courseGroup: (i: number) => seedId(9, i + 1),
+  course: (i: number) => seedId(10, i + 1),
 };
 
 /** Fills an empty database with the development community; does nothing when users exist. */
 export function seedIfEmpty(db: Db, now: number = Date.now()): boolean {
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
-  if (n > 0) return false;
-  db.transaction(() => seed(db, now))();
+  if (n > 0) {
+    // A database seeded before the courses existed gets them on its next start.
+    const { c } = db.prepare('SELECT COUNT(*) AS c FROM courses').get() as { c: number };
+    if (c === 0) db.transaction(() => seedCourses(db, now))();
+    return false;
+  }
+  db.transaction(() => {
+    seed(db, now);
+    seedCourses(db, now);
+  })();
   return true;
+}
+
+/** "mm:ss" of a time in seconds; minutes go past 59 in long courses. */
+export function minutesAndSeconds(totalSeconds: number): string {
+  const m = Math.floor(totalSeconds / 60);
+  const s = totalSeconds % 60;
+  return `${String(m).padStart(2, '0')}:${String(s).padStart(2, '0')}`;
+}
+
+function seedCourses(db: Db, now: number): void {
+  const at = (hoursAgo: number) => formatCst(now - hoursAgo * HOUR);
+  const insertCourse = db.prepare(
+    `INSERT INTO courses (id, name, description, type, difficulty, cover_url, full_video_url, vid, introduce,
+       open_offer, original_price, selling_price, foods, tools, buyer_count, created_at)
+     VALUES (@id, @name, @description, @type, @difficulty, @cover_url, @full_video_url, @vid, @introduce,
+       @open_offer, @original_price, @selling_price, @foods, @tools, @buyer_count, @created_at)`,
+  );
+  const insertSection = db.prepare(
+    `INSERT INTO course_sections (course_id, position, title, video_time, start_time, end_time)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  // Members deleted from an older database are skipped rather than failing the seeding.
+  const insertPurchase = db.prepare(
+    'INSERT INTO course_purchases (course_id, user_id, created_at) SELECT ?, id, ? FROM users WHERE id = ?',
+  );
+  COURSES.forEach((c, i) => {
+    const id = SEED_IDS.course(i);
+    insertCourse.run({
+      id,
+      name: c.name,
+      description: c.desc,
+      type: c.type,
+      difficulty: c.difficulty,
+      cover_url: courseCoverPath(i),
+      full_video_url: VIDEO_PATH,
+      vid: `vod${id.slice(-8)}`,
+      introduce: c.introduce,
+      open_offer: c.openOffer ? 1 : 0,
+      original_price: c.originalPrice,
+      selling_price: c.sellingPrice,
+      foods: JSON.stringify(c.foods),
+      tools: JSON.stringify(c.tools),
+      buyer_count: c.buyers,
+      created_at: at(24 * (120 - i * 9)),
+    });
+    let start = 0;
+    c.sections.forEach(([title, seconds], k) => {
+      const end = start + seconds;
+      insertSection.run(
+        id,
+        k,
+        title,
+        minutesAndSeconds(seconds),
+        minutesAndSeconds(start),
+        minutesAndSeconds(end),
+      );
+      start = end;
+    });
+    c.purchasers.forEach((u) => insertPurchase.run(id, at(24 * (20 - u)), USERS[u].id));
+  });
+
+  const insertGroup = db.prepare(
+    'INSERT INTO course_groups (id, name, description, sort_order, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  const insertItem = db.prepare(
+    'INSERT INTO course_group_items (group_id, course_id, position) VALUES (?, ?, ?)',
+  );
+  COURSE_GROUPS.forEach((g, i) => {
+    const id = SEED_IDS.courseGroup(i);
+    insertGroup.run(id, g.name, g.desc, i, at(24 * (130 - i)));
+    g.courses.forEach((course, k) => insertItem.run(id, SEED_IDS.course(course), k));
+  });
 }
 
 function seed(db: Db, now: number): void {

@@ -595,3 +595,120 @@ export function stepPicturePath(name: StepPicture): string {
 }
 
 export const VIDEO_PATH = '/static/video/recipe.mp4';
+
+export type CourseDifficulty = 'primary' | 'middle' | 'high';
+
+export type SeedCourse = {
+  name: string;
+  desc: string;
+  /** The recipe category the course belongs to. */
+  type: string;
+  difficulty: CourseDifficulty;
+  /** Section titles with their length in seconds, in order. */
+  sections: readonly (readonly [string, number])[];
+  foods: readonly string[];
+  tools: readonly string[];
+  originalPrice: number;
+  sellingPrice: number;
+  openOffer: boolean;
+  buyers: number;
+  /** Indexes into USERS of the members who bought it. */
+  purchasers: readonly number[];
+  introduce: string;
+  kind: DrawKind;
+  palette: readonly [string, string];
+};
+
+export type SeedCourseGroup = {
+  name: string;
+  desc: string;
+  /** Indexes into COURSES, in the order the group shows them. */
+  courses: readonly number[];
+};
+
+// prettier-ignore
+export const COURSES: readonly SeedCourse[] = [
+  {
+    name: '戚风蛋糕从入门到精通', desc: '告别塌腰开裂，六寸八寸一次学会', type: 'Cake', difficulty: 'primary',
+    sections: [['认识工具与原料', 330], ['蛋黄糊的乳化', 412], ['蛋白霜打发的四个阶段', 545], ['翻拌与入模', 298], ['烤温与倒扣脱模', 466]],
+    foods: ['鸡蛋 5个', '低筋面粉 85g', '细砂糖 60g', '牛奶 50g', '玉米油 40g'], tools: ['6寸活底模具', '电动打蛋器', '硅胶刮刀', '烤箱'],
+    originalPrice: 99, sellingPrice: 49, openOffer: true, buyers: 3286, purchasers: [0, 1],
+    introduce: '## 课程介绍\n\n戚风是一切蛋糕的基础。本课从工具和原料讲起，手把手带你做出**不塌腰、不开裂**的戚风蛋糕。\n\n- 适合零基础\n- 附配方表', kind: 'cake', palette: ['#F6D58E', '#FDF1E3'],
+  },
+  {
+    name: '零失败黄油曲奇', desc: '奶香浓郁入口即化，新手第一课', type: 'Desserts', difficulty: 'primary',
+    sections: [['黄油的软化与打发', 385], ['挤花嘴的选择', 240], ['三种花型挤法', 512]],
+    foods: ['无盐黄油 100g', '糖粉 35g', '淡奶油 30g', '低筋面粉 110g'], tools: ['裱花袋', '八齿花嘴', '烤盘', '烤箱'],
+    originalPrice: 59, sellingPrice: 29, openOffer: false, buyers: 35, purchasers: [],
+    introduce: '## 课程介绍\n\n一节课学会曲奇的三种花型，黄油打发到什么程度、为什么会化开，都讲清楚。', kind: 'cookie', palette: ['#E8B46A', '#FFF4E2'],
+  },
+  {
+    name: '家庭软欧面包', desc: '不用面包机，手揉也能出膜', type: 'Bread', difficulty: 'middle',
+    sections: [['高筋面粉与酵母', 300], ['手揉出膜技巧', 620], ['一次发酵的判断', 355], ['整形与割包', 580], ['蒸汽烘烤', 410], ['保存与复烤', 205]],
+    foods: ['高筋面粉 250g', '全麦粉 50g', '酵母 3g', '盐 4g', '蔓越莓干 60g'], tools: ['刮板', '发酵篮', '割包刀', '烤箱'],
+    originalPrice: 129, sellingPrice: 89, openOffer: true, buyers: 1542, purchasers: [1],
+    introduce: '## 课程介绍\n\n软欧面包外皮微脆、内里柔软。课程包含**手揉出膜**的完整演示，以及蔓越莓和全麦两种口味。', kind: 'bread', palette: ['#D9964A', '#F6EBDD'],
+  },
+  {
+    name: '马卡龙十日谈', desc: '裙边、空心、开裂，一次讲透', type: 'Desserts', difficulty: 'high',
+    sections: [['杏仁粉与糖粉的处理', 372], ['意式蛋白霜', 655], ['马卡龙搅拌法', 498], ['挤壳与晾皮', 420], ['低温烘烤', 388], ['三款夹馅', 540], ['熟成与保存', 260]],
+    foods: ['杏仁粉 100g', '糖粉 100g', '蛋白 75g', '细砂糖 100g', '色素 少许'], tools: ['温度计', '圆形花嘴', '高温布', '烤箱'],
+    originalPrice: 299, sellingPrice: 199, openOffer: true, buyers: 864, purchasers: [],
+    introduce: '## 课程介绍\n\n马卡龙是甜点师的试金石。本课用**意式蛋白霜**做法，稳定出裙边，并讲解常见失败的原因。', kind: 'pastry', palette: ['#F2A7B8', '#FCEFF3'],
+  },
+  {
+    name: '法式挞派全攻略', desc: '甜酥挞皮与四款经典内馅', type: 'Desserts', difficulty: 'middle',
+    sections: [['甜酥面团', 450], ['入模与盲烤', 520], ['柠檬凝乳', 395], ['杏仁奶油馅', 360]],
+    foods: ['黄油 120g', '低筋面粉 200g', '鸡蛋 1个', '柠檬 2个', '杏仁粉 60g'], tools: ['8寸挞模', '重石', '擀面杖', '烤箱'],
+    originalPrice: 199, sellingPrice: 159, openOffer: false, buyers: 627, purchasers: [2],
+    introduce: '## 课程介绍\n\n从一块挞皮开始，做出柠檬挞、杏仁挞等四款法式经典。', kind: 'tart', palette: ['#F4C46A', '#FFF8E8'],
+  },
+  {
+    name: '慕斯蛋糕与镜面淋面', desc: '颜值担当，生日蛋糕自己做', type: 'Cake', difficulty: 'high',
+    sections: [['慕斯底的选择', 280], ['吉利丁的使用', 330], ['芒果慕斯', 560], ['巧克力镜面', 610], ['淋面与装饰', 445]],
+    foods: ['淡奶油 300g', '芒果泥 200g', '吉利丁片 10g', '黑巧克力 120g'], tools: ['慕斯圈', '温度计', '均质机', '晾网'],
+    originalPrice: 259, sellingPrice: 179, openOffer: true, buyers: 1108, purchasers: [],
+    introduce: '## 课程介绍\n\n镜面淋面的关键是**温度**。本课带你做出能照出人影的巧克力镜面。', kind: 'pudding', palette: ['#8E5A3C', '#F6E6DA'],
+  },
+  {
+    name: '手工包子馒头', desc: '一次发面，包出十八个褶', type: 'ChinesePastries', difficulty: 'primary',
+    sections: [['老面与酵母发面', 420], ['和面与揉面', 365], ['包子捏褶', 505], ['冷水上锅蒸', 300]],
+    foods: ['中筋面粉 500g', '酵母 5g', '猪肉馅 300g', '葱姜 适量'], tools: ['蒸笼', '擀面杖', '面板'],
+    originalPrice: 69, sellingPrice: 39, openOffer: true, buyers: 2475, purchasers: [0],
+    introduce: '## 课程介绍\n\n妈妈的味道，从一团面开始。学会发面、揉面和捏褶，早餐不用再买。', kind: 'bowl', palette: ['#F3ECE0', '#E2D5C3'],
+  },
+  {
+    name: '苏式月饼与酥皮点心', desc: '层层起酥的老手艺', type: 'ChinesePastries', difficulty: 'middle',
+    sections: [['水油皮与油酥', 480], ['大包酥与小包酥', 535], ['鲜肉馅与豆沙馅', 410], ['烘烤与回油', 390]],
+    foods: ['中筋面粉 300g', '猪油 120g', '低筋面粉 150g', '豆沙馅 400g'], tools: ['擀面杖', '烤盘', '毛刷', '烤箱'],
+    originalPrice: 119, sellingPrice: 79, openOffer: false, buyers: 958, purchasers: [],
+    introduce: '## 课程介绍\n\n苏式月饼讲究**酥**。本课演示大包酥和小包酥两种开酥方法。', kind: 'pastry', palette: ['#E4B27A', '#FAF0E1'],
+  },
+  {
+    name: '奶油裱花基础', desc: '十二种花型，蛋糕立刻升级', type: 'Cake', difficulty: 'primary',
+    sections: [['奶油的打发与调色', 350], ['花嘴与裱花袋', 260], ['玫瑰与小雏菊', 470]],
+    foods: ['动物淡奶油 400g', '细砂糖 30g', '食用色素 少许'], tools: ['裱花转台', '抹刀', '裱花嘴套装'],
+    originalPrice: 89, sellingPrice: 45, openOffer: true, buyers: 1893, purchasers: [],
+    introduce: '## 课程介绍\n\n从抹面到裱花，一节一节练熟，让家里的生日蛋糕也有店里的样子。', kind: 'roll', palette: ['#FFE1E6', '#FFF6F8'],
+  },
+  {
+    name: '节日翻糖蛋糕', desc: '圣诞与新年主题造型', type: 'Cake', difficulty: 'high',
+    sections: [['翻糖膏的调制', 395], ['包面与修边', 520], ['人偶捏塑', 640], ['组装与运输', 300]],
+    foods: ['翻糖膏 1kg', '蛋糕坯 2个', '黄油霜 300g'], tools: ['翻糖工具套装', '擀面杖', '抹平器'],
+    originalPrice: 399, sellingPrice: 299, openOffer: true, buyers: 312, purchasers: [],
+    introduce: '## 课程介绍\n\n一套翻糖工具就能做出节日主题蛋糕，附**人偶捏塑**的完整演示。', kind: 'cake', palette: ['#C6E2F5', '#F2F8FC'],
+  },
+];
+
+export const COURSE_GROUPS: readonly SeedCourseGroup[] = [
+  { name: '新手入门', desc: '零基础也能做出好味道', courses: [0, 1, 2] },
+  { name: '法式甜点', desc: '在家复刻甜品店', courses: [3, 4, 5] },
+  { name: '中式面点', desc: '妈妈的味道', courses: [6, 7] },
+  { name: '装饰进阶', desc: '让蛋糕更好看', courses: [8, 9] },
+];
+
+export const COURSE_COVER_SIZE = [400, 250] as const;
+
+export function courseCoverPath(index: number): string {
+  return `/static/course/${String(index + 1).padStart(2, '0')}.jpg`;
+}

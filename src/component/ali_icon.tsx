@@ -14,6 +14,7 @@ type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 export const ALI_ICON_GLYPHS: Readonly<Record<number, GlyphName>> = {
   // Home tabs and the publish button.
   0xe8c6: 'book-open-page-variant', // courses
+  0xe85c: 'bookshelf', // own courses
   0xe610: 'account-group', // circles
   0xe629: 'compass-outline', // recommendation feed
   0xe613: 'account-outline', // own page

@@ -87,7 +87,8 @@ describe('tabs', () => {
   test('opens on the course tab with all four pages built', async () => {
     await openHome();
     expect(shownTab()).toBe(1);
-    for (const name of ['Course', 'SivrelCircle', 'Mine']) {
+    expect(screen.getByTestId('course', { includeHiddenElements: true })).toBeTruthy();
+    for (const name of ['SivrelCircle', 'Mine']) {
       expect(screen.getByTestId(`placeholder.${name}`, { includeHiddenElements: true })).toBeTruthy();
     }
   });

@@ -1,0 +1,81 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import type { Browser } from 'playwright-core';
+
+import {
+  byTestId,
+  launchBrowser,
+  openApp,
+  screenshot,
+  SEED_USER_ID,
+  startBackend,
+  type AppSession,
+  type Backend,
+} from './harness';
+
+type Group = { _id: string; name: string; desc: string; dataInfo: { _id: string; name: string }[] };
+
+/** The catalogue as the backend has it, to know which groups and cards to expect. */
+async function catalogue(backend: Backend): Promise<Group[]> {
+  const res = await fetch(`${backend.url}/search_course?page=1&pageSize=10&userId=${SEED_USER_ID}`, {
+    headers: { AccessKeyId: process.env.QANTIVA_API_APP_KEY || 'LOCALDEVKEY0000000000000' },
+  });
+  return ((await res.json()) as { data: Group[] }).data;
+}
+
+describe('the course catalogue', () => {
+  let browser: Browser;
+  let backend: Backend;
+  let session: AppSession;
+
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    backend = await startBackend();
+    session = await openApp(browser, backend, { userId: SEED_USER_ID });
+    await byTestId(session.page, 'home').waitFor({ timeout: 20_000 });
+  });
+  afterEach(async () => {
+    await session.context.close();
+    await backend.close();
+  });
+
+  it('shows the seeded groups on the first tab and opens a course', async () => {
+    const groups = await catalogue(backend);
+    assert.ok(groups.length >= 3);
+    const { page } = session;
+    await byTestId(page, 'course').waitFor({ timeout: 20_000 });
+    for (const [i, g] of groups.entries()) {
+      const group = byTestId(page, `course.group.${i}`);
+      await group.waitFor({ timeout: 20_000 });
+      await group.getByText(g.name, { exact: true }).waitFor();
+      await group.getByText(g.desc, { exact: true }).waitFor();
+      assert.equal(
+        await group.locator('[data-testid^="course.card."]:not([data-testid$=".cover"])').count(),
+        g.dataInfo.length,
+      );
+    }
+    await page.waitForFunction(() =>
+      Array.from(document.images).some(
+        (img) => img.complete && img.naturalWidth > 0 && img.src.includes('/static/course/'),
+      ),
+    );
+    await screenshot(page, 'course');
+
+    const course = groups[0].dataInfo[1];
+    await byTestId(page, `course.card.${course._id}`).click();
+    await page.waitForURL((url) => url.pathname.toLowerCase() === `/coursedetail${course._id}`, {
+      timeout: 10_000,
+    });
+    await page
+      .locator('[data-testid="courseDetail"], [data-testid="placeholder.CourseDetail"]')
+      .first()
+      .waitFor({ timeout: 10_000 });
+    assert.deepEqual(session.errors, []);
+    assert.deepEqual(session.refused, []);
+  });
+});

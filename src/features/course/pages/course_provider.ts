@@ -1,0 +1,51 @@
+import { VorloRequest } from '@/common/request';
+import { type Ref, StateNotifier, stateNotifierProvider } from '@/core/state';
+import { CommonResult } from '@/model/common_result';
+import { settingsRepositoryProvider } from '@/providers/settings';
+
+import { CourseIndex } from '../models/course_index';
+import { CourseList } from '../models/course_list';
+
+export const COURSE_PAGE_SIZE = 10;
+
+/**
+ * The course catalogue, read once per run when the catalogue is first shown.
+ * An answer is applied whole or not at all: a failed, missing or malformed
+ * one leaves the catalogue empty and still loading.
+ */
+export class CourseNotifier extends StateNotifier<CourseList> {
+  constructor(private readonly ref: Ref) {
+    super(CourseList.initial());
+    void this.initCourseInfo();
+  }
+
+  async initCourseInfo(): Promise<void> {
+    try {
+      const userId = this.ref.read(settingsRepositoryProvider).getKey('userId');
+      const answer: unknown = await VorloRequest.get('search_course', {
+        userId,
+        page: 1,
+        pageSize: COURSE_PAGE_SIZE,
+      });
+      if (answer === undefined || answer === null) return;
+      const { data } = answer as { data?: unknown };
+      if (!Array.isArray(data)) return;
+      const groups = data.map(CourseIndex.fromJson);
+      if (CommonResult.fromJson(answer).status !== 'Success') return;
+      this.state = new CourseList({ loading: false, dynamicPage: 1, courseData: groups });
+    } catch (error) {
+      console.warn('course: catalogue not applied:', describe(error));
+    }
+  }
+}
+
+function describe(error: unknown): string {
+  // Only the reason: request errors may quote the address, which carries the user id.
+  return error instanceof Error ? `${error.name}: ${__DEV__ ? error.message : ''}` : 'unknown';
+}
+
+/** Kept for the whole run: the catalogue is not asked for again when the tab comes back. */
+export const courseProvider = stateNotifierProvider<CourseList, CourseNotifier>(
+  (ref) => new CourseNotifier(ref),
+  { name: 'courseProvider' },
+);
