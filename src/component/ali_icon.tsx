@@ -51,6 +51,32 @@ export const ALI_ICON_GLYPHS: Readonly<Record<number, GlyphName>> = {
   0xe60a: 'coffee', // coffee
   0xe61a: 'cup', // drinks
   0xe6a6: 'cookie', // Chinese pastries
+  // Course video, purchase and orders.
+  0xe602: 'chevron-left', // back over the video
+  0xe605: 'lock-outline', // lesson locked
+  0xe619: 'pause', // pause
+  0xe61d: 'clock-outline', // lesson length
+  0xe63c: 'food-apple-outline', // ingredients
+  0xe7dd: 'silverware-fork-knife', // tools
+  0xe65a: 'wechat', // WeChat Pay
+  0xe60c: 'alpha-a-circle-outline', // Alipay
+  0xec2e: 'headset', // contact customer service
+  // Own page.
+  0xe61f: 'bell-outline', // notices
+  0xe8b7: 'cog-outline', // settings
+  0xe620: 'clipboard-list-outline', // orders
+  0xe8c7: 'star', // collections received
+  0xe642: 'account-multiple-outline', // no follows or fans yet
+  // Circles and posts.
+  0xe604: 'google-circles-communities', // circle
+  0xec1c: 'dots-horizontal', // more
+  // Publishing forms.
+  0xe603: 'magnify-plus-outline', // preview a picture
+  0xe622: 'image-plus', // add step pictures
+  0xe8ba: 'image-outline', // upload a picture
+  0xe688: 'close', // close the topic sheet
+  0xe718: 'trash-can-outline', // delete a row
+  0xe724: 'close-circle', // remove a picked picture
 };
 
 /** Drawn for a code point without a stand-in: a quiet dot rather than nothing or a crash. */
