@@ -31,7 +31,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     softwareKeyboardLayoutMode: 'pan',
   },
   web: { bundler: 'metro', output: 'single', name: 'Qantiva' },
-  plugins: ['expo-video', 'expo-screen-orientation'],
+  plugins: [
+    'expo-video',
+    'expo-screen-orientation',
+    // Without the contrast scrim, so the navigation bar is as transparent as the status bar.
+    ['expo-navigation-bar', { enforceContrast: false }],
+  ],
   extra: {
     envConfig: {
       shareWebpageUrl: env('QANTIVA_SHARE_WEBPAGE_URL', 'http://127.0.0.1:8787/share/'),

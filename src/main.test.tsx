@@ -1,9 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { DefaultTheme } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
+import * as ReactNative from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppRoot, main, START_DELAY_MS } from '@/main';
 import { type AppOS, resetPlatformForTesting, setPlatformForTesting } from '@/platform/platform';
 import { setSystemUiForTesting, type SystemUiApi } from '@/platform/system_ui';
+import { renderWithProviders } from '@test/render';
 
 // The real screens load from the backend as soon as they show; start-up only
 // has to prove which one the app opens.
@@ -106,4 +111,24 @@ describe('start-up', () => {
       expect(screen.getByTestId('screen.login')).toBeTruthy();
     },
   );
+});
+
+describe('root view', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  /** The colour the page behind `testID` is drawn on. */
+  function pageBackground(testID: string): unknown {
+    let node: ReactTestInstance | null = screen.getByTestId(testID);
+    for (; node; node = node.parent) {
+      const style = StyleSheet.flatten(node.props.style) as { backgroundColor?: unknown } | undefined;
+      if (style?.backgroundColor !== undefined) return style.backgroundColor;
+    }
+    return undefined;
+  }
+
+  test.each(['light', 'dark'] as const)('a phone in %s mode gets the light pages', (scheme) => {
+    jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
+    renderWithProviders(<Text testID="page.content">内容</Text>);
+    expect(pageBackground('page.content')).toBe(DefaultTheme.colors.background);
+  });
 });

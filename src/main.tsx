@@ -1,9 +1,10 @@
 import { registerRootComponent } from 'expo';
-import { useMemo, useSyncExternalStore } from 'react';
-import { StyleSheet, useColorScheme, View } from 'react-native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { applyDocumentLanguage } from '@/core/locale';
 import { Navigator } from '@/core/router';
 import { ScreenUtilInit } from '@/core/screen';
 import { ProviderScope, useWatch } from '@/core/state';
@@ -19,11 +20,12 @@ import { sharedPreferencesProvider } from '@/providers/settings';
 /** The fixed pause between opening the preference store and the first frame of the app. */
 export const START_DELAY_MS = 1000;
 
+const theme = appTheme();
+
 /** The root view: screen-size adaptation, gestures, safe areas, the navigator and the one toast host above all. */
 export function MyApp() {
   const router = useWatch(routerProvider);
-  const scheme = useColorScheme();
-  const theme = useMemo(() => appTheme(scheme), [scheme]);
+  useEffect(() => applyDocumentLanguage(), []);
   return (
     <ScreenUtilInit>
       <GestureHandlerRootView style={styles.fill}>

@@ -10,17 +10,19 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { sp } from '@/core/screen';
+import { sp, useScreenSize } from '@/core/screen';
 import { appTitle } from '@/core/theme';
 
 export const SHIMMER_PERIOD_MS = 1500;
 
-// The name is drawn in the base grey; a white band over it lightens the
-// letters it passes, as a translucent highlight of the same grey would.
+// The name is drawn in the base grey #DCDFE6; the highlight is that grey at
+// alpha 0x3F. On the white page that is the base grey under white at the
+// remaining alpha, so a white band over the name draws the same colours.
+const HIGHLIGHT_WHITE = `rgba(255,255,255,${(1 - 0x3f / 255).toFixed(3)})`;
 const BAND = [
   'rgba(255,255,255,0)',
   'rgba(255,255,255,0)',
-  'rgba(255,255,255,0.75)',
+  HIGHLIGHT_WHITE,
   'rgba(255,255,255,0)',
   'rgba(255,255,255,0)',
 ] as const;
@@ -28,6 +30,8 @@ const STOPS = [0, 0.35, 0.5, 0.65, 1] as const;
 
 /** Full-page loading placeholder: the product name under a sheen sweeping left to right. */
 export function ShimmerLoading() {
+  // Redrawn on a window size change, so the name's size follows the new scale.
+  useScreenSize();
   const [width, setWidth] = useState(0);
   const progress = useSharedValue(0);
 

@@ -1,4 +1,4 @@
-import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
+import { DefaultTheme, type Theme } from '@react-navigation/native';
 
 /** The colours the screens share; one-off colours stay in the screen that uses them. */
 export const AppColors = {
@@ -34,12 +34,17 @@ export const AppColors = {
   background: '#F5F5F5',
 } as const;
 
-/** Navigation theme: the light theme with the brand colour; the dark one while the system is dark. */
-export function appTheme(scheme?: 'light' | 'dark' | null | 'unspecified'): Theme {
-  const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
-  return { ...base, colors: { ...base.colors, primary: AppColors.primary } };
+/**
+ * Navigation theme: the light theme with the brand colour. The app has no dark
+ * theme, so a phone in dark mode gets the light one too; the screens draw dark
+ * text on light backgrounds and would be unreadable on dark page colours.
+ */
+export function appTheme(): Theme {
+  return { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: AppColors.primary } };
 }
 
 export const appTitle = 'Qantiva';
 
+/** The app's locales, most preferred first: Chinese (China), then Chinese (Taiwan). */
 export const supportedLocales = ['zh-CN', 'zh-TW'] as const;
+export type SupportedLocale = (typeof supportedLocales)[number];

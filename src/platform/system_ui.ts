@@ -23,8 +23,9 @@ const deviceSystemUi: SystemUiApi = {
   },
   setTransparentBars() {
     if (Platform.OS !== 'android') return;
-    // The app is drawn edge to edge on Android, so the navigation bar and its
-    // divider are transparent already; the status bar is set to match.
+    // The app is drawn edge to edge on Android and its build turns the
+    // navigation bar's contrast scrim off (app.config.ts), so the navigation
+    // bar and its divider are transparent already; the status bar is set to match.
     StatusBar.setTranslucent(true);
     StatusBar.setBackgroundColor('transparent');
   },

@@ -83,6 +83,99 @@ describe('redirect', () => {
 describe('route table', () => {
   const table = appRoutes();
 
+  // Every route in the order of matching: path, name, screen, and a location
+  // that opens it with the parameters its screen receives.
+  const ROUTES: [string, string | undefined, string, string, Record<string, string>][] = [
+    ['/home', undefined, 'Home', '/home', {}],
+    ['/login', undefined, 'Login', '/login', {}],
+    [
+      '/loginCheckMessage:id',
+      'loginCheckMessage',
+      'LoginCheckMessage',
+      '/loginCheckMessage138',
+      { id: '138' },
+    ],
+    ['/userAgreement', undefined, 'UserAgreement', '/userAgreement', {}],
+    ['/hideAgreement', undefined, 'HideAgreement', '/hideAgreement', {}],
+    ['/setting', undefined, 'Setting', '/setting', {}],
+    ['/notice', undefined, 'Notice', '/notice', {}],
+    ['/fans', undefined, 'Fans', '/fans', {}],
+    ['/follow', undefined, 'Follow', '/follow', {}],
+    ['/avatarView', undefined, 'AvatarView', '/avatarView', {}],
+    ['/imagePatchView', undefined, 'ImagePatchView', '/imagePatchView', {}],
+    ['/DynamicPatchViews', undefined, 'DynamicPatchView', '/DynamicPatchViews', {}],
+    ['/search', undefined, 'Search', '/search', {}],
+    ['/imageCreate', undefined, 'PubImage', '/imageCreate', {}],
+    ['/videoCreate', undefined, 'PubVideo', '/videoCreate', {}],
+    ['/faq', undefined, 'Faq', '/faq', {}],
+    ['/authorityLogin', undefined, 'AuthorityLogin', '/authorityLogin', {}],
+    [
+      '/courseVideo/:id/:vid/:startTime',
+      'courseVideo',
+      'AliCourseVideo',
+      '/courseVideo/c1/v1/30',
+      { id: 'c1', vid: 'v1', startTime: '30' },
+    ],
+    ['/courseDetail:id', 'courseDetail', 'CourseDetail', '/courseDetailc1', { id: 'c1' }],
+    ['/dynamicDetail:id', 'dynamicDetail', 'DynamicDetail', '/dynamicDetaild1', { id: 'd1' }],
+    [
+      '/sivrelCiecleDetail:id',
+      'sivrelCiecleDetail',
+      'SivrelCiecleDetail',
+      '/sivrelCiecleDetailk1',
+      { id: 'k1' },
+    ],
+    ['/faqDetail:id', 'faqDetail', 'FaqDetail', '/faqDetailq1', { id: 'q1' }],
+    ['/faqask', undefined, 'FaqAsk', '/faqask', {}],
+    ['/courseOrder', undefined, 'CourseOrder', '/courseOrder', {}],
+    ['/classification', undefined, 'Classification', '/classification', {}],
+    ['/likes', undefined, 'Likes', '/likes', {}],
+    ['/courseMine', undefined, 'CourseMine', '/courseMine', {}],
+    ['/collctions', undefined, 'Collctions', '/collctions', {}],
+    ['/classDetail:label', 'classDetail', 'ClassDetail', '/classDetailCake', { label: 'Cake' }],
+    ['/userHome:id', 'userHome', 'PersonPage', '/userHomeu9', { id: 'u9' }],
+    [
+      '/videoDetail/:id/:url/:isPerson',
+      'videoContentDetail',
+      'VideoContentDetail',
+      '/videoDetail/r1/v.mp4/unUsed',
+      { id: 'r1', url: 'v.mp4', isPerson: 'unUsed' },
+    ],
+    [
+      '/imageContentDetail/:id/:isPerson',
+      'imageContentDetail',
+      'ImageContentDetail',
+      '/imageContentDetail/r2/false',
+      { id: 'r2', isPerson: 'false' },
+    ],
+    ['/longPicture/:id', 'longPicture', 'LongoPictureActivity', '/longPicture/a1', { id: 'a1' }],
+    ['/graphic/:id', 'graphic', 'GraphicActivity', '/graphic/a2', { id: 'a2' }],
+    ['/circle', 'circle', 'SivrelCircle', '/circle', {}],
+    ['/dynamicCreate', 'dynamicCreate', 'DynamicCreate', '/dynamicCreate', {}],
+  ];
+
+  test('holds the routes with their paths and names, in the order of matching', () => {
+    expect(table.map((r) => [r.path, r.name])).toEqual(ROUTES.map(([path, name]) => [path, name]));
+  });
+
+  test.each(ROUTES.map((row, i) => [i + 1, ...row] as const))(
+    'route %i %s opens %s',
+    (index, _path, name, screenName, location, params) => {
+      const router = new ProviderContainer({
+        overrides: [
+          sharedPreferencesProvider.overrideWithValue(PreferenceStore.inMemory()),
+          routeTableProvider.overrideWithValue(() => table),
+        ],
+      }).read(routerProvider);
+      const found = router.match(location);
+      expect(found?.route).toBe(table[index - 1]);
+      const element = found!.route.builder(found!.params);
+      expect((element.type as { name: string }).name).toBe(screenName);
+      expect(element.props).toEqual(params);
+      if (name !== undefined) expect(router.locationFor(name, params)).toBe(location);
+    },
+  );
+
   test('holds every route once, in the order of matching', () => {
     expect(table).toHaveLength(36);
     expect(new Set(table.map((r) => r.path.toLowerCase())).size).toBe(36);
