@@ -1,77 +1,101 @@
 import { VorloRequest } from '@/common/request';
 import { type Ref, StateNotifier, stateNotifierProvider } from '@/core/state';
-import type { JsonMap } from '@/features/recommend/models/json_read';
+import { isJsonMap, JsonReadError } from '@/features/recommend/models/json_read';
+import { CircleData } from '@/features/sivrelCircle/models/circle_data';
+import { CircleList } from '@/features/sivrelCircle/models/circle_list';
 import { DynamicData } from '@/features/sivrelCircle/models/dynamic_data';
+import { FaqData } from '@/features/sivrelCircle/models/faq_data';
+import { TopicData } from '@/features/sivrelCircle/models/topic_data';
 import { CommonResult } from '@/model/common_result';
 import { settingsRepositoryProvider } from '@/providers/settings';
 
-export type CircleList = {
-  /** True until the first successful load. */
-  readonly loading: boolean;
-  readonly dynamicPage: number;
-  readonly circleData: readonly JsonMap[];
-  readonly faqData: readonly JsonMap[];
-  readonly dynamicData: readonly DynamicData[];
-  readonly topicData: readonly JsonMap[];
-  readonly userFollowCircleData: readonly JsonMap[];
-};
+export { CircleList } from '@/features/sivrelCircle/models/circle_list';
 
-const INITIAL: CircleList = {
-  loading: true,
-  dynamicPage: 1,
-  circleData: [],
-  faqData: [],
-  dynamicData: [],
-  topicData: [],
-  userFollowCircleData: [],
-};
+/** Posts per page; the circle home's own answer carries the first page. */
+export const DYNAMIC_PAGE_SIZE = 10;
 
-const MAP_LISTS = ['circleData', 'faqData', 'topicData', 'userFollowCircleData'] as const;
-
-function mapList(value: unknown, key: string): readonly JsonMap[] {
-  if (
-    !Array.isArray(value) ||
-    !value.every((e) => e !== null && typeof e === 'object' && !Array.isArray(e))
-  ) {
-    throw new TypeError(`CircleList: "${key}" is not a list of objects`);
-  }
-  return value as JsonMap[];
+function readList<T>(data: unknown, key: string, read: (json: unknown) => T): readonly T[] {
+  const list = isJsonMap(data) ? data[key] : undefined;
+  if (!Array.isArray(list)) throw new JsonReadError('CircleList', key, 'a list');
+  return list.map(read);
 }
 
-/** The circle home: circles, question cards, posts, topics and followed circles. */
+function dataOf(answer: unknown): unknown {
+  if (!isJsonMap(answer)) throw new JsonReadError('answer', '(root)', 'an object');
+  return answer.data;
+}
+
+function reason(error: unknown): string {
+  return error instanceof Error ? error.message : 'unknown error';
+}
+
+/** The circle home: circles, followed circles, hot topics, question cards and the posts of all circles. */
 export class CircleNotifier extends StateNotifier<CircleList> {
+  // Raised by every reload that is applied. A page of posts asked for before
+  // it continues the list that the reload replaced, so it is dropped.
+  private generation = 0;
+
   constructor(private readonly ref: Ref) {
-    super(INITIAL);
+    super(CircleList.initial());
   }
 
-  /** Loads the whole circle home; a list the answer leaves out keeps what it held. */
+  /** Loads the whole circle home. A malformed answer or any status but "Success" leaves the state as it was. */
   async initCircleInfo(): Promise<void> {
     try {
       const userId = this.ref.read(settingsRepositoryProvider).getKey('userId');
       const answer: unknown = await VorloRequest.get('search_circle', { userId });
-      if (answer === undefined || answer === null) return;
+      // Every list is read before the status: one bad record drops the whole load.
+      const data = dataOf(answer);
+      const circleData = readList(data, 'circleData', CircleData.fromJson);
+      const faqData = readList(data, 'faqData', FaqData.fromJson);
+      const dynamicData = readList(data, 'dynamicData', DynamicData.fromJson);
+      const topicData = readList(data, 'topicData', TopicData.fromJson);
+      const userFollowCircleData = readList(data, 'userFollowCircleData', CircleData.fromJson);
       if (CommonResult.fromJson(answer).status !== 'Success') return;
-      const data = (answer as { data?: unknown }).data;
-      if (data === null || typeof data !== 'object' || Array.isArray(data)) return;
-      const lists = data as Record<string, unknown>;
-      // Read everything first: one bad list leaves the whole state as it was.
-      const next: { -readonly [K in keyof CircleList]: CircleList[K] } = { ...this.state, loading: false };
-      for (const key of MAP_LISTS) if (lists[key] !== undefined) next[key] = mapList(lists[key], key);
-      if (lists.dynamicData !== undefined) {
-        if (!Array.isArray(lists.dynamicData)) throw new TypeError('CircleList: "dynamicData" is not a list');
-        next.dynamicData = lists.dynamicData.map((e) => DynamicData.fromJson(e));
-      }
-      this.state = next;
+      this.generation++;
+      this.state = new CircleList({
+        loading: false,
+        dynamicPage: 2,
+        circleData,
+        faqData,
+        dynamicData,
+        topicData,
+        userFollowCircleData,
+      });
     } catch (error) {
-      console.warn('circle: home not applied:', error instanceof Error ? error.name : 'unknown');
+      console.warn('circle home not loaded:', reason(error));
+    }
+  }
+
+  /**
+   * Appends the next page of posts. Rejects when there is no answer or it
+   * cannot be read, so that the list's footer shows the failure.
+   */
+  async loadMoreDynamicData(): Promise<void> {
+    const generation = this.generation;
+    const page = this.state.dynamicPage;
+    try {
+      const answer: unknown = await VorloRequest.get('search_dynamic', { page, pageSize: DYNAMIC_PAGE_SIZE });
+      const data = dataOf(answer);
+      if (!Array.isArray(data)) throw new JsonReadError('search_dynamic', 'data', 'a list');
+      const posts = data.map((e) => DynamicData.fromJson(e));
+      if (CommonResult.fromJson(answer).status !== 'Success') return;
+      if (generation !== this.generation) return;
+      const current = this.state;
+      this.state = current.copyWith({
+        dynamicData: [...current.dynamicData, ...posts],
+        // An empty page keeps the number, so the next pull-up asks for it again.
+        dynamicPage: posts.length > 0 ? current.dynamicPage + 1 : current.dynamicPage,
+      });
+    } catch (error) {
+      console.warn('circle posts not loaded:', reason(error));
+      throw error;
     }
   }
 }
 
-/** Kept for the run; the circle tab reloads it on every tap. */
+/** Kept for the whole run; the circle tab reloads it on every tap. */
 export const circleProvider = stateNotifierProvider<CircleList, CircleNotifier>(
   (ref) => new CircleNotifier(ref),
-  {
-    name: 'circleProvider',
-  },
+  { name: 'circleProvider' },
 );

@@ -1,0 +1,90 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import type { Browser } from 'playwright-core';
+
+import {
+  byTestId,
+  launchBrowser,
+  openApp,
+  screenshot,
+  SEED_USER_ID,
+  startBackend,
+  type AppSession,
+  type Backend,
+} from './harness';
+
+type Named = { _id: string; name: string };
+type Home = {
+  circleData: Named[];
+  userFollowCircleData: Named[];
+  topicData: Named[];
+  faqData: { _id: string; title: string }[];
+  dynamicData: { _id: string; title: string }[];
+};
+
+/** The circle home as the backend has it for the seeded user, to know what to expect. */
+async function circleHome(backend: Backend): Promise<Home> {
+  const res = await fetch(`${backend.url}/search_circle?userId=${SEED_USER_ID}`, {
+    headers: { AccessKeyId: process.env.QANTIVA_API_APP_KEY || 'LOCALDEVKEY0000000000000' },
+  });
+  return ((await res.json()) as { data: Home }).data;
+}
+
+describe('the circle home', () => {
+  let browser: Browser;
+  let backend: Backend;
+  let session: AppSession;
+
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    backend = await startBackend();
+    session = await openApp(browser, backend, { userId: SEED_USER_ID });
+    await byTestId(session.page, 'home').waitFor({ timeout: 20_000 });
+  });
+  afterEach(async () => {
+    await session.context.close();
+    await backend.close();
+  });
+
+  it('shows the seeded circles, topics, questions and posts after a tap on its tab', async () => {
+    const home = await circleHome(backend);
+    assert.ok(home.circleData.length >= 2 && home.dynamicData.length > 0 && home.faqData.length > 0);
+    const { page } = session;
+    await byTestId(page, 'home.tab.2').click();
+    await byTestId(page, 'circle.list').waitFor({ timeout: 20_000 });
+
+    for (const c of home.circleData) {
+      await byTestId(page, `circle.card.${c._id}`).getByText(c.name, { exact: true }).waitFor();
+    }
+    for (const c of home.userFollowCircleData) {
+      await byTestId(page, `circle.follow.${c._id}`).getByText(`#${c.name}`, { exact: true }).waitFor();
+    }
+    for (const t of home.topicData) await byTestId(page, `circle.topic.${t._id}`).waitFor();
+    await byTestId(page, `circle.faq.${home.faqData[0]._id}`).first().waitFor();
+    const post = home.dynamicData[0];
+    await byTestId(page, `dynamicItem.${post._id}`).getByText(post.title, { exact: true }).waitFor();
+    await screenshot(page, 'circle');
+    await byTestId(page, `dynamicItem.${post._id}`).scrollIntoViewIfNeeded();
+    await screenshot(page, 'circle_posts');
+    assert.deepEqual(session.errors, []);
+    assert.deepEqual(session.refused, []);
+  });
+
+  it('opens a circle from its chip and a question from its card', async () => {
+    const home = await circleHome(backend);
+    const { page } = session;
+    await byTestId(page, 'home.tab.2').click();
+    const circle = home.circleData[0];
+    await byTestId(page, `circle.card.${circle._id}`).click({ timeout: 20_000 });
+    await page.getByText(circle._id).first().waitFor({ timeout: 10_000 });
+    await page.goBack();
+    const question = home.faqData[0];
+    await byTestId(page, `circle.faq.${question._id}.view`).first().click({ timeout: 20_000 });
+    await page.getByText(question._id).first().waitFor({ timeout: 10_000 });
+  });
+});

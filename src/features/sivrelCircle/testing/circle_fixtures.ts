@@ -1,0 +1,68 @@
+// Small backend objects of the circle home for tests.
+import type { FakeAnswer } from '@test/fake_backend';
+
+export const circleJson = (id: string, name = `圈子${id}`) => ({
+  _id: id,
+  name,
+  desc: '',
+  follow_user: [],
+  create_time: '2026-01-01 08:00:00',
+});
+
+export const topicJson = (id: string, circleId: string, name = `话题${id}`) => ({
+  _id: id,
+  name,
+  desc: '',
+  circle_id: circleId,
+  create_time: '2026-01-02 08:00:00',
+});
+
+export const faqJson = (id: string, title = `问题${id}`) => ({
+  _id: id,
+  user_id: 'u2',
+  user_name: '小麦',
+  user_avatar: 'https://cdn.example/q.png',
+  view_count: 12,
+  answer_count: 1,
+  create_time: '2026-02-01 09:00:00',
+  last_update_time: '2026-02-01 09:00:00',
+  topic_id: null,
+  image_list: null,
+  title,
+  desc: `${title}的描述`,
+});
+
+export const postJson = (id: string, title = `动态${id}`) => ({
+  _id: id,
+  user_id: 'u3',
+  user_name: '小林',
+  user_avatar: 'https://cdn.example/a.png',
+  view_count: 1,
+  like_count: 0,
+  comment_count: 0,
+  like_users: [],
+  create_time: '2026-03-08 10:00:00',
+  last_update_time: '2026-03-08 10:00:00',
+  title,
+  desc: '',
+});
+
+export type CircleHome = {
+  circleData: unknown[];
+  faqData: unknown[];
+  dynamicData: unknown[];
+  topicData: unknown[];
+  userFollowCircleData: unknown[];
+};
+
+export const emptyHome = (): CircleHome => ({
+  circleData: [],
+  faqData: [],
+  dynamicData: [],
+  topicData: [],
+  userFollowCircleData: [],
+});
+
+export const answer = (data: unknown, status = 'Success'): FakeAnswer => ({
+  json: { status, message: '', data },
+});
