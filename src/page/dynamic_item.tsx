@@ -106,7 +106,7 @@ function PostCard({ post }: { post: DynamicData }) {
               <Text style={styles.badgeText}>#</Text>
             </View>
           ) : null}
-          <Text style={styles.meta}>{post.topicTitle ?? ''}</Text>
+          <Text style={styles.topic}>{post.topicTitle ?? ''}</Text>
         </View>
         <View style={styles.row}>
           <AliIcon code={ICON_VIEW} size={sp(13)} color={GREY} />
@@ -135,6 +135,7 @@ const makeStyles = (screen: ScreenSize) =>
     row: { flexDirection: 'row', alignItems: 'center' },
     avatar: { width: w(20), height: w(20), borderRadius: w(10) },
     meta: { color: GREY_TEXT, fontSize: w(12) },
+    topic: { color: GREY_TEXT, fontSize: sp(12) },
     title: { marginTop: h(5), fontSize: sp(14), fontWeight: '500', color: '#000000' },
     desc: { marginTop: h(5), fontSize: sp(12), color: '#000000' },
     pictures: { width: screen.width, flexDirection: 'row' },

@@ -56,6 +56,12 @@ describe('tapping a card', () => {
       ['videoContentDetail', { id: 'c1', url: 'null', isPerson: 'true' }],
     ],
     [
+      'a video recipe whose video address is empty',
+      recipe({ type: 'video', video_url: '' }),
+      false,
+      ['videoContentDetail', { id: 'c1', url: 'null', isPerson: 'false' }],
+    ],
+    [
       'a picture recipe',
       recipe({ type: 'image' }),
       false,

@@ -202,7 +202,8 @@ function openRecipe(router: AppRouter, item: Content, isPerson: boolean): void {
   if (item.type === 'video') {
     void router.pushNamed('videoContentDetail', {
       id: String(item.id),
-      url: item.videoUrl ?? 'null',
+      // The address is a path segment, which cannot be empty: "null" stands for none.
+      url: item.videoUrl ? item.videoUrl : 'null',
       isPerson: person,
     });
   } else if (item.type === 'image') {

@@ -23,6 +23,8 @@ describe('CheckVersion', () => {
 
   test('copyWith changes only what it is given, and equality sees the difference', () => {
     const record = CheckVersion.fromJson(json);
+    expect(record.copyWith({}).equals(record)).toBe(true);
+    expect(record.copyWith({}).hashCode).toBe(record.hashCode);
     const closed = record.copyWith({ showUpdateModal: false });
     expect(closed.toJson()).toEqual({ ...json, showUpdateModal: false });
     expect(closed.equals(record)).toBe(false);

@@ -1,3 +1,5 @@
+import { jsonHash } from '@/features/recommend/models/json_read';
+
 /** What the backend answers to the version check. */
 export type CheckVersionFields = {
   /** Kept as sent; the app does not use it. */
@@ -85,6 +87,10 @@ export class CheckVersion implements CheckVersionFields {
       other.versionSame === this.versionSame &&
       other.showUpdateModal === this.showUpdateModal
     );
+  }
+
+  get hashCode(): number {
+    return jsonHash([NAME, this.toJson()]);
   }
 
   toString(): string {

@@ -88,9 +88,8 @@ describe('tabs', () => {
     await openHome();
     expect(shownTab()).toBe(1);
     expect(screen.getByTestId('course', { includeHiddenElements: true })).toBeTruthy();
-    for (const name of ['SivrelCircle', 'Mine']) {
-      expect(screen.getByTestId(`placeholder.${name}`, { includeHiddenElements: true })).toBeTruthy();
-    }
+    expect(screen.getByTestId('circle', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('mine', { includeHiddenElements: true })).toBeTruthy();
   });
 
   test('tab 4 reloads the own recipes from page 1 and then the profile, on every tap', async () => {
@@ -188,22 +187,26 @@ describe('incoming links', () => {
       await waitFor(() => expect(router.location).toBe('/faqDetailq9'));
     });
 
-    test('a link while another page is on top of the home screen opens nothing', async () => {
+    test('a link while another page is on top of the home screen opens its detail above it', async () => {
       const { router } = await openHome(platform);
       act(() => void router.push('/notice'));
       await waitFor(() => expect(router.location).toBe('/notice'));
       act(() => deliver[platform](fakes, 'https://s.test/?detailId=q1&contentType=question'));
-      await settle();
-      expect(router.location).toBe('/notice');
+      await waitFor(() => expect(router.location).toBe('/faqDetailq1'));
+      act(() => router.pop());
+      await waitFor(() => expect(router.location).toBe('/notice'));
     });
 
-    test('the listeners end when the home screen is removed', async () => {
+    test('the listeners end when the home screen is removed, and later links open nothing', async () => {
       const { router } = await openHome(platform);
       const listeners = () =>
         platform === 'android' ? fakes.wechat.listenerCount : fakes.appLinks.listenerCount;
       expect(listeners()).toBe(1);
       act(() => router.go('/notice'));
       await waitFor(() => expect(listeners()).toBe(0));
+      act(() => deliver[platform](fakes, 'https://s.test/?detailId=q1&contentType=question'));
+      await settle();
+      expect(router.location).toBe('/notice');
     });
   });
 

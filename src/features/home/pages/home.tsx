@@ -68,13 +68,13 @@ function useHomeStart(router: AppRouter, routeKey: string): void {
       logFailure('WeChat registration')(e);
     }
 
-    // A link opens its detail only while this home screen is the page shown;
-    // one arriving over another page, or after the screen went, opens nothing.
+    // A link opens its detail on top of whatever is shown, as long as this
+    // home screen is still in the stack; once it is gone, links open nothing.
     const open = async (link: string | null | undefined) => {
       const target = incomingLinkTarget(link);
       if (target === null) return;
       await routerReady(router);
-      if (!alive || router.getSnapshot().pages.at(-1)?.key !== routeKey) return;
+      if (!alive || !router.getSnapshot().pages.some((page) => page.key === routeKey)) return;
       try {
         void router.pushNamed(target.name, target.params);
       } catch (e) {

@@ -51,7 +51,13 @@ export function BottomButton() {
     });
   };
   return (
-    <Pressable onPress={open} testID="home.publish" accessibilityRole="button" accessibilityLabel="发布">
+    <Pressable
+      onPress={open}
+      style={styles.lift}
+      testID="home.publish"
+      accessibilityRole="button"
+      accessibilityLabel="发布"
+    >
       <LinearGradient
         colors={['#FF8C57', '#FFE0D1']}
         start={{ x: 0, y: 0 }}
@@ -112,6 +118,11 @@ function EntryRow({ entries, onChoose }: { entries: readonly Entry[]; onChoose: 
 }
 
 const styles = StyleSheet.create({
+  // A floating button: a soft shadow lifts it off the bar's notch.
+  lift: {
+    borderRadius: BOTTOM_BUTTON_SIZE / 2,
+    boxShadow: '0px 3px 6px rgba(255, 140, 87, 0.35)',
+  },
   button: {
     width: BOTTOM_BUTTON_SIZE,
     height: BOTTOM_BUTTON_SIZE,

@@ -99,9 +99,11 @@ describe('Content equality', () => {
     expect(a.equals(FeedActivity.fromJson({ ...activity, _id: 'c1' }))).toBe(false);
   });
 
-  test('the text form names the record and every field', () => {
-    expect(a.toString()).toMatch(
-      /^Content\(id: c1, authorId: u1, .*videoUrl: https:\/\/cdn\.example\/v\.mp4\)$/,
+  test('the text form names the record and every field in order', () => {
+    expect(a.copyWith({ videoUrl: null }).toString()).toBe(
+      'Content(id: c1, authorId: u1, authorName: 小林, authorAvatar: https://cdn.example/a.png, ' +
+        'coverUrl: https://cdn.example/c.jpg, coverUrlWidth: 1080, coverUrlHeight: 1920, ' +
+        'viewCount: 12345, title: 戚风蛋糕, type: video, videoUrl: null)',
     );
   });
 });

@@ -80,6 +80,11 @@ export class Content implements ContentFields {
     };
   }
 
+  /** Lets `JSON.stringify` (of the feed state, say) write the backend's keys. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   copyWith(changes: Partial<ContentFields>): Content {
     return new Content({ ...this, ...changes });
   }

@@ -35,6 +35,11 @@ export class FeedActivity implements FeedActivityFields {
     return { _id: this.id, cover_picture_url: this.coverUrl, type: this.type };
   }
 
+  /** Lets `JSON.stringify` (of the feed state, say) write the backend's keys. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   copyWith(changes: Partial<FeedActivityFields>): FeedActivity {
     return new FeedActivity({ ...this, ...changes });
   }

@@ -113,8 +113,20 @@ function hasToJson(v: unknown): v is { toJson(): unknown } {
   return typeof v === 'object' && v !== null && typeof (v as { toJson?: unknown }).toJson === 'function';
 }
 
-/** "Name(a: 1, b: x)" for debugging output. */
+/** "Name(a: 1, b: x, c: [Other(d: 2)], e: {f: g})" for debugging output. */
 export function recordText(name: string, fields: readonly (readonly [string, unknown])[]): string {
-  const shown = fields.map(([k, v]) => `${k}: ${typeof v === 'string' ? v : JSON.stringify(v)}`);
-  return `${name}(${shown.join(', ')})`;
+  return `${name}(${fields.map(([k, v]) => `${k}: ${valueText(v)}`).join(', ')})`;
+}
+
+function valueText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (Array.isArray(v)) return `[${v.map(valueText).join(', ')}]`;
+  // Records print their own text; a nested record must not show up as its raw fields.
+  if (typeof v === 'object' && v !== null && v.toString !== Object.prototype.toString) return String(v);
+  if (isJsonMap(v)) {
+    return `{${Object.entries(v)
+      .map(([k, e]) => `${k}: ${valueText(e)}`)
+      .join(', ')}}`;
+  }
+  return String(v);
 }

@@ -53,12 +53,24 @@ describe('RecommendList', () => {
     expect(Object.isFrozen(list.topActivity)).toBe(true);
   });
 
-  test('toJson writes the items through their own JSON form', () => {
+  test('toJson hands over both lists as they are; serialised, each item writes its backend keys', () => {
     const list = new RecommendList({ page: 2, contents: [act], topActivity: chips });
-    expect(list.toJson()).toEqual({
+    const json = list.toJson();
+    expect(Object.keys(json)).toEqual(['page', 'contents', 'topActivity']);
+    expect(json.contents).toBe(list.contents);
+    expect(json.topActivity).toBe(list.topActivity);
+    expect(JSON.parse(JSON.stringify(json))).toEqual({
       page: 2,
       contents: [{ _id: 'a1', cover_picture_url: 'x.jpg', type: 'graphic' }],
       topActivity: chips,
     });
+  });
+
+  test('the text form names the record and shows its items by their own text', () => {
+    const list = new RecommendList({ page: 2, contents: [act], topActivity: chips });
+    expect(String(list)).toBe(
+      'RecommendList(page: 2, contents: [FeedActivity(id: a1, coverUrl: x.jpg, type: graphic)], ' +
+        'topActivity: [{_id: a1, name: 活动, type: graphic}])',
+    );
   });
 });

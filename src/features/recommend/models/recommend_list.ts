@@ -44,12 +44,9 @@ export class RecommendList implements RecommendListFields {
     return new RecommendList({ page: 1, contents: [], topActivity: [] });
   }
 
+  /** The lists go in as they are; `JSON.stringify` writes each item with its own keys. */
   toJson(): Record<string, unknown> {
-    return {
-      page: this.page,
-      contents: this.contents.map((item) => item.toJson()),
-      topActivity: this.topActivity,
-    };
+    return { page: this.page, contents: this.contents, topActivity: this.topActivity };
   }
 
   copyWith(changes: Partial<RecommendListFields>): RecommendList {

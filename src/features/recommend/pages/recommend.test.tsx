@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { processColor } from 'react-native';
 
 import { chipsJson, feedAnswer, recipes, settle } from '@/features/recommend/testing/feed_fixtures';
 import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
@@ -51,13 +52,35 @@ describe('Recommend', () => {
     expect(backend.callsTo('search_content').map((c) => c.query.page)).toEqual(['1', '2', '1']);
   });
 
+  test('an empty first page leaves the grid empty, and pulling down asks for page 1 again', async () => {
+    await renderFeed();
+    expect(cardIds()).toEqual([]);
+    pages['1'] = feedAnswer(recipes('a', 2));
+    await pullDown('recommend.grid');
+    await act(settle);
+    expect(cardIds()).toEqual(['a0', 'a1']);
+    expect(backend.callsTo('search_content').map((c) => c.query.page)).toEqual(['1', '1']);
+  });
+
   test('five chips cycle through the four gradient pairs', async () => {
     pages['1'] = feedAnswer(recipes('a', 1), chipsJson('一', '二', '三', '四', '五'));
     await renderFeed();
-    const colours = (i: number) => screen.getByTestId(`recommend.chip.${i}.face`).props.colors;
-    expect(colours(1)).not.toEqual(colours(0));
-    expect(colours(4)).toEqual(colours(0));
-    expect(new Set([0, 1, 2, 3].map((i) => JSON.stringify(colours(i)))).size).toBe(4);
+    const colours = [0, 1, 2, 3, 4].map((i) => screen.getByTestId(`recommend.chip.${i}.face`).props.colors);
+    const pairs = [
+      ['#FFE0E0', '#E4F5F1'],
+      ['#E9DEFA', '#FBFCDB'],
+      ['#CDECFA', '#FFF3ED'],
+      ['#C4F5E4', '#FAF3C3'],
+      ['#FFE0E0', '#E4F5F1'],
+    ];
+    expect(colours).toEqual(pairs.map((pair) => pair.map((c) => processColor(c))));
+    expect(screen.getAllByText(/^[一二三四五]$/).map((t) => t.props.children)).toEqual([
+      '一',
+      '二',
+      '三',
+      '四',
+      '五',
+    ]);
   });
 
   test('no chips take no room before the first answer', async () => {
