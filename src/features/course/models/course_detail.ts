@@ -5,12 +5,14 @@ import {
   readMap,
   readText,
   readTextList,
-} from '@/features/recommend/models/json_read';
+  recordText,
+  readBool,
+  readRecordList,
+} from '@/model/json_read';
 
 import { CourseDetailContent } from './course_detail_content';
 import { CourseDetailFoods } from './course_detail_foods';
 import { CourseDetailTools } from './course_detail_tools';
-import { courseText, readBool, readRecordList } from './course_json';
 
 export interface CourseDetailFields {
   readonly id: string;
@@ -151,6 +153,6 @@ export class CourseDetail implements CourseDetailFields {
   }
 
   toString(): string {
-    return courseText(NAME, Object.entries(this));
+    return recordText(NAME, Object.entries(this));
   }
 }

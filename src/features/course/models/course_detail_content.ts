@@ -1,6 +1,4 @@
-import { jsonEquals, jsonHash, readMap, readText } from '@/features/recommend/models/json_read';
-
-import { courseText } from './course_json';
+import { jsonEquals, jsonHash, readMap, readText, recordText } from '@/model/json_read';
 
 export interface CourseDetailContentFields {
   readonly section: string;
@@ -57,6 +55,6 @@ export class CourseDetailContent implements CourseDetailContentFields {
   }
 
   toString(): string {
-    return courseText(NAME, Object.entries(this));
+    return recordText(NAME, Object.entries(this));
   }
 }

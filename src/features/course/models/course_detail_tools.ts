@@ -1,6 +1,4 @@
-import { jsonHash, readMap, readText } from '@/features/recommend/models/json_read';
-
-import { courseText } from './course_json';
+import { jsonHash, readMap, readText, recordText } from '@/model/json_read';
 
 const NAME = 'CourseDetailTools';
 
@@ -30,6 +28,6 @@ export class CourseDetailTools {
   }
 
   toString(): string {
-    return courseText(NAME, Object.entries(this));
+    return recordText(NAME, Object.entries(this));
   }
 }

@@ -1,4 +1,4 @@
-import { JsonReadError } from '@/features/recommend/models/json_read';
+import { JsonReadError } from '@/model/json_read';
 
 import { groupJson, sectionJson, summaryJson, without } from '../testing/course_fixtures';
 import { CourseIndex } from './course_index';

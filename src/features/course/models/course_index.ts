@@ -1,7 +1,6 @@
-import { jsonEquals, jsonHash, readMap, readText } from '@/features/recommend/models/json_read';
+import { jsonEquals, jsonHash, readMap, readText, recordText, readRecordList } from '@/model/json_read';
 
 import { CourseIntroduc } from './course_introduc';
-import { courseText, readRecordList } from './course_json';
 
 export interface CourseIndexFields {
   readonly id: string;
@@ -57,6 +56,6 @@ export class CourseIndex implements CourseIndexFields {
   }
 
   toString(): string {
-    return courseText(NAME, Object.entries(this));
+    return recordText(NAME, Object.entries(this));
   }
 }

@@ -1,6 +1,4 @@
-import { jsonEquals, jsonHash, readInt, readMap, readText } from '@/features/recommend/models/json_read';
-
-import { courseText, readList } from './course_json';
+import { jsonEquals, jsonHash, readInt, readMap, readText, recordText, readList } from '@/model/json_read';
 
 export interface CourseIntroducFields {
   readonly id: string;
@@ -86,6 +84,6 @@ export class CourseIntroduc implements CourseIntroducFields {
   }
 
   toString(): string {
-    return courseText(NAME, Object.entries(this));
+    return recordText(NAME, Object.entries(this));
   }
 }

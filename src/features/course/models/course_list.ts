@@ -1,7 +1,6 @@
-import { jsonEquals, jsonHash } from '@/features/recommend/models/json_read';
+import { jsonEquals, jsonHash, recordText } from '@/model/json_read';
 
 import type { CourseIndex } from './course_index';
-import { courseText } from './course_json';
 
 export interface CourseListFields {
   /** True until the first successful catalogue answer has been applied. */
@@ -51,6 +50,6 @@ export class CourseList implements CourseListFields {
   }
 
   toString(): string {
-    return courseText(NAME, Object.entries(this));
+    return recordText(NAME, Object.entries(this));
   }
 }

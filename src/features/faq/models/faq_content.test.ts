@@ -1,5 +1,5 @@
 import { FaqContent } from '@/features/faq/models/faq_content';
-import { JsonReadError } from '@/features/recommend/models/json_read';
+import { JsonReadError } from '@/model/json_read';
 
 const question = {
   _id: 'q1',

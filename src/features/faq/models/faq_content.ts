@@ -5,7 +5,7 @@ import {
   readMap,
   readText,
   recordText,
-} from '@/features/recommend/models/json_read';
+} from '@/model/json_read';
 
 export interface FaqContentFields {
   readonly id: string;

@@ -1,4 +1,4 @@
-import { jsonHash } from '@/features/recommend/models/json_read';
+import { jsonHash, readBool, readInt, readMap, readText, recordText } from '@/model/json_read';
 
 /** What the backend answers to the version check. */
 export type CheckVersionFields = {
@@ -15,25 +15,6 @@ export type CheckVersionFields = {
 };
 
 const NAME = 'CheckVersion';
-
-function fail(key: string, expected: string): never {
-  throw new TypeError(`${NAME}: "${key}" is not ${expected}`);
-}
-
-function int(json: Record<string, unknown>, key: string): number {
-  const v = json[key];
-  return typeof v === 'number' && Number.isInteger(v) ? v : fail(key, 'an integer');
-}
-
-function text(json: Record<string, unknown>, key: string): string {
-  const v = json[key];
-  return typeof v === 'string' ? v : fail(key, 'a text');
-}
-
-function flag(json: Record<string, unknown>, key: string): boolean {
-  const v = json[key];
-  return typeof v === 'boolean' ? v : fail(key, 'a flag');
-}
 
 export class CheckVersion implements CheckVersionFields {
   readonly prompted: number;
@@ -53,14 +34,13 @@ export class CheckVersion implements CheckVersionFields {
 
   /** Every key is required; a missing key or a value of another type throws. */
   static fromJson(json: unknown): CheckVersion {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) fail('(root)', 'an object');
-    const m = json as Record<string, unknown>;
+    const m = readMap(json, NAME);
     return new CheckVersion({
-      prompted: int(m, 'prompted'),
-      type: int(m, 'type'),
-      desc: text(m, 'desc'),
-      versionSame: flag(m, 'versionSame'),
-      showUpdateModal: flag(m, 'showUpdateModal'),
+      prompted: readInt(m, 'prompted', NAME),
+      type: readInt(m, 'type', NAME),
+      desc: readText(m, 'desc', NAME),
+      versionSame: readBool(m, 'versionSame', NAME),
+      showUpdateModal: readBool(m, 'showUpdateModal', NAME),
     });
   }
 
@@ -94,9 +74,6 @@ export class CheckVersion implements CheckVersionFields {
   }
 
   toString(): string {
-    return (
-      `${NAME}(prompted: ${this.prompted}, type: ${this.type}, desc: ${this.desc}, ` +
-      `versionSame: ${this.versionSame}, showUpdateModal: ${this.showUpdateModal})`
-    );
+    return recordText(NAME, Object.entries(this.toJson()));
   }
 }

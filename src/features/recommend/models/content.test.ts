@@ -1,6 +1,6 @@
 import { Content } from './content';
 import { FeedActivity } from './feed_activity';
-import { JsonReadError } from './json_read';
+import { JsonReadError } from '@/model/json_read';
 import { feedItemFromJson } from './recommend_list';
 
 const recipe = {

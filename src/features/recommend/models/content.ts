@@ -1,4 +1,4 @@
-import { jsonEquals, jsonHash, readInt, readMap, readOptionalText, readText, recordText } from './json_read';
+import { jsonEquals, jsonHash, readInt, readMap, readOptionalText, readText, recordText } from '@/model/json_read';
 
 export interface ContentFields {
   readonly id: string;

@@ -1,6 +1,6 @@
 import { Content } from './content';
 import { FeedActivity } from './feed_activity';
-import { jsonEquals, jsonHash, readMap, recordText } from './json_read';
+import { jsonEquals, jsonHash, readMap, recordText } from '@/model/json_read';
 
 /** One element of the feed: a recipe or an activity card. */
 export type FeedItem = Content | FeedActivity;

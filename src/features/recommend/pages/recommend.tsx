@@ -9,7 +9,7 @@ import { RefreshList } from '@/component/refresh_list';
 import { useRouter } from '@/core/router';
 import { type ScreenSize, sp, useScreenSize, w } from '@/core/screen';
 import { useNotifier, useWatch } from '@/core/state';
-import { isJsonMap } from '@/features/recommend/models/json_read';
+import { isJsonMap } from '@/model/json_read';
 import type { ActivityEntry, FeedItem } from '@/features/recommend/models/recommend_list';
 import { recommendProvider } from '@/features/recommend/providers/recommend_provider';
 import { WaterCard } from '@/page/water_card';

@@ -5,7 +5,7 @@ import {
   readText,
   readTextList,
   recordText,
-} from '@/features/recommend/models/json_read';
+} from '@/model/json_read';
 
 export interface CircleDataFields {
   readonly id: string;

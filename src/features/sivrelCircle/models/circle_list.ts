@@ -1,4 +1,4 @@
-import { jsonEquals, jsonHash, recordText } from '@/features/recommend/models/json_read';
+import { jsonEquals, jsonHash, recordText } from '@/model/json_read';
 import type { CircleData } from '@/features/sivrelCircle/models/circle_data';
 import type { DynamicData } from '@/features/sivrelCircle/models/dynamic_data';
 import type { FaqData } from '@/features/sivrelCircle/models/faq_data';

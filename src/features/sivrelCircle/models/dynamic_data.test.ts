@@ -1,4 +1,4 @@
-import { JsonReadError } from '@/features/recommend/models/json_read';
+import { JsonReadError } from '@/model/json_read';
 
 import { DynamicData } from './dynamic_data';
 

@@ -10,7 +10,7 @@ import {
   readText,
   readTextList,
   recordText,
-} from '@/features/recommend/models/json_read';
+} from '@/model/json_read';
 
 export interface DynamicDataFields {
   readonly id: string;

@@ -8,7 +8,7 @@ import {
   readOptionalText,
   readText,
   recordText,
-} from '@/features/recommend/models/json_read';
+} from '@/model/json_read';
 
 export interface FaqDataFields {
   readonly id: string;

@@ -1,4 +1,4 @@
-import { jsonEquals, jsonHash, readMap, readText, recordText } from '@/features/recommend/models/json_read';
+import { jsonEquals, jsonHash, readMap, readText, recordText } from '@/model/json_read';
 
 export interface TopicDataFields {
   readonly id: string;

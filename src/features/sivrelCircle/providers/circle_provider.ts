@@ -1,6 +1,6 @@
 import { VorloRequest } from '@/common/request';
 import { type Ref, StateNotifier, stateNotifierProvider } from '@/core/state';
-import { isJsonMap, JsonReadError } from '@/features/recommend/models/json_read';
+import { isJsonMap, JsonReadError } from '@/model/json_read';
 import { CircleData } from '@/features/sivrelCircle/models/circle_data';
 import { CircleList } from '@/features/sivrelCircle/models/circle_list';
 import { DynamicData } from '@/features/sivrelCircle/models/dynamic_data';
