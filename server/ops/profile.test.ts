@@ -88,3 +88,54 @@ describe('user info', () => {
     expect(answer).toEqual({ status: 'Fail', message: expect.any(String) });
   });
 });
+
+describe('own questions', () => {
+  const questions = (authorId: string, page: number, pageSize = 10) =>
+    call(
+      app,
+      signedGet('search_question', [
+        ['authorId', authorId],
+        ['page', String(page)],
+        ['pageSize', String(pageSize)],
+      ]),
+    );
+
+  beforeEach(() => {
+    const ask = (id: string, user: string, at: string, deleted: string | null = null) =>
+      app.db
+        .prepare(
+          `INSERT INTO questions (id, user_id, title, description, type, created_at, updated_at, deleted_at)
+           VALUES (?, ?, ?, '', 2, ?, ?, ?)`,
+        )
+        .run(id, user, `问题${id}`, at, at, deleted);
+    ask('q2', 'a', '2026-01-03 10:00:00');
+    ask('q3', 'a', '2026-01-02 10:00:00', '2026-01-04 10:00:00');
+    ask('q4', 'b', '2026-01-05 10:00:00');
+  });
+
+  it("pages through one asker's questions, newest first, without deleted ones", async () => {
+    const first = await questions('a', 1, 1);
+    expect(first.status).toBe('Success');
+    expect((first.data as { _id: string }[]).map((q) => q._id)).toEqual(['q2']);
+    const second = await questions('a', 2, 1);
+    expect((second.data as { _id: string }[]).map((q) => q._id)).toEqual(['q1']);
+    expect((await questions('a', 3, 1)).data).toEqual([]);
+  });
+
+  it('answers with the keys of a question summary', async () => {
+    const [q] = (await questions('a', 1)).data as Record<string, unknown>[];
+    expect(q).toMatchObject({
+      _id: 'q2',
+      user_id: 'a',
+      user_name: '用户a',
+      user_avatar: expect.stringMatching(/\/static\/avatar\/a\.png$/),
+      view_count: 0,
+      answer_count: 0,
+      create_time: '2026-01-03 10:00:00',
+      last_update_time: '2026-01-03 10:00:00',
+      title: '问题q2',
+      desc: '',
+      type: 2,
+    });
+  });
+});

@@ -1,8 +1,15 @@
 import type { Db } from '../db';
 import { failure, success, type Registry } from '../registry';
-import { CONTENT_COLUMNS, offsetOf, type ContentRow } from './records';
+import {
+  CONTENT_COLUMNS,
+  offsetOf,
+  QUESTION_COLUMNS,
+  questionJson,
+  type ContentRow,
+  type QuestionRow,
+} from './records';
 
-// A user's profile and counters, and the recipes a user published.
+// A user's profile and counters, and the recipes and questions a user published.
 
 type UserRow = { id: string; nickname: string; avatar: string };
 
@@ -19,7 +26,32 @@ export function authorRecipes(db: Db, authorId: string, page: number, pageSize: 
     .all(authorId, pageSize, offsetOf(page, pageSize)) as ContentRow[];
 }
 
+/** The questions of one asker, newest first. */
+export function authorQuestions(db: Db, authorId: string, page: number, pageSize: number): QuestionRow[] {
+  return db
+    .prepare(
+      `SELECT ${QUESTION_COLUMNS} FROM questions q JOIN users u ON u.id = q.user_id
+       WHERE q.user_id = ? AND q.deleted_at IS NULL
+       ORDER BY q.created_at DESC, q.id LIMIT ? OFFSET ?`,
+    )
+    .all(authorId, pageSize, offsetOf(page, pageSize)) as QuestionRow[];
+}
+
 export function register(registry: Registry): void {
+  // The own page's questions tab asks by "authorId".
+  registry.registerGet(
+    'search_question',
+    {
+      page: { type: 'integer', min: 1, max: 1_000_000 },
+      pageSize: { type: 'integer', min: 1, max: 100 },
+      authorId: { type: 'string', maxLength: 64 },
+    },
+    (p, ctx) =>
+      success(
+        authorQuestions(ctx.db, p.authorId, p.page, p.pageSize).map((q) => questionJson(q, ctx.publicUrl)),
+      ),
+  );
+
   registry.registerGet('search_user_info', { userId: { type: 'string', maxLength: 64 } }, (p, ctx) => {
     const { db } = ctx;
     const user = db.prepare('SELECT id, nickname, avatar FROM users WHERE id = ?').get(p.userId) as

@@ -1,4 +1,5 @@
 import { AppSettings } from '@/common/global_config';
+import { jsonEquals, jsonHash } from '@/model/json_read';
 
 export interface InfoFields {
   readonly nickname: string;
@@ -77,5 +78,23 @@ export class Info implements InfoFields {
 
   toJson(): InfoFields {
     return { ...this };
+  }
+
+  copyWith(changes: Partial<InfoFields>): Info {
+    return new Info({ ...this, ...changes });
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof Info && jsonEquals(this.toJson(), other.toJson());
+  }
+
+  get hashCode(): number {
+    return jsonHash(['Info', this.toJson()]);
+  }
+
+  toString(): string {
+    return `Info(${Object.entries(this.toJson())
+      .map(([k, v]) => `${k}: ${String(v)}`)
+      .join(', ')})`;
   }
 }

@@ -52,17 +52,20 @@ describe('MineCookBookNotifier.fetchUserCookBook', () => {
     expect(container.read(mineCookBookProvider).page).toBe(2);
   });
 
-  test.each<[string, FakeAnswer]>([
-    ['an empty page', success([])],
-    ['"Fail"', { json: { status: 'Fail', message: 'x', data: recipes('z', 1) } }],
-    ['no answer', { status: 502 }],
-    ['a record of the wrong shape', success([{ _id: 1 }])],
-  ])('%s keeps the list and the page', async (_, second) => {
+  // A failure reaches the caller, so a pull-up waiting for it is not marked complete.
+  test.each<[string, FakeAnswer, boolean]>([
+    ['an empty page', success([]), false],
+    ['"Fail"', { json: { status: 'Fail', message: 'x', data: recipes('z', 1) } }, false],
+    ['no answer', { status: 502 }, true],
+    ['a record of the wrong shape', success([{ _id: 1 }]), true],
+  ])('%s keeps the list and the page', async (_, second, rejects) => {
     const { container, notifier } = setup();
     answers['1'] = success(recipes('a', 2));
     await notifier.fetchUserCookBook(1);
     answers['2'] = second;
-    await notifier.fetchUserCookBook();
+    const load = notifier.fetchUserCookBook();
+    if (rejects) await expect(load).rejects.toThrow();
+    else await expect(load).resolves.toBeUndefined();
     expect(ids(container)).toEqual(['a0', 'a1']);
     expect(container.read(mineCookBookProvider).page).toBe(2);
   });

@@ -1,62 +1,31 @@
-import { VorloRequest } from '@/common/request';
 import { type Ref, StateNotifier, stateNotifierProvider } from '@/core/state';
 import { Content } from '@/features/recommend/models/content';
-import { CommonResult } from '@/model/common_result';
-import { settingsRepositoryProvider } from '@/providers/settings';
 
-export const COOK_BOOK_PAGE_SIZE = 10;
+import { CookBookList } from '../models/cook_book_list';
+import { loadOwnPage, OWN_LIST_PAGE_SIZE } from './own_list_loader';
 
-export type CookBookList = {
-  /** The next page to ask for. */
-  readonly page: number;
-  readonly contents: readonly Content[];
-  readonly isloading: boolean;
-  readonly isloadError: boolean;
-  readonly isloadDone: boolean;
-};
+export { CookBookList } from '../models/cook_book_list';
 
-const INITIAL: CookBookList = {
-  page: 1,
-  contents: [],
-  isloading: true,
-  isloadError: false,
-  isloadDone: false,
-};
+export const COOK_BOOK_PAGE_SIZE = OWN_LIST_PAGE_SIZE;
 
 /** The signed-in user's own recipes. */
 export class MineCookBookNotifier extends StateNotifier<CookBookList> {
   constructor(private readonly ref: Ref) {
-    super(INITIAL);
+    super(CookBookList.initial());
   }
 
-  /** Page 1 replaces the list, later pages append; an empty page keeps list and page. */
-  async fetchUserCookBook(page?: number): Promise<void> {
-    const p = page ?? this.state.page;
-    try {
-      const authorId = this.ref.read(settingsRepositoryProvider).getKey('userId');
-      const answer: unknown = await VorloRequest.get('search_content', {
-        authorId,
-        page: p,
-        pageSize: COOK_BOOK_PAGE_SIZE,
-      });
-      if (answer === undefined || answer === null) return;
-      if (CommonResult.fromJson(answer).status !== 'Success') return;
-      const data = (answer as { data?: unknown }).data;
-      const records = Array.isArray(data) ? data.map((e) => Content.fromJson(e)) : [];
-      const current = this.state;
-      this.state =
-        records.length === 0
-          ? { ...current, isloading: false, isloadDone: true }
-          : {
-              ...current,
-              page: p + 1,
-              contents: p === 1 ? records : [...current.contents, ...records],
-              isloading: false,
-              isloadDone: true,
-            };
-    } catch (error) {
-      console.warn('mine: recipes page', p, 'not applied:', error instanceof Error ? error.name : 'unknown');
-    }
+  /** Without a page: the page after those held. Rejects when the answer cannot be used. */
+  fetchUserCookBook(page?: number): Promise<void> {
+    return loadOwnPage({
+      ref: this.ref,
+      operation: 'search_content',
+      page,
+      read: Content.fromJson,
+      current: () => this.state,
+      publish: (next) => {
+        this.state = this.state.copyWith({ ...next, isloading: false, isloadError: false, isloadDone: true });
+      },
+    });
   }
 }
 

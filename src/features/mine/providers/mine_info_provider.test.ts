@@ -71,6 +71,32 @@ describe('MineInfoNotifier', () => {
     expect(settings.getKey('userName')).toBe('');
   });
 
+  test('reads "data" without looking at "status"', async () => {
+    answer = { json: { status: 'Fail', message: 'x', data: { ...profile, nickname: '小周' } } };
+    const { container, settings } = await load();
+    expect(container.read(mineInfoProvider).nickname).toBe('小周');
+    expect(settings.getKey('userName')).toBe('小周');
+  });
+
+  test('a failed refresh keeps the profile shown and the stored name', async () => {
+    answer = { json: { status: 'Success', message: '', data: profile } };
+    const { container, settings } = await load();
+    answer = { json: { status: 'Success', message: '', data: { ...profile, followsCount: null } } };
+    await container.notifier(mineInfoProvider).getUserInfo();
+    expect(container.read(mineInfoProvider)).toEqual(Info.fromJson(profile));
+    expect(settings.getKey('userName')).toBe('小林');
+  });
+
+  test('setReadedMessage clears the unread mark without a request, until the next load', async () => {
+    answer = { json: { status: 'Success', message: '', data: profile } };
+    const { container } = await load();
+    container.notifier(mineInfoProvider).setReadedMessage();
+    expect(container.read(mineInfoProvider)).toEqual(Info.fromJson({ ...profile, hasUnReadMessage: false }));
+    expect(backend.callsTo('search_user_info')).toHaveLength(1);
+    await container.notifier(mineInfoProvider).getUserInfo();
+    expect(container.read(mineInfoProvider).hasUnReadMessage).toBe(true);
+  });
+
   test('is disposed with its last watcher and loads afresh for the next one', async () => {
     answer = { json: { status: 'Success', message: '', data: profile } };
     const { container, stop } = await load();

@@ -30,6 +30,11 @@ export class MineInfoNotifier extends StateNotifier<Info> {
       console.warn('mine: profile not applied:', describe(error));
     }
   }
+
+  /** Marks the notices as read on this device only; the next load brings the backend's flag again. */
+  setReadedMessage(): void {
+    this.state = this.state.copyWith({ hasUnReadMessage: false });
+  }
 }
 
 function describe(error: unknown): string {

@@ -1,0 +1,74 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useRouter } from '@/core/router';
+import { sp, w } from '@/core/screen';
+import { useNotifier, useWatch } from '@/core/state';
+import { AppColors } from '@/core/theme';
+import type { FaqContent } from '@/features/faq/models/faq_content';
+import { handleCompressUrl } from '@/utils/format';
+
+import { mineQuestionProvider } from '../../providers/mine_question';
+import { TabList } from './tab_list';
+
+const EMPTY = { text: '这里还没有勤学好问的身影', image: require('@/assets/image/questionEmpty.png') };
+
+/** The questions the user asked, each opening its detail. */
+export function Question() {
+  const list = useWatch(mineQuestionProvider);
+  const notifier = useNotifier(mineQuestionProvider);
+  const onLoadMore = useCallback(() => notifier.fetchUserQuestion(), [notifier]);
+  return (
+    <TabList
+      loaded={list.isloadDone}
+      data={list.contents}
+      renderItem={({ item }) => <FaqCard question={item} />}
+      keyExtractor={(q, i) => `${q.id}.${i}`}
+      onLoadMore={onLoadMore}
+      contentContainerStyle={styles.list}
+      empty={EMPTY}
+      testID="mine.question"
+    />
+  );
+}
+
+function FaqCard({ question }: { question: FaqContent }) {
+  const router = useRouter();
+  return (
+    <Pressable
+      onPress={() => void router.pushNamed('faqDetail', { id: question.id })}
+      testID={`mine.faq.${question.id}`}
+    >
+      <LinearGradient colors={['#FFF6EC', '#FFFFFF']} style={styles.card}>
+        <View style={styles.top}>
+          <View style={styles.author}>
+            <Image
+              source={{ uri: handleCompressUrl(question.userAvatar, 200) }}
+              style={{ width: w(25), height: w(25), borderRadius: w(12.5) }}
+            />
+            <Text style={styles.meta}>{question.userName}</Text>
+          </View>
+          <Text style={styles.meta}>{`${question.viewCount}人感兴趣`}</Text>
+        </View>
+        <Text style={[styles.title, { fontSize: sp(14) }]} numberOfLines={2}>
+          {question.title}
+        </Text>
+        <Text style={[styles.desc, { fontSize: sp(13) }]} numberOfLines={2}>
+          {question.desc}
+        </Text>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 12, paddingTop: 10 },
+  card: { borderRadius: 20, padding: 14, marginBottom: 10 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  author: { flexDirection: 'row', alignItems: 'center' },
+  meta: { marginLeft: 6, fontSize: 11, color: AppColors.grey },
+  title: { marginTop: 8, fontWeight: '600', color: AppColors.text },
+  desc: { marginTop: 4, color: AppColors.grey },
+});

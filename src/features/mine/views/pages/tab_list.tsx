@@ -1,0 +1,37 @@
+import type { ReactElement } from 'react';
+import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
+
+import { EmptyWidget } from '@/component/empty_widget';
+import { RefreshList, type RefreshListProps } from '@/component/refresh_list';
+import { h } from '@/core/screen';
+
+type TabListProps<T> = Pick<
+  RefreshListProps<T>,
+  'data' | 'renderItem' | 'keyExtractor' | 'masonry' | 'contentContainerStyle'
+> & {
+  loaded: boolean;
+  onLoadMore: () => Promise<void>;
+  empty: { text: string; image: ImageSourcePropType };
+  testID: string;
+};
+
+/**
+ * One tab of the own page: blank until its list has loaded once, then a list
+ * that loads the next page on pull-up and shows the tab's empty view when empty.
+ */
+export function TabList<T>({ loaded, empty, testID, ...list }: TabListProps<T>): ReactElement {
+  if (!loaded) return <View style={styles.fill} testID={`${testID}.blank`} />;
+  return (
+    <RefreshList
+      {...list}
+      ListEmptyComponent={
+        <View style={{ marginTop: h(20) }}>
+          <EmptyWidget text={empty.text} image={empty.image} width={200} />
+        </View>
+      }
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
