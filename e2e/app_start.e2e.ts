@@ -1,43 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
-import {
-  launchBrowser,
-  openApp,
-  screenshot,
-  SEED_USER_ID,
-  startBackend,
-  type AppSession,
-  type Backend,
-} from './harness';
+import { browserSuite, screenshot, SEED_USER_ID } from './harness';
 
 // The home and login routes, found by their screens' ids (the placeholder's while a screen is not built).
 const HOME = '[data-testid="home"], [data-testid="placeholder.Home"]';
 const LOGIN = '[data-testid="login"], [data-testid="placeholder.Login"]';
 
 describe('opening the app', () => {
-  let browser: Browser;
-  let backend: Backend;
-  let session: AppSession | undefined;
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    backend = await startBackend();
-  });
-  afterEach(async () => {
-    await session?.context.close();
-    session = undefined;
-    await backend.close();
-  });
+  const t = browserSuite();
 
   it('shows the home screen to a signed-in user', async () => {
-    session = await openApp(browser, backend, { userId: SEED_USER_ID });
+    const session = await t.open({ userId: SEED_USER_ID });
     await session.page.locator(HOME).first().waitFor({ timeout: 20_000 });
     assert.equal(await session.page.locator(LOGIN).count(), 0);
     await screenshot(session.page, 'home');
@@ -48,7 +22,7 @@ describe('opening the app', () => {
   });
 
   it('shows the login screen to a user without a stored id', async () => {
-    session = await openApp(browser, backend);
+    const session = await t.open();
     await session.page.locator(LOGIN).first().waitFor({ timeout: 20_000 });
     assert.equal(await session.page.locator(HOME).count(), 0);
     await screenshot(session.page, 'login');

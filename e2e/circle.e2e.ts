@@ -1,17 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
-import {
-  byTestId,
-  launchBrowser,
-  openApp,
-  screenshot,
-  SEED_USER_ID,
-  startBackend,
-  type AppSession,
-  type Backend,
-} from './harness';
+import { type Backend, byTestId, screenshot, SEED_USER_ID, signedInSuite } from './harness';
 
 type Named = { _id: string; name: string };
 type Home = {
@@ -31,30 +21,12 @@ async function circleHome(backend: Backend): Promise<Home> {
 }
 
 describe('the circle home', () => {
-  let browser: Browser;
-  let backend: Backend;
-  let session: AppSession;
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    backend = await startBackend();
-    session = await openApp(browser, backend, { userId: SEED_USER_ID });
-    await byTestId(session.page, 'home').waitFor({ timeout: 20_000 });
-  });
-  afterEach(async () => {
-    await session.context.close();
-    await backend.close();
-  });
+  const t = signedInSuite();
 
   it('shows the seeded circles, topics, questions and posts after a tap on its tab', async () => {
-    const home = await circleHome(backend);
+    const home = await circleHome(t.backend);
     assert.ok(home.circleData.length >= 2 && home.dynamicData.length > 0 && home.faqData.length > 0);
-    const { page } = session;
+    const { page } = t.session;
     await byTestId(page, 'home.tab.2').click();
     await byTestId(page, 'circle.list').waitFor({ timeout: 20_000 });
 
@@ -71,13 +43,13 @@ describe('the circle home', () => {
     await screenshot(page, 'circle');
     await byTestId(page, `dynamicItem.${post._id}`).scrollIntoViewIfNeeded();
     await screenshot(page, 'circle_posts');
-    assert.deepEqual(session.errors, []);
-    assert.deepEqual(session.refused, []);
+    assert.deepEqual(t.session.errors, []);
+    assert.deepEqual(t.session.refused, []);
   });
 
   it('opens a circle from its chip and a question from its card', async () => {
-    const home = await circleHome(backend);
-    const { page } = session;
+    const home = await circleHome(t.backend);
+    const { page } = t.session;
     await byTestId(page, 'home.tab.2').click();
     const circle = home.circleData[0];
     await byTestId(page, `circle.card.${circle._id}`).click({ timeout: 20_000 });

@@ -1,17 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
-import {
-  byTestId,
-  launchBrowser,
-  openApp,
-  screenshot,
-  SEED_USER_ID,
-  startBackend,
-  type AppSession,
-  type Backend,
-} from './harness';
+import { type Backend, byTestId, screenshot, SEED_USER_ID, signedInSuite } from './harness';
 
 type Group = { _id: string; name: string; desc: string; dataInfo: { _id: string; name: string }[] };
 
@@ -24,30 +14,12 @@ async function catalogue(backend: Backend): Promise<Group[]> {
 }
 
 describe('the course catalogue', () => {
-  let browser: Browser;
-  let backend: Backend;
-  let session: AppSession;
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    backend = await startBackend();
-    session = await openApp(browser, backend, { userId: SEED_USER_ID });
-    await byTestId(session.page, 'home').waitFor({ timeout: 20_000 });
-  });
-  afterEach(async () => {
-    await session.context.close();
-    await backend.close();
-  });
+  const t = signedInSuite();
 
   it('shows the seeded groups on the first tab and opens a course', async () => {
-    const groups = await catalogue(backend);
+    const groups = await catalogue(t.backend);
     assert.ok(groups.length >= 3);
-    const { page } = session;
+    const { page } = t.session;
     await byTestId(page, 'course').waitFor({ timeout: 20_000 });
     for (const [i, g] of groups.entries()) {
       const group = byTestId(page, `course.group.${i}`);
@@ -75,7 +47,7 @@ describe('the course catalogue', () => {
       .locator('[data-testid="courseDetail"], [data-testid="placeholder.CourseDetail"]')
       .first()
       .waitFor({ timeout: 10_000 });
-    assert.deepEqual(session.errors, []);
-    assert.deepEqual(session.refused, []);
+    assert.deepEqual(t.session.errors, []);
+    assert.deepEqual(t.session.refused, []);
   });
 });

@@ -1,17 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import {
-  byTestId,
-  launchBrowser,
-  openApp,
-  screenshot,
-  SEED_USER_ID,
-  startBackend,
-  type AppSession,
-  type Backend,
-} from './harness';
+import { type AppSession, type Backend, byTestId, screenshot, SEED_USER_ID, signedInSuite } from './harness';
 
 type FeedItem = { _id: string; title?: string; type: string; cover_picture_url?: string };
 
@@ -52,85 +43,67 @@ async function openFeed(session: AppSession): Promise<void> {
 }
 
 describe('the recommendation feed', () => {
-  let browser: Browser;
-  let backend: Backend;
-  let session: AppSession;
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    backend = await startBackend();
-    session = await openApp(browser, backend, { userId: SEED_USER_ID });
-    await byTestId(session.page, 'home').waitFor({ timeout: 20_000 });
-  });
-  afterEach(async () => {
-    await session.context.close();
-    await backend.close();
-  });
+  const t = signedInSuite();
 
   it('shows the seeded recipes and activity cards of the first page', async () => {
-    const first = await feedPage(backend, 1);
-    await openFeed(session);
+    const first = await feedPage(t.backend, 1);
+    await openFeed(t.session);
     const recipe = first.find((i) => i.title)!;
     const activity = first.find((i) => i.cover_picture_url)!;
-    await card(session.page, recipe._id).waitFor({ timeout: 20_000 });
-    await session.page.getByText(recipe.title!).first().waitFor();
-    await card(session.page, activity._id).waitFor();
-    await session.page.waitForFunction(() =>
+    await card(t.session.page, recipe._id).waitFor({ timeout: 20_000 });
+    await t.session.page.getByText(recipe.title!).first().waitFor();
+    await card(t.session.page, activity._id).waitFor();
+    await t.session.page.waitForFunction(() =>
       Array.from(document.images).some(
         (img) => img.complete && img.naturalWidth > 0 && img.src.includes('/static/cover/'),
       ),
     );
-    await screenshot(session.page, 'feed');
-    assert.deepEqual(session.errors, []);
+    await screenshot(t.session.page, 'feed');
+    assert.deepEqual(t.session.errors, []);
   });
 
   it('loads the next page when scrolled to the end', async () => {
-    const second = await feedPage(backend, 2);
-    const asked = feedRequests(session.page);
-    await openFeed(session);
-    await card(session.page, (await feedPage(backend, 1))[0]._id).waitFor({ timeout: 20_000 });
-    await scrollToEnd(session.page, () =>
-      card(session.page, second[0]._id)
+    const second = await feedPage(t.backend, 2);
+    const asked = feedRequests(t.session.page);
+    await openFeed(t.session);
+    await card(t.session.page, (await feedPage(t.backend, 1))[0]._id).waitFor({ timeout: 20_000 });
+    await scrollToEnd(t.session.page, () =>
+      card(t.session.page, second[0]._id)
         .count()
         .then((n) => n > 0),
     );
-    await card(session.page, second[0]._id).waitFor({ timeout: 10_000 });
+    await card(t.session.page, second[0]._id).waitFor({ timeout: 10_000 });
     assert.ok(asked.includes('2'));
-    await screenshot(session.page, 'feed_page_2');
+    await screenshot(t.session.page, 'feed_page_2');
   });
 
   it('asks for the next page only once the user scrolls', async () => {
-    const asked = feedRequests(session.page);
-    await openFeed(session);
-    await card(session.page, (await feedPage(backend, 1))[0]._id).waitFor({ timeout: 20_000 });
-    await session.page.waitForTimeout(1500);
+    const asked = feedRequests(t.session.page);
+    await openFeed(t.session);
+    await card(t.session.page, (await feedPage(t.backend, 1))[0]._id).waitFor({ timeout: 20_000 });
+    await t.session.page.waitForTimeout(1500);
     assert.deepEqual(asked, []);
   });
 
   it('opens a recipe card', async () => {
-    const recipe = (await feedPage(backend, 1)).find((i) => i.type === 'image')!;
-    await openFeed(session);
-    await card(session.page, recipe._id).click();
-    await session.page
+    const recipe = (await feedPage(t.backend, 1)).find((i) => i.type === 'image')!;
+    await openFeed(t.session);
+    await card(t.session.page, recipe._id).click();
+    await t.session.page
       .locator('[data-testid="imageContentDetail"], [data-testid="placeholder.ImageContentDetail"]')
       .first()
       .waitFor({ timeout: 10_000 });
-    await session.page.getByText(recipe._id).first().waitFor();
-    await screenshot(session.page, 'image_detail');
+    await t.session.page.getByText(recipe._id).first().waitFor();
+    await screenshot(t.session.page, 'image_detail');
   });
 
   it('opens and closes the publish sheet', async () => {
-    await byTestId(session.page, 'home.publish').click();
-    await byTestId(session.page, 'publish.sheet').waitFor();
+    await byTestId(t.session.page, 'home.publish').click();
+    await byTestId(t.session.page, 'publish.sheet').waitFor();
     // Let the sheet finish sliding up before the picture is taken.
-    await session.page.waitForTimeout(600);
-    await screenshot(session.page, 'publish_sheet');
-    await byTestId(session.page, 'publish.close').click();
-    await byTestId(session.page, 'publish.sheet').waitFor({ state: 'detached' });
+    await t.session.page.waitForTimeout(600);
+    await screenshot(t.session.page, 'publish_sheet');
+    await byTestId(t.session.page, 'publish.close').click();
+    await byTestId(t.session.page, 'publish.sheet').waitFor({ state: 'detached' });
   });
 });

@@ -3,6 +3,7 @@
 // is designed for; and a page opened as a signed-in or signed-out user.
 
 import { mkdirSync } from 'node:fs';
+import { after, afterEach, before, beforeEach } from 'node:test';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -78,4 +79,76 @@ export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}
+
+export type BrowserSuite = {
+  /** The fresh backend of the running test. */
+  readonly backend: Backend;
+  /** Opens the app in a new browser context, closed again after the test. */
+  open(options?: { userId?: string; path?: string }): Promise<AppSession>;
+};
+
+/**
+ * Registers the hooks of a suite of browser tests (call it inside `describe`):
+ * one Chromium for the suite, a fresh backend for each test, and every app
+ * opened by the test closed after it.
+ */
+export function browserSuite(): BrowserSuite {
+  let browser: Browser | undefined;
+  let backend: Backend | undefined;
+  const opened: AppSession[] = [];
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    backend = await startBackend();
+  });
+  afterEach(async () => {
+    for (const s of opened.splice(0)) await s.context.close();
+    await backend?.close();
+    backend = undefined;
+  });
+  return {
+    get backend() {
+      if (!backend) throw new Error('the backend runs only while a test runs');
+      return backend;
+    },
+    async open(options) {
+      if (!browser || !backend) throw new Error('open the app from inside a test');
+      const session = await openApp(browser, backend, options);
+      opened.push(session);
+      return session;
+    },
+  };
+}
+
+/** A suite whose every test starts on the home screen of a signed-in user. */
+export function signedInSuite(userId: string = SEED_USER_ID): {
+  readonly backend: Backend;
+  readonly session: AppSession;
+} {
+  const suite = browserSuite();
+  let session: AppSession | undefined;
+  beforeEach(async () => {
+    session = await suite.open({ userId });
+    await byTestId(session.page, 'home').waitFor({ timeout: 20_000 });
+  });
+  return {
+    get backend() {
+      return suite.backend;
+    },
+    get session() {
+      if (!session) throw new Error('the app is open only while a test runs');
+      return session;
+    },
+  };
+}
+
+/** A value the app keeps in the browser's storage (JSON-encoded there). */
+export async function storedValue(session: AppSession, key: string): Promise<unknown> {
+  const raw = await session.page.evaluate((k) => window.localStorage.getItem(k), key);
+  return raw === null ? null : JSON.parse(raw);
 }

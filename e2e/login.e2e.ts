@@ -1,50 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
-import {
-  byTestId,
-  launchBrowser,
-  openApp,
-  screenshot,
-  SEED_USER_ID,
-  startBackend,
-  type AppSession,
-  type Backend,
-} from './harness';
+import { browserSuite, byTestId, screenshot, SEED_USER_ID, storedValue } from './harness';
 
 // The seeded member 烘焙小能手's number, and the development SMS code.
 const PHONE = '13800138000';
 const CODE = '1234';
 
-/** A value the app keeps in the browser's storage (JSON-encoded there). */
-async function stored(session: AppSession, key: string): Promise<unknown> {
-  const raw = await session.page.evaluate((k) => window.localStorage.getItem(k), key);
-  return raw === null ? null : JSON.parse(raw);
-}
-
 describe('signing in by SMS code', () => {
-  let browser: Browser;
-  let backend: Backend;
-  let session: AppSession | undefined;
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    backend = await startBackend();
-  });
-  afterEach(async () => {
-    await session?.context.close();
-    session = undefined;
-    await backend.close();
-  });
+  const t = browserSuite();
 
   it('takes a new user from the consent notice through the code to the home screen', async () => {
-    session = await openApp(browser, backend);
+    const session = await t.open();
     const { page } = session;
 
     await byTestId(page, 'login.consent').waitFor({ timeout: 20_000 });
@@ -66,9 +33,9 @@ describe('signing in by SMS code', () => {
     await byTestId(page, 'home').waitFor({ timeout: 20_000 });
     assert.equal(await byTestId(page, 'loginCheckMessage').count(), 0);
     assert.equal(await byTestId(page, 'login').count(), 0);
-    assert.equal(await stored(session, 'userId'), SEED_USER_ID);
-    assert.equal(await stored(session, 'userName'), '烘焙小能手');
-    assert.equal(await stored(session, 'showAgreeDialog'), false);
+    assert.equal(await storedValue(session, 'userId'), SEED_USER_ID);
+    assert.equal(await storedValue(session, 'userName'), '烘焙小能手');
+    assert.equal(await storedValue(session, 'showAgreeDialog'), false);
 
     // The next start goes straight to the home screen.
     await page.reload();
@@ -84,7 +51,7 @@ describe('signing in by SMS code', () => {
   });
 
   it('keeps the user on the code screen after a wrong code', async () => {
-    session = await openApp(browser, backend);
+    const session = await t.open();
     const { page } = session;
     await byTestId(page, 'login.consent.agree').click({ timeout: 20_000 });
     await byTestId(page, 'login.phone').fill(PHONE);
@@ -95,7 +62,7 @@ describe('signing in by SMS code', () => {
     await byTestId(page, 'loginCheckMessage.enter').click();
     await byTestId(page, 'toast.message').getByText('验证码错误').waitFor({ timeout: 10_000 });
     assert.equal(await byTestId(page, 'home').count(), 0);
-    assert.equal(await stored(session, 'userId'), null);
+    assert.equal(await storedValue(session, 'userId'), null);
     assert.deepEqual(session.errors, []);
   });
 });

@@ -1,17 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
-import {
-  byTestId,
-  launchBrowser,
-  openApp,
-  screenshot,
-  SEED_USER_ID,
-  startBackend,
-  type AppSession,
-  type Backend,
-} from './harness';
+import { type Backend, byTestId, screenshot, SEED_USER_ID, signedInSuite } from './harness';
 
 type Recipe = { _id: string; title: string };
 
@@ -24,76 +14,58 @@ async function backendGet<T>(backend: Backend, path: string): Promise<T> {
 }
 
 describe('the own page', () => {
-  let browser: Browser;
-  let backend: Backend;
-  let session: AppSession;
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    backend = await startBackend();
-    session = await openApp(browser, backend, { userId: SEED_USER_ID });
-    await byTestId(session.page, 'home').waitFor({ timeout: 20_000 });
-  });
-  afterEach(async () => {
-    await session.context.close();
-    await backend.close();
-  });
+  const t = signedInSuite();
 
   it('shows the name and the own recipes after a tap on tab 4', async () => {
     const profile = await backendGet<{ nickname: string }>(
-      backend,
+      t.backend,
       `/search_user_info?userId=${SEED_USER_ID}`,
     );
     const own = await backendGet<Recipe[]>(
-      backend,
+      t.backend,
       `/search_content?authorId=${SEED_USER_ID}&page=1&pageSize=10`,
     );
     assert.ok(own.length > 0);
 
-    await byTestId(session.page, 'home.tab.4').click();
-    const mine = byTestId(session.page, 'mine');
+    await byTestId(t.session.page, 'home.tab.4').click();
+    const mine = byTestId(t.session.page, 'mine');
     await mine.waitFor({ timeout: 20_000 });
     await mine.getByText(profile.nickname).first().waitFor({ timeout: 10_000 });
     await mine.locator(`[data-testid="waterCard.${own[0]._id}"]`).waitFor({ timeout: 20_000 });
     await mine.getByText(own[0].title).first().waitFor();
-    await session.page.waitForFunction(() =>
+    await t.session.page.waitForFunction(() =>
       Array.from(document.images).some(
         (img) => img.complete && img.naturalWidth > 0 && img.src.includes('/static/cover/'),
       ),
     );
-    await screenshot(session.page, 'mine');
-    assert.deepEqual(session.errors, []);
-    assert.deepEqual(session.refused, []);
+    await screenshot(t.session.page, 'mine');
+    assert.deepEqual(t.session.errors, []);
+    assert.deepEqual(t.session.refused, []);
   });
 
   it('fades the header in and shows the title once scrolled', async () => {
-    await byTestId(session.page, 'home.tab.4').click();
-    const mine = byTestId(session.page, 'mine');
+    await byTestId(t.session.page, 'home.tab.4').click();
+    const mine = byTestId(t.session.page, 'mine');
     await mine.waitFor({ timeout: 20_000 });
-    const title = byTestId(session.page, 'mine.title');
+    const title = byTestId(t.session.page, 'mine.title');
     assert.equal(await title.textContent(), '');
-    const box = (await byTestId(session.page, 'mine.count.follow').boundingBox())!;
-    await session.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await session.page.mouse.wheel(0, 400);
-    await session.page.waitForFunction(
+    const box = (await byTestId(t.session.page, 'mine.count.follow').boundingBox())!;
+    await t.session.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await t.session.page.mouse.wheel(0, 400);
+    await t.session.page.waitForFunction(
       () => document.querySelector('[data-testid="mine.title"]')?.textContent === '我的',
     );
-    await screenshot(session.page, 'mine_scrolled');
+    await screenshot(t.session.page, 'mine_scrolled');
   });
 
   it('loads the own questions when their tab is tapped', async () => {
-    await byTestId(session.page, 'home.tab.4').click();
-    await byTestId(session.page, 'mine').waitFor({ timeout: 20_000 });
-    await byTestId(session.page, 'mine.tab.1').click();
-    await session.page
+    await byTestId(t.session.page, 'home.tab.4').click();
+    await byTestId(t.session.page, 'mine').waitFor({ timeout: 20_000 });
+    await byTestId(t.session.page, 'mine.tab.1').click();
+    await t.session.page
       .locator('[data-testid^="mine.faq."], [data-testid="emptyWidget"]')
       .first()
       .waitFor({ timeout: 10_000 });
-    assert.deepEqual(session.refused, []);
+    assert.deepEqual(t.session.refused, []);
   });
 });

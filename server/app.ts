@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
 import { openDatabase, type Db } from './db';
+import { register as registerAccount } from './ops/account';
 import { register as registerCommunity } from './ops/community';
 import { register as registerCourse } from './ops/course';
 import { register as registerProfile } from './ops/profile';
@@ -111,6 +112,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   const registry = new Registry();
   registerShell(registry);
+  registerAccount(registry);
   registerRecipes(registry);
   registerCommunity(registry);
   registerProfile(registry);

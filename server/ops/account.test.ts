@@ -1,0 +1,89 @@
+import type { FastifyInstance } from 'fastify';
+
+import { SEED_IDS } from '../seed';
+import { USERS } from '../seed_catalogue';
+import { call, signedGet, signedPost, testServer } from '../test_support';
+import { DELETED_NICKNAME, MAX_NICKNAME_LENGTH } from './account';
+
+let app: FastifyInstance;
+
+beforeEach(() => {
+  app = testServer({ smsCode: '4321' });
+});
+
+afterEach(() => app.close());
+
+const userId = SEED_IDS.user(0);
+const change = (changType: string, val: string, id = userId) =>
+  app.inject(
+    signedGet('change_account_info', [
+      ['userId', id],
+      ['changType', changType],
+      ['val', val],
+    ]),
+  );
+const changed = async (changType: string, val: string, id = userId) =>
+  (await change(changType, val, id)).json() as { status: string; message: string };
+const profile = async (id = userId) =>
+  (await call(app, signedGet('search_user_info', [['userId', id]]))).data as {
+    nickname: string;
+    avatar: string;
+  };
+
+describe('change_account_info', () => {
+  it('replaces the avatar with the uploaded address', async () => {
+    const url = 'http://localhost:8787/avatar/1797881606937-u1-abcdefghij012345.jpg';
+    expect(await changed('avatar', url)).toMatchObject({ status: 'Success' });
+    expect((await profile()).avatar).toBe(url);
+  });
+
+  it.each([
+    '',
+    'javascript:alert(1)',
+    'data:image/png;base64,AAAA',
+    '/static/avatar/01.png',
+    'http://x/ a.jpg',
+  ])('keeps the avatar for the address %j', async (val) => {
+    const before = await profile();
+    expect(await changed('avatar', val)).toMatchObject({ status: 'Fail' });
+    expect(await profile()).toEqual(before);
+  });
+
+  it.each([
+    ['  新名字 ', 'Success', '新名字'],
+    ['   ', 'Fail', USERS[0].nickname],
+    ['面'.repeat(MAX_NICKNAME_LENGTH + 1), 'Fail', USERS[0].nickname],
+  ])('nickname %j: %s', async (val, status, nickname) => {
+    expect(await changed('nickname', val)).toMatchObject({ status });
+    expect((await profile()).nickname).toBe(nickname);
+  });
+
+  it('deletes an account: the profile is wiped and the number signs in to a new account', async () => {
+    expect(await changed('status', 'deleted')).toMatchObject({ status: 'Success' });
+    expect(await profile()).toMatchObject({
+      nickname: DELETED_NICKNAME,
+      avatar: expect.stringMatching(/\/static\/avatar\/default\.png$/),
+    });
+    await call(app, signedGet('send_SMS', [['phoneNumber', USERS[0].phone]]));
+    const login = await call(
+      app,
+      signedPost('login', {
+        phone: USERS[0].phone,
+        code: '4321',
+        deviceModel: 'Pixel',
+        deviceBrand: 'google',
+      }),
+    );
+    expect(login.status).toBe('Success');
+    expect((login.data as { id: string }).id).not.toBe(userId);
+  });
+
+  it('answers "Fail" for an unknown user and 400 for an unknown change', async () => {
+    expect(await changed('avatar', 'http://localhost/avatar/a.jpg', 'nobody')).toMatchObject({
+      status: 'Fail',
+      message: '用户不存在',
+    });
+    expect((await change('phone', '13900000000')).statusCode).toBe(400);
+    expect((await change('status', 'active')).statusCode).toBe(400);
+  });
+});

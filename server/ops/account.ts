@@ -1,0 +1,50 @@
+import { BadParams, failure, success, type Registry } from '../registry';
+import { DEFAULT_AVATAR } from '../seed_catalogue';
+
+// Changes to the signed-in user's account: avatar, nickname, and deletion.
+
+/** Longest nickname kept, in characters. */
+export const MAX_NICKNAME_LENGTH = 20;
+export const DELETED_NICKNAME = '已注销用户';
+
+const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+\/\S*$/i;
+
+export function register(registry: Registry): void {
+  registry.registerGet(
+    'change_account_info',
+    {
+      userId: { type: 'string', maxLength: 64 },
+      changType: { type: 'string', maxLength: 16 },
+      val: { type: 'string', maxLength: 1024 },
+    },
+    (p, ctx) => {
+      const { db } = ctx;
+      if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(p.userId)) return failure('用户不存在');
+      switch (p.changType) {
+        case 'avatar':
+          // Only a picture address is kept; it is shown to every other user.
+          if (!WEB_ADDRESS.test(p.val)) return failure('头像地址无效');
+          db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(p.val, p.userId);
+          return success(null);
+        case 'nickname': {
+          const nickname = p.val.trim();
+          if (nickname === '') return failure('昵称不能为空');
+          if ([...nickname].length > MAX_NICKNAME_LENGTH) return failure('昵称太长了');
+          db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run(nickname, p.userId);
+          return success(null);
+        }
+        case 'status':
+          if (p.val !== 'deleted') throw new BadParams('val must be deleted');
+          // The profile is wiped and the number released, so signing in with it again makes a new account.
+          db.prepare('UPDATE users SET phone = NULL, nickname = ?, avatar = ? WHERE id = ?').run(
+            DELETED_NICKNAME,
+            DEFAULT_AVATAR,
+            p.userId,
+          );
+          return success(null);
+        default:
+          throw new BadParams('changType must be avatar, nickname or status');
+      }
+    },
+  );
+}
