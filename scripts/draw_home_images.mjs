@@ -1,11 +1,7 @@
 // Draws the publish sheet's entry pictures and the update prompt's mascot into
 // src/assets/image. Run: node scripts/draw_home_images.mjs [name ...]
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { closeBrowser, drawImage } from './draw_images.mjs';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { drawWhenRun } from './draw_images.mjs';
 
 // The entries are shown 60 x 70 and drawn at 3x. Each is a soft tile with one
 // picture of what the form publishes.
@@ -126,23 +122,4 @@ export const homePictures = {
   'vorlomao.png': { html: vorlomao, width: 90, height: 90 },
 };
 
-async function main(names) {
-  const chosen = names.length > 0 ? names : Object.keys(homePictures);
-  try {
-    for (const name of chosen) {
-      const picture = homePictures[name];
-      if (!picture) throw new Error(`no drawing named ${name}`);
-      const { file, size } = await drawImage(picture.html, name, { ...picture, type: 'png' });
-      console.log(`${path.relative(root, file)}: ${(size / 1024).toFixed(1)} KB`);
-    }
-  } finally {
-    await closeBrowser();
-  }
-}
-
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  main(process.argv.slice(2)).catch((error) => {
-    console.error(error);
-    process.exitCode = 1;
-  });
-}
+drawWhenRun(import.meta.url, homePictures);

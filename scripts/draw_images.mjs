@@ -176,11 +176,12 @@ export const appPictures = {
   'comment.png': { html: noCommentsPicture, width: 300, height: 240, type: 'png' },
 };
 
-async function main(names) {
-  const chosen = names.length > 0 ? names : Object.keys(appPictures);
+/** Draws the named pictures of `pictures` (every one when none is named), then closes the browser. */
+export async function drawPictures(pictures, names = []) {
+  const chosen = names.length > 0 ? names : Object.keys(pictures);
   try {
     for (const name of chosen) {
-      const picture = appPictures[name];
+      const picture = pictures[name];
       if (!picture) throw new Error(`no drawing named ${name}`);
       const { file, size } = await drawImage(picture.html, name, picture);
       console.log(`${path.relative(root, file)}: ${(size / 1024).toFixed(1)} KB`);
@@ -190,9 +191,13 @@ async function main(names) {
   }
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  main(process.argv.slice(2)).catch((error) => {
+/** Draws `pictures` when the script at `moduleUrl` is the one node was started with. */
+export function drawWhenRun(moduleUrl, pictures) {
+  if (!process.argv[1] || path.resolve(process.argv[1]) !== fileURLToPath(moduleUrl)) return;
+  drawPictures(pictures, process.argv.slice(2)).catch((error) => {
     console.error(error);
     process.exitCode = 1;
   });
 }
+
+drawWhenRun(import.meta.url, appPictures);

@@ -1,11 +1,7 @@
 // Draws the login screens' decorative pictures into src/assets/image.
 // Run: node scripts/draw_login_images.mjs [name ...]
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { closeBrowser, drawImage } from './draw_images.mjs';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { drawWhenRun } from './draw_images.mjs';
 
 // A round cat in a chef's hat holding a whisk, peeking in from the lower
 // right of the login form (shown at 40 % opacity, so the colours are strong).
@@ -87,23 +83,4 @@ export const loginPictures = {
   'text.png': { html: text, width: 440, height: 160 },
 };
 
-async function main(names) {
-  const chosen = names.length > 0 ? names : Object.keys(loginPictures);
-  try {
-    for (const name of chosen) {
-      const picture = loginPictures[name];
-      if (!picture) throw new Error(`no drawing named ${name}`);
-      const { file, size } = await drawImage(picture.html, name, { ...picture, type: 'png' });
-      console.log(`${path.relative(root, file)}: ${(size / 1024).toFixed(1)} KB`);
-    }
-  } finally {
-    await closeBrowser();
-  }
-}
-
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  main(process.argv.slice(2)).catch((error) => {
-    console.error(error);
-    process.exitCode = 1;
-  });
-}
+drawWhenRun(import.meta.url, loginPictures);

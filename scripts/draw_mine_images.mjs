@@ -1,11 +1,7 @@
 // Draws the empty-state pictures of the own page's tabs into src/assets/image.
 // Run: node scripts/draw_mine_images.mjs [name ...]
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { closeBrowser, drawImage } from './draw_images.mjs';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { drawWhenRun } from './draw_images.mjs';
 
 const defs = `
   <defs>
@@ -70,23 +66,4 @@ export const minePictures = {
   'personDynamicEmpty.png': { html: personDynamicEmpty, width: 300, height: 240 },
 };
 
-async function main(names) {
-  const chosen = names.length > 0 ? names : Object.keys(minePictures);
-  try {
-    for (const name of chosen) {
-      const picture = minePictures[name];
-      if (!picture) throw new Error(`no drawing named ${name}`);
-      const { file, size } = await drawImage(picture.html, name, { ...picture, type: 'png' });
-      console.log(`${path.relative(root, file)}: ${(size / 1024).toFixed(1)} KB`);
-    }
-  } finally {
-    await closeBrowser();
-  }
-}
-
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  main(process.argv.slice(2)).catch((error) => {
-    console.error(error);
-    process.exitCode = 1;
-  });
-}
+drawWhenRun(import.meta.url, minePictures);
