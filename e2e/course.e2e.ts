@@ -50,4 +50,20 @@ describe('the course catalogue', () => {
     assert.deepEqual(t.session.errors, []);
     assert.deepEqual(t.session.refused, []);
   });
+
+  it('opens a course from its card and shows its title and the bottom button', async () => {
+    const course = (await catalogue(t.backend))[0].dataInfo[0];
+    const { page } = t.session;
+    const card = byTestId(page, `course.card.${course._id}`);
+    await card.waitFor({ timeout: 20_000 });
+    await card.click();
+    const detail = byTestId(page, 'courseDetail');
+    await detail.getByText(course.name, { exact: true }).waitFor({ timeout: 10_000 });
+    const button = byTestId(page, 'courseDetail.buy');
+    await button.waitFor();
+    assert.match((await button.innerText()).trim(), /^(立即购买|开始学习)$/);
+    await screenshot(page, 'course_detail');
+    assert.deepEqual(t.session.errors, []);
+    assert.deepEqual(t.session.refused, []);
+  });
 });

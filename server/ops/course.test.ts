@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { CourseDetail } from '@/features/course/models/course_detail';
 import { CourseIndex } from '@/features/course/models/course_index';
 
 import { openDatabase } from '../db';
@@ -156,6 +157,49 @@ describe('the course catalogue', () => {
     ],
   ])('answers %s with 400', async (_name, pairs) => {
     const res = await app.inject(signedGet('search_course', pairs));
+    expect(res.statusCode).toBe(400);
+  });
+});
+
+describe('the course detail', () => {
+  const detail = (courseId: string) => call(app, signedGet('search_course_detail', [['courseId', courseId]]));
+
+  it.each([0, 1, 3])(
+    "sends seeded course %i whole, as the first element of a list, in the app's reader",
+    async (k) => {
+      const answer = await detail(SEED_IDS.course(k));
+      expect(answer.status).toBe('Success');
+      const list = answer.data as Item[];
+      expect(list).toHaveLength(1);
+      const course = CourseDetail.fromJson(list[0]);
+      const seed = COURSES[k];
+      expect(course).toMatchObject({
+        id: SEED_IDS.course(k),
+        name: seed.name,
+        introduce: seed.introduce,
+        openOffer: seed.openOffer,
+        originalPrice: seed.originalPrice,
+        sellingPrice: seed.sellingPrice,
+        view_count: seed.buyers,
+      });
+      expect(course.content.map((s) => s.section)).toEqual(seed.sections.map(([title]) => title));
+      expect(course.foods.map((f) => f.food)).toEqual(seed.foods);
+      expect(course.tools.map((t) => t.tool)).toEqual(seed.tools);
+      expect([...course.purchaser].sort()).toEqual(seed.purchasers.map((u) => SEED_IDS.user(u)).sort());
+    },
+  );
+
+  it('refuses a course that does not exist, without a record', async () => {
+    const answer = await detail('no-such-course');
+    expect(answer.status).toBe('Fail');
+    expect(answer.data).toBeUndefined();
+  });
+
+  it.each<[string, [string, string][]]>([
+    ['no course id', []],
+    ['an overlong course id', [['courseId', 'c'.repeat(65)]]],
+  ])('answers %s with 400', async (_name, pairs) => {
+    const res = await app.inject(signedGet('search_course_detail', pairs));
     expect(res.statusCode).toBe(400);
   });
 });

@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { success, type Registry } from '../registry';
+import { failure, success, type Registry } from '../registry';
 import { offsetOf } from './records';
 
 // The course catalogue: titled groups of course cards.
@@ -16,6 +16,17 @@ export type CourseRow = {
   difficulty: string;
   cover_url: string;
   buyer_count: number;
+};
+
+type DetailRow = CourseRow & {
+  full_video_url: string;
+  vid: string;
+  introduce: string;
+  open_offer: number;
+  original_price: number;
+  selling_price: number;
+  foods: string;
+  tools: string;
 };
 
 type SectionRow = { title: string; video_time: string; start_time: string; end_time: string };
@@ -52,7 +63,60 @@ export function courseSummaryJson(db: Db, row: CourseRow, url: Url) {
   };
 }
 
+/** The stored JSON list of texts; anything else gives an empty list rather than a broken answer. */
+function textList(stored: string): string[] {
+  try {
+    const list: unknown = JSON.parse(stored);
+    return Array.isArray(list) ? list.filter((x): x is string => typeof x === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** A course in full, with everybody who bought it. */
+export function courseDetailJson(db: Db, row: DetailRow, url: Url) {
+  const purchaser = (
+    db
+      .prepare('SELECT user_id FROM course_purchases WHERE course_id = ? ORDER BY created_at, user_id')
+      .all(row.id) as {
+      user_id: string;
+    }[]
+  ).map((r) => r.user_id);
+  return {
+    _id: row.id,
+    cover_picture_url: url(row.cover_url),
+    full_video_url: url(row.full_video_url),
+    open_offer: row.open_offer === 1,
+    original_price: row.original_price,
+    selling_price: row.selling_price,
+    name: row.name,
+    desc: row.description,
+    type: row.type,
+    introduce: row.introduce,
+    vid: row.vid,
+    difficulty: row.difficulty,
+    content: courseSections(db, row.id),
+    foods: textList(row.foods).map((food) => ({ food })),
+    tools: textList(row.tools).map((tool) => ({ tool })),
+    purchaser,
+    view_count: row.buyer_count,
+  };
+}
+
 export function register(registry: Registry): void {
+  registry.registerGet('search_course_detail', { courseId: { type: 'string', maxLength: 64 } }, (p, ctx) => {
+    const row = ctx.db
+      .prepare(
+        `SELECT ${COURSE_COLUMNS}, c.full_video_url, c.vid, c.introduce, c.open_offer, c.original_price,
+           c.selling_price, c.foods, c.tools
+         FROM courses c WHERE c.id = ?`,
+      )
+      .get(p.courseId) as DetailRow | undefined;
+    if (!row) return failure('课程不存在');
+    // The app reads the course as the first element of a list.
+    return success([courseDetailJson(ctx.db, row, ctx.publicUrl)]);
+  });
+
   registry.registerGet(
     'search_course',
     {
