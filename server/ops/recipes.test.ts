@@ -169,3 +169,52 @@ describe('deleting a recipe', () => {
     expect((await deleteContent('nope')).status).toBe('Fail');
   });
 });
+
+describe('the recipes of a category', () => {
+  const typePage = async (type: string, page: number) =>
+    (
+      await call(
+        app,
+        signedGet('search_type_content', [
+          ['page', page],
+          ['pageSize', 10],
+          ['type', type],
+        ]),
+      )
+    ).data as Item[];
+  const titlesOf = (key: string) => RECIPES.filter((r) => r.categories.includes(key)).map((r) => r.title);
+
+  it('pages through every recipe of the key once, ten to a page, most viewed first', async () => {
+    const expected = titlesOf('Desserts');
+    expect(expected.length).toBeGreaterThan(10);
+    const pages: Item[][] = [];
+    for (let p = 1; p <= Math.ceil(expected.length / 10) + 1; p++) pages.push(await typePage('Desserts', p));
+
+    expect(pages.map((p) => p.length)).toEqual([
+      ...pages.slice(0, -2).map(() => 10),
+      expected.length - 10 * (pages.length - 2),
+      0,
+    ]);
+    const all = pages.flat();
+    for (const item of all) expect(item).toMatchObject(CONTENT_SHAPE);
+    expect(all.map((i) => i.title).sort()).toEqual([...expected].sort());
+    const views = all.map((i) => i.view_count as number);
+    expect(views).toEqual([...views].sort((a, b) => b - a));
+  });
+
+  it.each([
+    ['a part of a key', 'Cak'],
+    ['a wildcard', '%'],
+    ['an unknown key', 'Pizza'],
+  ])('matches no recipe for %s', async (_name, type) => {
+    expect(await typePage(type, 1)).toEqual([]);
+  });
+
+  it('leaves deleted recipes out', async () => {
+    const id = SEED_IDS.content(0);
+    const key = RECIPES[0].categories[0];
+    expect((await typePage(key, 1)).some((c) => c._id === id)).toBe(true);
+    await deleteContent(id);
+    expect((await typePage(key, 1)).some((c) => c._id === id)).toBe(false);
+  });
+});

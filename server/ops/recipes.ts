@@ -3,7 +3,7 @@ import { authorRecipes } from './profile';
 import { CONTENT_COLUMNS, contentJson, offsetOf, type ContentRow } from './records';
 
 // The recipe lists: the recommendation feed (recipes with activity cards
-// among them), recipe search and deleting a recipe.
+// among them), recipe search, the recipes of one category and deleting a recipe.
 
 type ActivityRow = { id: string; name: string; type: string; cover_url: string; feed_index: number | null };
 
@@ -64,6 +64,26 @@ export function register(registry: Registry): void {
       return success(feed.slice(offset, offset + p.pageSize), {
         topActivityData: chips.map((c) => ({ _id: c.id, name: c.name, type: c.type })),
       });
+    },
+  );
+
+  // The recipes of one category key ("Cake", "Breakfast", ...), most viewed first.
+  registry.registerGet(
+    'search_type_content',
+    {
+      type: { type: 'string', maxLength: 64 },
+      page: { type: 'integer', min: 1, max: 1_000_000 },
+      pageSize: { type: 'integer', min: 1, max: 100 },
+    },
+    (p, ctx) => {
+      const rows = ctx.db
+        .prepare(
+          `SELECT ${CONTENT_COLUMNS} FROM contents c JOIN users u ON u.id = c.author_id
+           WHERE c.deleted_at IS NULL AND EXISTS (SELECT 1 FROM json_each(c.categories) k WHERE k.value = ?)
+           ORDER BY c.view_count DESC, c.id LIMIT ? OFFSET ?`,
+        )
+        .all(p.type, p.pageSize, offsetOf(p.page, p.pageSize)) as ContentRow[];
+      return success(rows.map((r) => contentJson(r, ctx.publicUrl)));
     },
   );
 

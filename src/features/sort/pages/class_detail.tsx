@@ -1,5 +1,105 @@
-import { PlaceholderScreen } from '@/component/placeholder_screen';
+import { useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function ClassDetail(props: { label: string }) {
-  return <PlaceholderScreen name="ClassDetail" params={props} />;
+import { AliIcon } from '@/component/ali_icon';
+import { ImageWidget } from '@/component/image_widget';
+import { RefreshList } from '@/component/refresh_list';
+import { useRouter } from '@/core/router';
+import { type ScreenSize, sp, useScreenSize, w } from '@/core/screen';
+import { useNotifier, useWatch } from '@/core/state';
+import type { Content } from '@/features/recommend/models/content';
+import { WaterCard } from '@/page/water_card';
+import { toTrans } from '@/utils/format';
+
+import { classDetailProvider } from '../providers/class_detail_provider';
+import { ICON_BACK } from './classification';
+
+/** The result page of one category key: its title and the recipes of the key. */
+export function ClassDetail({ label }: { label: string }) {
+  const styles = useStyles();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page} testID="classDetail">
+      <ImageWidget />
+      <View style={StyleSheet.absoluteFill}>
+        <View style={[styles.header, { paddingTop: insets.top, height: insets.top + 45 }]}>
+          <Pressable onPress={() => router.pop()} hitSlop={12} style={styles.side} testID="classDetail.back">
+            <AliIcon code={ICON_BACK} size={25} />
+          </Pressable>
+          <Text style={styles.title} testID="classDetail.title">
+            {toTrans(label)}
+          </Text>
+          <View style={styles.side} />
+        </View>
+        <ClassDetailWater label={label} />
+      </View>
+    </View>
+  );
 }
+
+/** The recipes of `label` in two columns; nothing at all until the first page with records. */
+export function ClassDetailWater({ label }: { label: string }) {
+  const styles = useStyles();
+  const provider = classDetailProvider(label);
+  const value = useWatch(provider);
+  const notifier = useNotifier(provider);
+
+  const onRefresh = useCallback(() => notifier.searchTypeList(label), [notifier, label]);
+  const onLoadMore = useCallback(() => notifier.loadTypeList(label), [notifier, label]);
+  const renderItem = useCallback(
+    ({ item }: { item: Content }) => (
+      <View style={styles.cell}>
+        <WaterCard item={item} canDelete={false} isPerson={false} />
+      </View>
+    ),
+    [styles],
+  );
+
+  const list = value.value;
+  if (!list) return <View style={styles.grid} />;
+  return (
+    <View style={styles.grid}>
+      <RefreshList
+        data={list.contents}
+        renderItem={renderItem}
+        keyExtractor={recipeKey}
+        onRefresh={onRefresh}
+        onLoadMore={onLoadMore}
+        masonry
+        numColumns={2}
+        contentContainerStyle={styles.gridContent}
+        testID="classDetail.grid"
+      />
+    </View>
+  );
+}
+
+// Pages are not checked against each other, so the position keeps repeated ids apart.
+function recipeKey(item: Content, index: number): string {
+  return `${item.id}.${index}`;
+}
+
+function useStyles() {
+  const size = useScreenSize();
+  return useMemo(() => makeStyles(size), [size]);
+}
+
+const makeStyles = (_screen: ScreenSize) =>
+  StyleSheet.create({
+    page: { flex: 1 },
+    header: {
+      backgroundColor: 'rgba(255, 255, 255, 0.6)',
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: w(10),
+    },
+    side: { width: 20, alignItems: 'center' },
+    title: { fontSize: sp(18), fontWeight: '500', color: '#000000' },
+    grid: { flex: 1 },
+    // 10 between the columns: 5 on each side of a cell.
+    gridContent: { paddingHorizontal: w(5) },
+    cell: { paddingHorizontal: w(5), paddingBottom: 10 },
+  });
