@@ -139,3 +139,61 @@ describe('own questions', () => {
     });
   });
 });
+
+describe('question search', () => {
+  const search = (pairs: [string, string][]) => call(app, signedGet('search_question', pairs));
+  const ids = (answer: { data?: unknown }) => (answer.data as { _id: string }[]).map((q) => q._id);
+
+  beforeEach(() => {
+    const ask = (id: string, title: string, desc: string, views: number, deleted: string | null = null) =>
+      app.db
+        .prepare(
+          `INSERT INTO questions (id, user_id, title, description, type, view_count, created_at, updated_at, deleted_at)
+           VALUES (?, 'b', ?, ?, 2, ?, '2026-01-03 10:00:00', '2026-01-03 10:00:00', ?)`,
+        )
+        .run(id, title, desc, views, deleted);
+    ask('s1', '蛋糕为什么塌了', '', 5);
+    ask('s2', '面包发酵', '戚风蛋糕也会这样吗', 9);
+    ask('s3', '蛋糕开裂', '', 50, '2026-01-04 10:00:00');
+    ask('s4', '100%全麦', '', 1);
+  });
+
+  it('finds the words in titles and descriptions, most viewed first, page by page, without deleted ones', async () => {
+    const page = (n: number) =>
+      search([
+        ['value', '蛋糕'],
+        ['page', String(n)],
+        ['pageSize', '1'],
+      ]);
+    expect(ids(await page(1))).toEqual(['s2']);
+    expect(ids(await page(2))).toEqual(['s1']);
+    expect(ids(await page(3))).toEqual([]);
+  });
+
+  it.each([
+    ['blank words', '  ', []],
+    ['"%" taken literally', '%', ['s4']],
+    ['"_" taken literally', '_', []],
+  ])('matches %s', async (_name, value, expected) => {
+    expect(
+      ids(
+        await search([
+          ['value', value],
+          ['page', '1'],
+          ['pageSize', '10'],
+        ]),
+      ),
+    ).toEqual(expected);
+  });
+
+  it('answers "Fail" when asked neither by asker nor by words', async () => {
+    expect(
+      (
+        await search([
+          ['page', '1'],
+          ['pageSize', '10'],
+        ])
+      ).status,
+    ).toBe('Fail');
+  });
+});

@@ -37,19 +37,42 @@ export function authorQuestions(db: Db, authorId: string, page: number, pageSize
     .all(authorId, pageSize, offsetOf(page, pageSize)) as QuestionRow[];
 }
 
+/** Questions whose title or description holds the words, most viewed first; blank words match nothing. */
+export function matchingQuestions(db: Db, value: string, page: number, pageSize: number): QuestionRow[] {
+  const words = value.trim();
+  if (words === '') return [];
+  // The words are matched literally: "%" and "_" are not wildcards here.
+  const like = `%${words.replace(/[\\%_]/g, (m) => `\\${m}`)}%`;
+  return db
+    .prepare(
+      `SELECT ${QUESTION_COLUMNS} FROM questions q JOIN users u ON u.id = q.user_id
+       WHERE q.deleted_at IS NULL AND (q.title LIKE ? ESCAPE '\\' OR q.description LIKE ? ESCAPE '\\')
+       ORDER BY q.view_count DESC, q.created_at DESC, q.id LIMIT ? OFFSET ?`,
+    )
+    .all(like, like, pageSize, offsetOf(page, pageSize)) as QuestionRow[];
+}
+
 export function register(registry: Registry): void {
-  // The own page's questions tab asks by "authorId".
+  // The own page's questions tab asks by "authorId"; the search screen asks by "value".
   registry.registerGet(
     'search_question',
     {
       page: { type: 'integer', min: 1, max: 1_000_000 },
       pageSize: { type: 'integer', min: 1, max: 100 },
-      authorId: { type: 'string', maxLength: 64 },
+      authorId: { type: 'string', optional: true, maxLength: 64 },
+      value: { type: 'string', optional: true, maxLength: 100 },
     },
-    (p, ctx) =>
-      success(
-        authorQuestions(ctx.db, p.authorId, p.page, p.pageSize).map((q) => questionJson(q, ctx.publicUrl)),
-      ),
+    (p, ctx) => {
+      if (p.authorId !== undefined) {
+        return success(
+          authorQuestions(ctx.db, p.authorId, p.page, p.pageSize).map((q) => questionJson(q, ctx.publicUrl)),
+        );
+      }
+      if (p.value === undefined) return failure('缺少搜索条件');
+      return success(
+        matchingQuestions(ctx.db, p.value, p.page, p.pageSize).map((q) => questionJson(q, ctx.publicUrl)),
+      );
+    },
   );
 
   registry.registerGet('search_user_info', { userId: { type: 'string', maxLength: 64 } }, (p, ctx) => {

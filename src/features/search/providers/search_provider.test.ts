@@ -1,0 +1,166 @@
+import { ProviderContainer } from '@/core/state';
+import { questionJson } from '@/features/mine/testing/mine_fixtures';
+import { recipeJson, recipes, settle } from '@/features/recommend/testing/feed_fixtures';
+import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
+
+import { searchProvider } from './search_provider';
+
+let backend: FakeBackend;
+let container: ProviderContainer;
+/** Answers by operation, text and page ("search_content.蛋糕.1"); anything else gets an empty list. */
+let answers: Record<string, FakeAnswer | Promise<FakeAnswer>>;
+
+const answer = (data: unknown, status = 'Success'): FakeAnswer => ({ json: { status, message: 'ok', data } });
+const questions = (prefix: string, n: number) =>
+  Array.from({ length: n }, (_, i) => questionJson(`${prefix}${i}`));
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  answers = {};
+  backend = new FakeBackend().install();
+  for (const op of ['search_content', 'search_question']) {
+    backend.on(
+      op,
+      (call) => answers[`${op}.${String(call.query.value)}.${String(call.query.page)}`] ?? answer([]),
+    );
+  }
+  container = new ProviderContainer();
+});
+
+afterEach(() => {
+  container.dispose();
+  backend.uninstall();
+  jest.restoreAllMocks();
+});
+
+const state = () => container.read(searchProvider);
+const notifier = () => container.notifier(searchProvider);
+const asked = (op: string) => backend.callsTo(op).map((c) => `${c.query.value}.${c.query.page}`);
+
+describe('recipe search', () => {
+  test('asks for ten to a page by the text, then appends the next page on pull-up', async () => {
+    answers['search_content.蛋糕.1'] = answer(recipes('a', 10));
+    answers['search_content.蛋糕.2'] = answer(recipes('b', 3));
+    await notifier().searchCookBook('蛋糕', 1);
+    expect(backend.callsTo('search_content')[0].query).toEqual({ page: '1', pageSize: '10', value: '蛋糕' });
+    expect(state()).toMatchObject({ cookPage: 2, isloading: false, isloadDone: true, isloadError: false });
+
+    await notifier().searchCookBook('蛋糕');
+    await notifier().searchCookBook('蛋糕');
+    expect(asked('search_content')).toEqual(['蛋糕.1', '蛋糕.2', '蛋糕.3']);
+    expect(state().contents.map((c) => c.id)).toEqual(
+      [...recipes('a', 10), ...recipes('b', 3)].map((r) => r._id),
+    );
+    // The empty page 3 leaves the next page where it was.
+    expect(state().cookPage).toBe(3);
+  });
+
+  test('shows the loading state for a first page only', async () => {
+    answers['search_content.蛋糕.1'] = answer(recipes('a', 2));
+    const first = notifier().searchCookBook('蛋糕', 1);
+    expect(state().isloading).toBe(true);
+    await first;
+    const next = notifier().searchCookBook('蛋糕');
+    expect(state().isloading).toBe(false);
+    await next;
+  });
+
+  test('an empty text sends nothing and changes nothing', async () => {
+    const before = state();
+    await notifier().searchCookBook('', 1);
+    expect(backend.callsTo('search_content')).toHaveLength(0);
+    expect(state()).toBe(before);
+  });
+
+  test.each([
+    ['"Fail"', answer(recipes('n', 2), 'Fail'), { isloadError: true, isloadDone: true }],
+    [
+      'a record that cannot be read',
+      answer([recipeJson('n0'), { _id: 'n1' }]),
+      { isloadError: true, isloadDone: true },
+    ],
+    ['"data" that is not a list', answer({ list: [] }), { isloadError: true, isloadDone: true }],
+    ['no answer', { status: 500 }, { isloadError: false, isloadDone: true }],
+  ])('after %s keeps the results and ends the loading state', async (_name, failed, flags) => {
+    answers['search_content.蛋糕.1'] = answer(recipes('a', 2));
+    await notifier().searchCookBook('蛋糕', 1);
+    answers['search_content.蛋糕.1'] = failed;
+    await notifier().searchCookBook('蛋糕', 1);
+    expect(state()).toMatchObject({ ...flags, isloading: false, cookPage: 2 });
+    expect(state().contents.map((c) => c.id)).toEqual(['a0', 'a1']);
+  });
+});
+
+describe('question search', () => {
+  test('reads question summaries and pages like the recipes, leaving the recipes alone', async () => {
+    answers['search_content.蛋糕.1'] = answer(recipes('a', 2));
+    answers['search_question.蛋糕.1'] = answer(questions('q', 10));
+    answers['search_question.蛋糕.2'] = answer(questions('r', 1));
+    await notifier().searchCookBook('蛋糕', 1);
+    await notifier().searchQuestion('蛋糕', 1);
+    await notifier().searchQuestion('蛋糕');
+    expect(backend.callsTo('search_question')[0].query).toEqual({ value: '蛋糕', page: '1', pageSize: '10' });
+    expect(state().questionContents.map((q) => q.id)).toEqual(
+      [...questions('q', 10), ...questions('r', 1)].map((q) => q._id),
+    );
+    expect(state()).toMatchObject({ questionPage: 3, cookPage: 2 });
+    expect(state().contents).toHaveLength(2);
+  });
+});
+
+describe('setType', () => {
+  test('switching back to a searched tab asks for its next page and appends', async () => {
+    answers['search_content.蛋糕.1'] = answer(recipes('a', 10));
+    answers['search_content.蛋糕.2'] = answer(recipes('b', 2));
+    answers['search_question.蛋糕.1'] = answer(questions('q', 1));
+    await notifier().searchCookBook('蛋糕', 1);
+    await notifier().setType(2, '蛋糕');
+    expect(state().type).toBe(2);
+    await notifier().setType(1, '蛋糕');
+    expect(asked('search_content')).toEqual(['蛋糕.1', '蛋糕.2']);
+    expect(asked('search_question')).toEqual(['蛋糕.1']);
+    expect(state().contents).toHaveLength(12);
+  });
+
+  test('without a text only switches the tab', async () => {
+    await notifier().setType(2, '');
+    expect(state().type).toBe(2);
+    expect(backend.calls).toHaveLength(0);
+  });
+});
+
+describe('results belong to one text', () => {
+  test('a next page for another text starts that text at page 1', async () => {
+    answers['search_content.蛋糕.1'] = answer(recipes('a', 10));
+    answers['search_content.面包.1'] = answer(recipes('b', 2));
+    await notifier().searchCookBook('蛋糕', 1);
+    await notifier().searchCookBook('面包');
+    expect(asked('search_content')).toEqual(['蛋糕.1', '面包.1']);
+    expect(state().contents.map((c) => c.id)).toEqual(['b0', 'b1']);
+  });
+
+  test('an answer overtaken by a newer first page is dropped', async () => {
+    let release: (a: FakeAnswer) => void = () => {};
+    answers['search_content.蛋.1'] = new Promise<FakeAnswer>((resolve) => (release = resolve));
+    answers['search_content.蛋糕.1'] = answer(recipes('b', 2));
+    const slow = notifier().searchCookBook('蛋', 1);
+    await notifier().searchCookBook('蛋糕', 1);
+    release(answer(recipes('a', 5)));
+    await slow;
+    await settle();
+    expect(state().contents.map((c) => c.id)).toEqual(['b0', 'b1']);
+    expect(state().isloading).toBe(false);
+  });
+});
+
+test('SearchInfo compares lists by value and names every field in its text', async () => {
+  answers['search_content.蛋糕.1'] = answer(recipes('a', 2));
+  await notifier().searchCookBook('蛋糕', 1);
+  const copy = state().copyWith({ contents: [...state().contents] });
+  expect(copy.equals(state())).toBe(true);
+  expect(copy.hashCode).toBe(state().hashCode);
+  expect(copy.copyWith({ cookPage: 9 }).equals(state())).toBe(false);
+  expect(String(state())).toMatch(
+    /^SearchInfo\(type: 1, cookPage: 2, questionPage: 1, contents: .*isloadDone: true\)$/,
+  );
+});

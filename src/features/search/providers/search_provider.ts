@@ -1,0 +1,121 @@
+import { VorloRequest } from '@/common/request';
+import { StateNotifier, stateNotifierProvider } from '@/core/state';
+import { FaqContent } from '@/features/faq/models/faq_content';
+import { Content } from '@/features/recommend/models/content';
+import { CommonResult } from '@/model/common_result';
+
+import { SearchInfo, type SearchInfoFields } from '../models/search_info';
+
+export const SEARCH_PAGE_SIZE = 10;
+
+/** What differs between the recipe tab and the question tab. */
+interface Tab<T> {
+  operation: string;
+  page: (s: SearchInfo) => number;
+  read: (json: unknown) => T;
+  publish: (s: SearchInfo, page: number, records: readonly T[]) => Partial<SearchInfoFields>;
+}
+
+const cookTab: Tab<Content> = {
+  operation: 'search_content',
+  page: (s) => s.cookPage,
+  read: (json) => Content.fromJson(json),
+  publish: (s, page, records) => ({
+    cookPage: records.length > 0 ? page + 1 : page,
+    contents: page === 1 ? records : [...s.contents, ...records],
+  }),
+};
+
+const questionTab: Tab<FaqContent> = {
+  operation: 'search_question',
+  page: (s) => s.questionPage,
+  read: (json) => FaqContent.fromJson(json),
+  publish: (s, page, records) => ({
+    questionPage: records.length > 0 ? page + 1 : page,
+    questionContents: page === 1 ? records : [...s.questionContents, ...records],
+  }),
+};
+
+/** Per tab: which first-page search is the latest, and which text the held results belong to. */
+interface TabRun {
+  run: number;
+  text: string | undefined;
+}
+
+/**
+ * Recipe and question search. Page 1 replaces a tab's results, later pages
+ * append to what is held when the answer comes.
+ */
+export class SearchNotifier extends StateNotifier<SearchInfo> {
+  private readonly runs = new Map<Tab<unknown>, TabRun>();
+
+  constructor() {
+    super(SearchInfo.initial());
+  }
+
+  /** Searches recipes for `value`; without a page, the next page of the held results. */
+  searchCookBook(value: string, page?: number): Promise<void> {
+    return this.search(cookTab as Tab<unknown>, value, page);
+  }
+
+  /** Searches questions for `value`; without a page, the next page of the held results. */
+  searchQuestion(value: string, page?: number): Promise<void> {
+    return this.search(questionTab as Tab<unknown>, value, page);
+  }
+
+  /** Switches the tab and, when there is a text, searches it there. */
+  async setType(type: number, text: string): Promise<void> {
+    this.state = this.state.copyWith({ type });
+    if (text === '') return;
+    if (type === 1) await this.searchCookBook(text);
+    else await this.searchQuestion(text);
+  }
+
+  private async search(tab: Tab<unknown>, value: string, page?: number): Promise<void> {
+    if (value === '') return;
+    const held = this.runs.get(tab) ?? { run: 0, text: undefined };
+    // The next page of one text is never appended to the results of another.
+    const p = page ?? (held.text === value ? tab.page(this.state) : 1);
+    // A new first page makes every answer still under way for this tab stale.
+    const run = p === 1 ? held.run + 1 : held.run;
+    this.runs.set(tab, { run, text: held.text });
+    this.state = this.state.copyWith({ isloading: p === 1 });
+
+    let answer: unknown;
+    try {
+      answer = await VorloRequest.get(tab.operation, { page: p, pageSize: SEARCH_PAGE_SIZE, value });
+    } catch {
+      answer = undefined;
+    }
+    const now = this.runs.get(tab);
+    if (now?.run !== run) return;
+    if (answer === undefined || answer === null) {
+      this.state = this.state.copyWith({ isloading: false });
+      return;
+    }
+
+    let records: unknown[];
+    try {
+      if (CommonResult.fromJson(answer).status !== 'Success') throw new Error('search refused');
+      const data = (answer as { data?: unknown }).data;
+      if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
+      records = data.map(tab.read);
+    } catch {
+      // A refusal and an answer that cannot be read end the search alike.
+      this.state = this.state.copyWith({ isloading: false, isloadError: true, isloadDone: true });
+      return;
+    }
+    if (p === 1) this.runs.set(tab, { run, text: value });
+    this.state = this.state.copyWith({
+      ...tab.publish(this.state, p, records),
+      isloading: false,
+      isloadError: false,
+      isloadDone: true,
+    });
+  }
+}
+
+/** Kept for the whole run: the results stay while the user is elsewhere; an emptied field resets them. */
+export const searchProvider = stateNotifierProvider<SearchInfo, SearchNotifier>(() => new SearchNotifier(), {
+  name: 'searchProvider',
+});
