@@ -6,6 +6,7 @@ import { dirname, join, resolve } from 'node:path';
 
 import { openDatabase, type Db } from './db';
 import { register as registerAccount } from './ops/account';
+import { register as registerActivity } from './ops/activity';
 import { register as registerCommunity } from './ops/community';
 import { register as registerCourse } from './ops/course';
 import { register as registerProfile } from './ops/profile';
@@ -114,6 +115,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerShell(registry);
   registerAccount(registry);
   registerRecipes(registry);
+  registerActivity(registry);
   registerCommunity(registry);
   registerProfile(registry);
   registerCourse(registry);
