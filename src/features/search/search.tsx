@@ -13,8 +13,7 @@ import { useRouter } from '@/core/router';
 import { h, type ScreenSize, sp, useScreenSize, w } from '@/core/screen';
 import { useContainer, useNotifier, useRead, useWatch } from '@/core/state';
 import type { FaqContent } from '@/features/faq/models/faq_content';
-import type { Content } from '@/features/recommend/models/content';
-import { WaterCard } from '@/page/water_card';
+import { WaterGrid } from '@/page/water_grid';
 import { sharedPreferencesProvider } from '@/providers/settings';
 import { handleCompressUrl } from '@/utils/format';
 
@@ -91,14 +90,6 @@ export function Search() {
   const onCookLoading = useCallback(() => notifier.searchCookBook(text), [notifier, text]);
   const onQuestionLoading = useCallback(() => notifier.searchQuestion(text), [notifier, text]);
 
-  const renderCard = useCallback(
-    ({ item }: { item: Content }) => (
-      <View style={styles.cell}>
-        <WaterCard item={item} canDelete={false} isPerson={false} />
-      </View>
-    ),
-    [styles],
-  );
   const renderFaq = useCallback(
     ({ item, index }: { item: FaqContent; index: number }) => (
       <FaqCard
@@ -185,14 +176,11 @@ export function Search() {
             </View>
           ) : (
             <View style={styles.results}>
-              <RefreshList
-                data={info.contents}
-                renderItem={renderCard}
-                keyExtractor={positionKey}
+              <WaterGrid
+                items={info.contents}
+                columnGap={w(10)}
+                rowGap={10}
                 onLoadMore={onCookLoading}
-                masonry
-                numColumns={2}
-                contentContainerStyle={styles.gridContent}
                 testID="search.grid"
               />
             </View>
@@ -299,8 +287,6 @@ const makeStyles = (_screen: ScreenSize) =>
     empty: { marginTop: h(50) },
     results: { flex: 1 },
     // 10 between the columns and 10 at both sides: 5 around each cell plus 5 at the edges.
-    gridContent: { paddingHorizontal: w(5) },
-    cell: { paddingHorizontal: w(5), paddingBottom: 10 },
     questionContent: { paddingHorizontal: w(10) },
     faqOuter: {
       marginBottom: 10,

@@ -5,14 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AliIcon } from '@/component/ali_icon';
 import { ImageWidget } from '@/component/image_widget';
-import { RefreshList } from '@/component/refresh_list';
 import { useRouter } from '@/core/router';
 import { type ScreenSize, sp, useScreenSize, w } from '@/core/screen';
 import { useNotifier, useWatch } from '@/core/state';
 import { isJsonMap } from '@/model/json_read';
-import type { ActivityEntry, FeedItem } from '@/features/recommend/models/recommend_list';
+import type { ActivityEntry } from '@/features/recommend/models/recommend_list';
 import { recommendProvider } from '@/features/recommend/providers/recommend_provider';
-import { WaterCard } from '@/page/water_card';
+import { WaterGrid } from '@/page/water_grid';
 
 const ICON_SEARCH = 0xe63d;
 const ICON_CATEGORIES = 0xe643;
@@ -35,14 +34,6 @@ export function Recommend() {
 
   const onRefresh = useCallback(() => notifier.init(1), [notifier]);
   const onLoading = useCallback(() => notifier.init(), [notifier]);
-  const renderItem = useCallback(
-    ({ item }: { item: FeedItem }) => (
-      <View style={styles.cell}>
-        <WaterCard item={item} canDelete={false} isPerson={false} />
-      </View>
-    ),
-    [styles],
-  );
 
   return (
     <View style={styles.page} testID="recommend">
@@ -69,17 +60,14 @@ export function Recommend() {
         </View>
         <TopActivity />
         <View style={styles.grid}>
-          <RefreshList
-            data={list.contents}
-            renderItem={renderItem}
-            keyExtractor={feedKey}
+          <WaterGrid
+            items={list.contents}
+            columnGap={w(5)}
+            rowGap={w(5)}
             onRefresh={onRefresh}
             onLoadMore={onLoading}
-            masonry
             alwaysScrollable
             drawDistance={1000}
-            numColumns={2}
-            contentContainerStyle={styles.gridContent}
             testID="recommend.grid"
           />
         </View>
@@ -89,9 +77,6 @@ export function Recommend() {
 }
 
 // The feed does not drop repeated items, so the position keeps keys apart.
-function feedKey(item: FeedItem, index: number): string {
-  return `${item.id}.${index}`;
-}
 
 type Chip = { index: number; name: string; id: unknown; type: unknown };
 
@@ -177,6 +162,4 @@ const makeStyles = (_screen: ScreenSize) =>
     chip: { borderRadius: 10, paddingHorizontal: w(12), paddingVertical: 5 },
     chipText: { fontSize: sp(12), color: '#333333' },
     grid: { flex: 1 },
-    gridContent: { paddingHorizontal: w(2.5) },
-    cell: { paddingHorizontal: w(2.5), paddingBottom: w(5) },
   });

@@ -4,12 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AliIcon } from '@/component/ali_icon';
 import { ImageWidget } from '@/component/image_widget';
-import { RefreshList } from '@/component/refresh_list';
 import { useRouter } from '@/core/router';
 import { type ScreenSize, sp, useScreenSize, w } from '@/core/screen';
 import { useNotifier, useWatch } from '@/core/state';
-import type { Content } from '@/features/recommend/models/content';
-import { WaterCard } from '@/page/water_card';
+import { WaterGrid } from '@/page/water_grid';
 import { toTrans } from '@/utils/format';
 
 import { classDetailProvider } from '../providers/class_detail_provider';
@@ -48,37 +46,21 @@ export function ClassDetailWater({ label }: { label: string }) {
 
   const onRefresh = useCallback(() => notifier.searchTypeList(label), [notifier, label]);
   const onLoadMore = useCallback(() => notifier.loadTypeList(label), [notifier, label]);
-  const renderItem = useCallback(
-    ({ item }: { item: Content }) => (
-      <View style={styles.cell}>
-        <WaterCard item={item} canDelete={false} isPerson={false} />
-      </View>
-    ),
-    [styles],
-  );
 
   const list = value.value;
   if (!list) return <View style={styles.grid} />;
   return (
     <View style={styles.grid}>
-      <RefreshList
-        data={list.contents}
-        renderItem={renderItem}
-        keyExtractor={recipeKey}
+      <WaterGrid
+        items={list.contents}
+        columnGap={w(10)}
+        rowGap={10}
         onRefresh={onRefresh}
         onLoadMore={onLoadMore}
-        masonry
-        numColumns={2}
-        contentContainerStyle={styles.gridContent}
         testID="classDetail.grid"
       />
     </View>
   );
-}
-
-// Pages are not checked against each other, so the position keeps repeated ids apart.
-function recipeKey(item: Content, index: number): string {
-  return `${item.id}.${index}`;
 }
 
 function useStyles() {
@@ -100,6 +82,4 @@ const makeStyles = (_screen: ScreenSize) =>
     title: { fontSize: sp(18), fontWeight: '500', color: '#000000' },
     grid: { flex: 1 },
     // 10 between the columns: 5 on each side of a cell.
-    gridContent: { paddingHorizontal: w(5) },
-    cell: { paddingHorizontal: w(5), paddingBottom: 10 },
   });
