@@ -87,3 +87,9 @@ export function useScreenSize(): ScreenSize {
   if (fromRoot) return fromRoot;
   return usable(window) ? { width: window.width, height: window.height } : current;
 }
+
+/** Styles in design units, made again when the window changes size. */
+export function useScaledStyles<T>(make: (size: ScreenSize) => T): T {
+  const size = useScreenSize();
+  return useMemo(() => make(size), [make, size]);
+}

@@ -1,11 +1,10 @@
 import { Image } from 'expo-image';
-import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AliIcon } from '@/component/ali_icon';
 import { EmptyWidget } from '@/component/empty_widget';
 import { useRouter } from '@/core/router';
-import { h, type ScreenSize, sp, useScreenSize, w } from '@/core/screen';
+import { h, type ScreenSize, sp, useScaledStyles, w } from '@/core/screen';
 import { useContainer } from '@/core/state';
 import { dynamicPatchViewProvider } from '@/features/dynamicPatchView/providers/dynamic_patch_view_provider';
 import type { DynamicData } from '@/features/sivrelCircle/models/dynamic_data';
@@ -121,11 +120,8 @@ function PostCard({ post }: { post: DynamicData }) {
   );
 }
 
-// Sizes are design units, so the styles are made again when the window changes size.
-function useStyles() {
-  const size = useScreenSize();
-  return useMemo(() => makeStyles(size), [size]);
-}
+// Sizes are design units, so the styles follow the window's size.
+const useStyles = () => useScaledStyles(makeStyles);
 
 const makeStyles = (screen: ScreenSize) =>
   StyleSheet.create({

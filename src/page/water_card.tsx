@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   Pressable,
@@ -14,7 +14,7 @@ import {
 import { VorloRequest } from '@/common/request';
 import { AliIcon } from '@/component/ali_icon';
 import { type AppRouter, useRouter } from '@/core/router';
-import { h, type ScreenSize, screenWidth, sp, useScreenSize, w } from '@/core/screen';
+import { h, type ScreenSize, screenWidth, sp, useScaledStyles, w } from '@/core/screen';
 import { Toast } from '@/core/toast';
 import type { Content } from '@/features/recommend/models/content';
 import { FeedActivity } from '@/features/recommend/models/feed_activity';
@@ -279,11 +279,8 @@ function NetworkPicture({
   );
 }
 
-// Sizes are design units, so the styles are made again when the window changes size.
-function useStyles() {
-  const size = useScreenSize();
-  return useMemo(() => makeStyles(size), [size]);
-}
+// Sizes are design units, so the styles follow the window's size.
+const useStyles = () => useScaledStyles(makeStyles);
 
 const makeStyles = (screen: ScreenSize) =>
   StyleSheet.create({

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,7 +10,7 @@ import { ImageWidget } from '@/component/image_widget';
 import { RefreshList } from '@/component/refresh_list';
 import { ShimmerLoading } from '@/component/shimmer_loading';
 import { useRouter } from '@/core/router';
-import { h, type ScreenSize, sp, useScreenSize, w } from '@/core/screen';
+import { h, type ScreenSize, sp, useScaledStyles, w } from '@/core/screen';
 import { useContainer, useNotifier, useRead, useWatch } from '@/core/state';
 import type { FaqContent } from '@/features/faq/models/faq_content';
 import { WaterGrid } from '@/page/water_grid';
@@ -246,10 +246,8 @@ function positionKey(item: { id: string }, index: number): string {
   return `${item.id}.${index}`;
 }
 
-function useStyles() {
-  const size = useScreenSize();
-  return useMemo(() => makeStyles(size), [size]);
-}
+// Sizes are design units, so the styles follow the window's size.
+const useStyles = () => useScaledStyles(makeStyles);
 
 const makeStyles = (_screen: ScreenSize) =>
   StyleSheet.create({

@@ -1,11 +1,10 @@
 import { Image } from 'expo-image';
-import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AliIcon } from '@/component/ali_icon';
 import { useRouter } from '@/core/router';
-import { h, type ScreenSize, sp, useScreenSize, w } from '@/core/screen';
+import { h, type ScreenSize, sp, useScaledStyles, w } from '@/core/screen';
 import { useWatch } from '@/core/state';
 import { handleCompressUrl } from '@/utils/format';
 
@@ -93,11 +92,8 @@ function CourseCard({ course }: { course: CourseIntroduc }) {
   );
 }
 
-// Sizes are design units, so the styles are made again when the window changes size.
-function useStyles() {
-  const size = useScreenSize();
-  return useMemo(() => makeStyles(size), [size]);
-}
+// Sizes are design units, so the styles follow the window's size.
+const useStyles = () => useScaledStyles(makeStyles);
 
 // The size is the memo's key: w(), h() and sp() read the same window.
 const makeStyles = (_screen: ScreenSize) =>

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AliIcon } from '@/component/ali_icon';
 import { type AppRouter, useRouter } from '@/core/router';
-import { h, type ScreenSize, sp, useScreenSize, w } from '@/core/screen';
+import { h, type ScreenSize, sp, useScaledStyles, w } from '@/core/screen';
 import { useRead, useWatch } from '@/core/state';
 import { AppColors } from '@/core/theme';
 import { Toast } from '@/core/toast';
@@ -311,11 +311,8 @@ function ListSheet({ rows, testID }: { rows: readonly string[]; testID: string }
   );
 }
 
-// Sizes are design units, so the styles are made again when the window changes size.
-function useStyles() {
-  const size = useScreenSize();
-  return useMemo(() => makeStyles(size), [size]);
-}
+// Sizes are design units, so the styles follow the window's size.
+const useStyles = () => useScaledStyles(makeStyles);
 
 // The size is the memo's key: w(), h() and sp() read the same window.
 const makeStyles = (screen: ScreenSize) =>

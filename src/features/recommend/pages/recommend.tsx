@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AliIcon } from '@/component/ali_icon';
 import { ImageWidget } from '@/component/image_widget';
 import { useRouter } from '@/core/router';
-import { type ScreenSize, sp, useScreenSize, w } from '@/core/screen';
+import { type ScreenSize, sp, useScaledStyles, w } from '@/core/screen';
 import { useNotifier, useWatch } from '@/core/state';
 import { isJsonMap } from '@/model/json_read';
 import type { ActivityEntry } from '@/features/recommend/models/recommend_list';
@@ -134,11 +134,8 @@ export function TopActivity() {
   );
 }
 
-// Sizes are design units, so the styles are made again when the window changes size.
-function useStyles() {
-  const size = useScreenSize();
-  return useMemo(() => makeStyles(size), [size]);
-}
+// Sizes are design units, so the styles follow the window's size.
+const useStyles = () => useScaledStyles(makeStyles);
 
 // The size is the memo's key: w() and sp() read the same window.
 const makeStyles = (_screen: ScreenSize) =>

@@ -1,11 +1,11 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AliIcon } from '@/component/ali_icon';
 import { ImageWidget } from '@/component/image_widget';
 import { useRouter } from '@/core/router';
-import { type ScreenSize, sp, useScreenSize, w } from '@/core/screen';
+import { type ScreenSize, sp, useScaledStyles, w } from '@/core/screen';
 import { useNotifier, useWatch } from '@/core/state';
 import { WaterGrid } from '@/page/water_grid';
 import { toTrans } from '@/utils/format';
@@ -63,10 +63,8 @@ export function ClassDetailWater({ label }: { label: string }) {
   );
 }
 
-function useStyles() {
-  const size = useScreenSize();
-  return useMemo(() => makeStyles(size), [size]);
-}
+// Sizes are design units, so the styles follow the window's size.
+const useStyles = () => useScaledStyles(makeStyles);
 
 const makeStyles = (_screen: ScreenSize) =>
   StyleSheet.create({

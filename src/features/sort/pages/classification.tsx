@@ -1,11 +1,10 @@
-import { useMemo } from 'react';
 import { type ImageSourcePropType, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AliIcon } from '@/component/ali_icon';
 import { ImageWidget } from '@/component/image_widget';
 import { useRouter } from '@/core/router';
-import { type ScreenSize, sp, useScreenSize, w } from '@/core/screen';
+import { type ScreenSize, sp, useScaledStyles, w } from '@/core/screen';
 import { colorToCss } from '@/utils/format';
 
 export const ICON_BACK = 0xeb15;
@@ -97,11 +96,8 @@ export function Classification() {
   );
 }
 
-// Sizes are design units, so the styles are made again when the window changes size.
-function useStyles() {
-  const size = useScreenSize();
-  return useMemo(() => makeStyles(size), [size]);
-}
+// Sizes are design units, so the styles follow the window's size.
+const useStyles = () => useScaledStyles(makeStyles);
 
 const makeStyles = (_screen: ScreenSize) => {
   // Four tiles fill the row of the design width less the margins and three gaps.
