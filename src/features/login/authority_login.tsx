@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { h, sp, w } from '@/core/screen';
 import { AppColors } from '@/core/theme';
 import { Toast } from '@/core/toast';
 import { OrangeAppBar } from '@/features/agreement/orange_app_bar';
+import { BusyButton } from './busy_button';
 
 /** The user-name login. No screen opens it and it sends nothing: the button only shows its spinner. */
 export function AuthorityLogin() {
@@ -35,22 +36,13 @@ export function AuthorityLogin() {
             testID="authorityLogin.name"
           />
         </View>
-        <Pressable
-          style={styles.button}
+        <BusyButton
+          text="登录"
+          busy={loading}
           onPress={checkAndLogin}
-          accessibilityRole="button"
           testID="authorityLogin.send"
-        >
-          {loading && (
-            <ActivityIndicator
-              color={AppColors.white}
-              size="small"
-              style={styles.spinner}
-              testID="authorityLogin.busy"
-            />
-          )}
-          <Text style={styles.buttonText}>登录</Text>
-        </Pressable>
+          busyTestID="authorityLogin.busy"
+        />
       </View>
     </View>
   );
@@ -68,16 +60,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: w(14),
   },
   input: { height: 43, padding: 0, fontSize: sp(16), color: '#222222', borderWidth: 0 },
-  button: {
-    marginTop: h(28),
-    width: w(290),
-    height: 43,
-    borderRadius: 10,
-    backgroundColor: AppColors.orange,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  spinner: { width: 20, height: 20, marginRight: w(8) },
-  buttonText: { color: AppColors.white, fontSize: sp(16) },
 });

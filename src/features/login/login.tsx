@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AliIcon } from '@/component/ali_icon';
@@ -16,6 +16,7 @@ import { LoginConsent } from './login_consent';
 import { loginControllerProvider } from './provider/login_controller';
 import { loginProvider } from './provider/login_provider';
 import { SHOW_AGREE_DIALOG_KEY, showAgreeDialog } from './provider/show_agree_dialog';
+import { BusyButton } from './busy_button';
 
 const LOGIN_CAT = require('@/assets/image/loginCat.png');
 const CIRCLE = require('@/assets/image/circle.png');
@@ -123,23 +124,13 @@ function LoginForm() {
             testID="login.phone"
           />
         </Pressable>
-        <Pressable
-          style={styles.button}
+        <BusyButton
+          text="登录"
+          busy={form.loading}
           onPress={() => void onLogin()}
-          accessibilityRole="button"
-          accessibilityState={{ busy: form.loading }}
           testID="login.send"
-        >
-          {form.loading && (
-            <ActivityIndicator
-              color={AppColors.white}
-              size="small"
-              style={styles.spinner}
-              testID="login.busy"
-            />
-          )}
-          <Text style={styles.buttonText}>登录</Text>
-        </Pressable>
+          busyTestID="login.busy"
+        />
         <View style={styles.tickRow}>
           <Pressable
             onPress={() => form.setChecked()}
@@ -194,18 +185,6 @@ const styles = StyleSheet.create({
   prefix: { fontSize: sp(16), color: '#333333' },
   prefixLine: { width: 1, height: 18, backgroundColor: '#BDBDBD', marginHorizontal: w(10) },
   phoneInput: { flex: 1, height: 43, padding: 0, fontSize: sp(16), color: '#222222', borderWidth: 0 },
-  button: {
-    marginTop: h(28),
-    width: w(290),
-    height: 43,
-    borderRadius: 10,
-    backgroundColor: AppColors.orange,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  spinner: { width: 20, height: 20, marginRight: w(8) },
-  buttonText: { color: AppColors.white, fontSize: sp(16) },
   tickRow: { marginTop: h(16), width: w(290), flexDirection: 'row', alignItems: 'center' },
   tickText: { marginLeft: w(6), fontSize: sp(13), color: '#555555' },
   link: { color: LINK_BLUE },

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { AppColors } from '@/core/theme';
 import { Toast } from '@/core/toast';
 
 import { loginControllerProvider } from './provider/login_controller';
+import { BusyButton } from './busy_button';
 
 const CIRCLE = require('@/assets/image/circle.png');
 
@@ -118,23 +119,15 @@ export function LoginCheckMessage({ id }: { id: string }) {
         >
           <Text style={styles.resendText}>{countdown < 1 ? '重新发送' : `${countdown}s`}</Text>
         </Pressable>
-        <Pressable
-          style={styles.button}
+        <BusyButton
+          text="进入Qantiva"
+          busy={loading}
           onPress={() => void onEnter()}
-          accessibilityRole="button"
-          accessibilityState={{ busy: loading }}
           testID="loginCheckMessage.enter"
-        >
-          {loading && (
-            <ActivityIndicator
-              color={AppColors.white}
-              size="small"
-              style={styles.spinner}
-              testID="loginCheckMessage.busy"
-            />
-          )}
-          <Text style={styles.buttonText}>进入Qantiva</Text>
-        </Pressable>
+          busyTestID="loginCheckMessage.busy"
+          width={COLUMN_WIDTH}
+          fontSize={18}
+        />
       </View>
     </View>
   );
@@ -168,16 +161,4 @@ const styles = StyleSheet.create({
   cellText: { fontSize: sp(22), fontWeight: '600', color: '#222222' },
   resend: { alignSelf: 'flex-end', marginTop: h(14), paddingVertical: 4 },
   resendText: { fontSize: sp(14), color: AppColors.grey },
-  button: {
-    marginTop: h(28),
-    width: COLUMN_WIDTH,
-    height: 43,
-    borderRadius: 10,
-    backgroundColor: AppColors.orange,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  spinner: { width: 20, height: 20, marginRight: w(8) },
-  buttonText: { color: AppColors.white, fontSize: sp(18) },
 });
