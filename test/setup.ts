@@ -37,3 +37,6 @@ jest.mock('expo-video', () => {
     VideoView: (props: Record<string, unknown>) => React.createElement(View, props),
   };
 });
+
+// The app's log stays quiet in tests; a test that checks a log line turns it on.
+require('@/core/log').log.setSilenced(true);

@@ -93,3 +93,39 @@ export function useScaledStyles<T>(make: (size: ScreenSize) => T): T {
   const size = useScreenSize();
   return useMemo(() => make(size), [make, size]);
 }
+
+/** The design units a style factory is handed. */
+export type DesignUnits = {
+  w: (n: number) => number;
+  h: (n: number) => number;
+  sp: (n: number) => number;
+  width: number;
+  height: number;
+};
+
+/**
+ * The one way to write a screen's styles: the style function gets the design
+ * units and is run again when the window changes size, never when a file loads.
+ *
+ *   const useStyles = makeStyles(({ w, sp }) =>
+ *     StyleSheet.create({ title: { fontSize: sp(17), marginLeft: w(16) } }),
+ *   );
+ *   function Screen() { const styles = useStyles(); ... }
+ */
+export function makeStyles<T>(make: (units: DesignUnits) => T): () => T {
+  return function useStyles(): T {
+    const size = useScreenSize();
+    return useMemo(() => {
+      const sx = size.width / DESIGN_WIDTH;
+      const sy = size.height / DESIGN_HEIGHT;
+      const s = Math.min(sx, sy);
+      return make({
+        w: (n) => n * sx,
+        h: (n) => n * sy,
+        sp: (n) => n * s,
+        width: size.width,
+        height: size.height,
+      });
+    }, [size]);
+  };
+}

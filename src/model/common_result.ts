@@ -20,3 +20,46 @@ export class CommonResult {
     return { status: this.status, message: this.message };
   }
 }
+
+/**
+ * The one reader of answer envelopes. Every caller that judges an answer goes
+ * through it instead of looking at "status" by hand:
+ *
+ *   const answer = await VorloRequest.get('follow', query);
+ *   const result = readEnvelope(answer);
+ *   if (result === null) return;          // no answer, or not an envelope
+ *   if (result.isSuccess) ...; else Toast.show(result.message);
+ */
+export class Envelope extends CommonResult {
+  constructor(
+    status: string,
+    message: string,
+    /** The whole answer, for "data" and the counters beside it. */
+    readonly answer: { readonly [key: string]: unknown },
+  ) {
+    super(status, message);
+  }
+
+  get isSuccess(): boolean {
+    return this.status === 'Success';
+  }
+
+  get data(): unknown {
+    return this.answer.data;
+  }
+}
+
+/** The envelope of an answer, or null when there is no answer or it has no text "status" and "message". */
+export function readEnvelope(answer: unknown): Envelope | null {
+  try {
+    const r = CommonResult.fromJson(answer);
+    return new Envelope(r.status, r.message, answer as { [key: string]: unknown });
+  } catch {
+    return null;
+  }
+}
+
+/** True only for an answer whose envelope reads and says "Success". */
+export function isSuccess(answer: unknown): boolean {
+  return readEnvelope(answer)?.isSuccess === true;
+}
