@@ -8,7 +8,8 @@
 
 type Level = 'debug' | 'info' | 'warn' | 'error';
 
-const HIDDEN_KEY = /secret|authorization|accesskey|password|token|header|phone|mobile|userid|user_id|signature|cookie/i;
+const HIDDEN_KEY =
+  /secret|authorization|accesskey|password|token|header|phone|mobile|userid|user_id|signature|cookie/i;
 const MOBILE = /(?<!\d)1\d{10}(?!\d)/g;
 
 let silenced = false;

@@ -53,7 +53,11 @@ export interface RecordClass<F> {
 
 function writeValue(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(writeValue);
-  if (typeof value === 'object' && value !== null && typeof (value as { toJson?: unknown }).toJson === 'function') {
+  if (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { toJson?: unknown }).toJson === 'function'
+  ) {
     return (value as { toJson(): unknown }).toJson();
   }
   return value;
@@ -63,7 +67,10 @@ function frozen(value: unknown): unknown {
   return Array.isArray(value) && !Object.isFrozen(value) ? Object.freeze([...value]) : value;
 }
 
-export function defineRecord<const S extends RecordSchema>(name: string, schema: S): RecordClass<FieldsOf<S>> {
+export function defineRecord<const S extends RecordSchema>(
+  name: string,
+  schema: S,
+): RecordClass<FieldsOf<S>> {
   const names = Object.keys(schema);
 
   class Base {
@@ -103,7 +110,10 @@ export function defineRecord<const S extends RecordSchema>(name: string, schema:
     }
 
     equals(other: unknown): boolean {
-      return other instanceof (this.constructor as typeof Base) && jsonEquals(this.toJson(), (other as Base).toJson());
+      return (
+        other instanceof (this.constructor as typeof Base) &&
+        jsonEquals(this.toJson(), (other as Base).toJson())
+      );
     }
 
     get hashCode(): number {

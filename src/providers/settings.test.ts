@@ -1,6 +1,10 @@
-import { ProviderContainer } from '@/core/state';
+import { provider, ProviderContainer } from '@/core/state';
 import { PreferenceStore } from '@/platform/preferences';
-import { settingsRepositoryProvider, sharedPreferencesProvider } from '@/providers/settings';
+import {
+  settingsRepositoryProvider,
+  sharedPreferencesProvider,
+  signedInUserProvider,
+} from '@/providers/settings';
 
 const withStore = (store: PreferenceStore) =>
   new ProviderContainer({ overrides: [sharedPreferencesProvider.overrideWithValue(store)] });
@@ -51,5 +55,26 @@ describe('SettingsRepository', () => {
 
     expect(c.read(settingsRepositoryProvider)).toBe(settings);
     expect(settings.getKey('recentCoursesLearned')).toBe('course_9');
+  });
+});
+
+describe('signedInUserProvider', () => {
+  it('follows the stored "userId" and remakes the states that watch it', async () => {
+    const c = withStore(PreferenceStore.inMemory({ userId: 'u1' }));
+    let made = 0;
+    const perUser = provider((ref) => {
+      ref.watch(signedInUserProvider);
+      made += 1;
+      return { made };
+    });
+    const unlisten = c.listen(perUser, () => undefined);
+    expect(c.read(signedInUserProvider)).toBe('u1');
+    expect(c.read(perUser).made).toBe(1);
+    await c.read(settingsRepositoryProvider).setKey('userId', '');
+    expect(c.read(signedInUserProvider)).toBe('');
+    expect(c.read(perUser).made).toBe(2);
+    await c.read(settingsRepositoryProvider).setKey('userName', 'x');
+    expect(c.read(perUser).made).toBe(2);
+    unlisten();
   });
 });
