@@ -12,6 +12,7 @@ import { register as registerCourse } from './ops/course';
 import { register as registerProfile } from './ops/profile';
 import { register as registerRecipes } from './ops/recipes';
 import { register as registerShell } from './ops/shell';
+import { register as registerSocial } from './ops/social';
 import {
   BadParams,
   decodeQuery,
@@ -119,6 +120,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerCommunity(registry);
   registerProfile(registry);
   registerCourse(registry);
+  registerSocial(registry);
 
   const app = Fastify({ logger: options.logger ?? false });
   app.decorate('db', db);

@@ -20,6 +20,7 @@ import {
 } from './seed_catalogue';
 import { formatCst } from './time';
 import { prng } from './prng';
+import { seedSocial } from './seed_social';
 
 const HOUR = 60 * 60 * 1000;
 
@@ -300,4 +301,5 @@ function seed(db: Db, now: number): void {
       now - 24 * 30 * HOUR,
     );
   }
+  seedSocial(db, now);
 }
