@@ -55,6 +55,8 @@ export type ServerOptions = {
   allowUnsignedLoopback?: boolean;
   now?: () => number;
   logger?: boolean | { level: string };
+  /** Upload size limits in bytes (pictures, videos); the storage's defaults otherwise. */
+  uploadLimits?: { picture: number; video: number };
   /** Development notices (SMS codes); silent unless given. */
   notify?: (line: string) => void;
 };
@@ -195,6 +197,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       log: request.log,
       notify,
       smsCode,
+      clientAddress: request.socket.remoteAddress ?? '',
     };
   };
 
@@ -245,6 +248,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     credentials,
     now,
     mayOmitDate,
+    limits: options.uploadLimits,
   });
 
   if (existsSync(picturesDir)) {

@@ -199,6 +199,36 @@ const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (course_id, user_id)
   );
   `,
+  // Activity sign-ups and feedback (made on first use by older servers, hence IF NOT EXISTS),
+  // and the record of codes sent and wrong codes tried, which limits both over time.
+  `
+  CREATE TABLE IF NOT EXISTS activity_signups (
+    activity_id TEXT NOT NULL REFERENCES activities(id),
+    user_id     TEXT NOT NULL REFERENCES users(id),
+    created_at  TEXT NOT NULL,
+    PRIMARY KEY (activity_id, user_id)
+  );
+  CREATE TABLE IF NOT EXISTS activity_feedback (
+    activity_id TEXT NOT NULL REFERENCES activities(id),
+    user_id     TEXT NOT NULL REFERENCES users(id),
+    user_name   TEXT NOT NULL,
+    description TEXT NOT NULL,
+    platform    TEXT NOT NULL,
+    created_at  TEXT NOT NULL
+  );
+  CREATE TABLE sms_sends (
+    phone    TEXT NOT NULL,
+    address  TEXT NOT NULL,
+    sent_at  INTEGER NOT NULL
+  );
+  CREATE INDEX sms_sends_by_phone ON sms_sends (phone, sent_at);
+  CREATE INDEX sms_sends_by_address ON sms_sends (address, sent_at);
+  CREATE TABLE sms_guesses (
+    phone  TEXT NOT NULL,
+    at     INTEGER NOT NULL
+  );
+  CREATE INDEX sms_guesses_by_phone ON sms_guesses (phone, at);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -46,6 +46,8 @@ export type OpContext = {
   /** Prints a development notice (such as an SMS code) on the server console. */
   notify: (line: string) => void;
   smsCode: string;
+  /** The address the request came from (the socket's peer; no proxy headers are trusted). */
+  clientAddress: string;
 };
 
 export type Handler<S extends ParamSchema> = (params: Params<S>, ctx: OpContext) => Answer | Promise<Answer>;
