@@ -274,3 +274,32 @@ describe('cross-origin calls from the dev server', () => {
     expect(res.headers['access-control-allow-origin']).toBeUndefined();
   });
 });
+
+describe('texts that are not valid Unicode', () => {
+  it.each([
+    ['a lone high half in a body text', '{"phone":"\\ud800","code":"1"}'],
+    ['a lone low half in a body text', '{"phone":"1\\udc00","code":"1"}'],
+    ['a lone half in a key', '{"phone":"1","code":"1","\\ud83d":1}'],
+  ])('refuses %s with 400 in the envelope', async (_name, body) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/login',
+      headers: { 'content-type': 'application/json; charset=utf-8', accesskeyid: KEY },
+      remoteAddress: '127.0.0.1',
+      payload: body,
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ status: 'Fail', message: expect.any(String) });
+  });
+
+  it('keeps a pair of halves (an emoji) as it is', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/login',
+      headers: { 'content-type': 'application/json; charset=utf-8', accesskeyid: KEY },
+      remoteAddress: '127.0.0.1',
+      payload: '{"phone":"\\ud83d\\ude00","code":"1"}',
+    });
+    expect(res.statusCode).toBe(200);
+  });
+});

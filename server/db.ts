@@ -254,6 +254,13 @@ export function openDatabase(path: string): Db {
   const db = new Database(path);
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  // Searches match their words as written: "%", "_" and NUL are letters like any
+  // other here, which LIKE does not allow (it stops at a NUL).
+  db.function('contains_text', { deterministic: true }, (text: unknown, words: unknown) =>
+    typeof text === 'string' && typeof words === 'string' && text.toLowerCase().includes(words.toLowerCase())
+      ? 1
+      : 0,
+  );
   try {
     migrate(db);
   } catch (err) {
