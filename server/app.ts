@@ -55,6 +55,8 @@ export type ServerOptions = {
   allowUnsignedLoopback?: boolean;
   now?: () => number;
   logger?: boolean | { level: string };
+  /** Hosts of the object storage the app uploads to (besides this backend), such as "bucket.oss.example.com". */
+  storageHosts?: readonly string[];
   /** Upload size limits in bytes (pictures, videos); the storage's defaults otherwise. */
   uploadLimits?: { picture: number; video: number };
   /** Development notices (SMS codes); silent unless given. */
@@ -198,6 +200,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       notify,
       smsCode,
       clientAddress: request.socket.remoteAddress ?? '',
+      isOwnStorageHost: (h) => {
+        const name = h.toLowerCase();
+        return (
+          name === host.toLowerCase() ||
+          /^(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(name) ||
+          (options.storageHosts ?? []).some((s) => s.toLowerCase() === name)
+        );
+      },
     };
   };
 

@@ -48,6 +48,8 @@ export type OpContext = {
   smsCode: string;
   /** The address the request came from (the socket's peer; no proxy headers are trusted). */
   clientAddress: string;
+  /** Hosts whose upload addresses are this app's own: the one the request came to, loopback, the storage's. */
+  isOwnStorageHost: (host: string) => boolean;
 };
 
 export type Handler<S extends ParamSchema> = (params: Params<S>, ctx: OpContext) => Answer | Promise<Answer>;
