@@ -303,3 +303,30 @@ describe('texts that are not valid Unicode', () => {
     expect(res.statusCode).toBe(200);
   });
 });
+
+describe('the host a request is addressed to', () => {
+  it.each([
+    ['127.0.0.1:8787', 200],
+    ['localhost:8787', 200],
+    ['LOCALHOST', 200],
+    ['[::1]:8787', 200],
+    ['192.168.1.20:8787', 200],
+    ['evil.example:8787', 403],
+    ['127.0.0.1.evil.example', 403],
+    ['localhost.evil.example:8787', 403],
+  ])('Host %j answers %d', async (host, code) => {
+    const res = await app.inject({
+      ...signedGet('search_content', feedQuery),
+      headers: { ...signedGet('search_content', feedQuery).headers, host },
+    });
+    expect(res.statusCode).toBe(code);
+    if (code === 403) expect(res.json()).toEqual({ status: 'Fail', message: 'unknown host' });
+  });
+
+  it('answers its configured name too', async () => {
+    const named = testServer({ hostNames: ['qantiva.lan'] });
+    const res = await named.inject({ url: '/nothing', headers: { host: 'qantiva.lan:8787' } });
+    expect(res.statusCode).toBe(404);
+    await named.close();
+  });
+});

@@ -40,6 +40,10 @@ async function main(): Promise<void> {
     bucket: env('QANTIVA_OSS_BUCKET', dev.ossBucket),
     smsCode: env('QANTIVA_SMS_CODE', DEFAULT_SMS_CODE),
     logger: { level: env('QANTIVA_LOG_LEVEL', 'warn') },
+    // A host given by name is the one name besides loopback this backend answers to.
+    hostNames: host === '0.0.0.0' || host === '::' ? [] : [host],
+    storageHosts:
+      env('QANTIVA_OSS_URL', '') === '' ? [] : [env('QANTIVA_OSS_URL', '').replace(/^[a-z]+:\/\//i, '')],
     notify: (line) => console.log(`[qantiva] ${line}`),
   });
 
