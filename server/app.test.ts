@@ -330,3 +330,16 @@ describe('the host a request is addressed to', () => {
     await named.close();
   });
 });
+
+describe('every answer in the envelope', () => {
+  it.each([
+    ['GET', '/%'],
+    ['GET', '/static/%zz'],
+    ['PUT', '/avatar/%'],
+    ['GET', '/search_content?%zz'],
+  ])('%s %s', async (method, url) => {
+    const res = await app.inject({ method: method as 'GET', url, remoteAddress: '127.0.0.1' });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ status: 'Fail', message: expect.any(String) });
+  });
+});

@@ -142,7 +142,18 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerProfile(registry);
   registerCourse(registry);
 
-  const app = Fastify({ logger: options.logger ?? false });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // Errors the framework meets before any route (an address that does not
+    // decode) are answered in the envelope too.
+    frameworkErrors: (error, _request, reply) => {
+      const code = (error as { statusCode?: number }).statusCode ?? 400;
+      void sendJson(reply, code, {
+        status: 'Fail',
+        message: code === 400 ? 'invalid address' : 'request refused',
+      });
+    },
+  });
   app.decorate('db', db);
   app.addHook('onClose', async () => {
     db.close();

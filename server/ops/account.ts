@@ -27,7 +27,9 @@ function ownAvatarAddress(val: string, isOwnHost: (host: string) => boolean): bo
   if (url.username !== '' || url.password !== '' || url.search !== '' || url.hash !== '') return false;
   if (!isOwnHost(url.host)) return false;
   const object = parseObjectPath(url.pathname);
-  return object !== null && object.folder === 'avatar' && val === `${url.protocol}//${url.host}${url.pathname}`;
+  return (
+    object !== null && object.folder === 'avatar' && val === `${url.protocol}//${url.host}${url.pathname}`
+  );
 }
 
 export function register(registry: Registry): void {

@@ -8,7 +8,6 @@ import { formatCst } from '../time';
 
 type ActivityRow = { id: string; name: string; type: 'longPicture' | 'graphic'; cover_url: string };
 
-
 /** The page details of a seed activity; any other activity shows its cover on a plain page. */
 function detailOf(row: ActivityRow): SeedActivityDetail {
   const i = ACTIVITY_DETAILS.findIndex((_, n) => SEED_IDS.activity(n) === row.id);

@@ -49,7 +49,8 @@ export function register(registry: Registry): void {
     const sentFrom = ctx.db
       .prepare('SELECT COUNT(*) AS n FROM sms_sends WHERE address = ? AND sent_at > ?')
       .get(ctx.clientAddress, since) as { n: number };
-    if (sentTo.n >= SMS_SENDS_PER_NUMBER || sentFrom.n >= SMS_SENDS_PER_ADDRESS) return failure(SMS_TOO_OFTEN);
+    if (sentTo.n >= SMS_SENDS_PER_NUMBER || sentFrom.n >= SMS_SENDS_PER_ADDRESS)
+      return failure(SMS_TOO_OFTEN);
     ctx.db.prepare('DELETE FROM sms_sends WHERE sent_at <= ?').run(since);
     ctx.db
       .prepare('INSERT INTO sms_sends (phone, address, sent_at) VALUES (?, ?, ?)')
