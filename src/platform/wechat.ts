@@ -1,4 +1,5 @@
 import { NativeEventEmitter, NativeModules, Platform } from 'react-native';
+import { log } from '@/core/log';
 
 // Our own small layer over the WeChat app SDK: only the calls the app makes.
 // The SDK ships as a native module ("QantivaWeChat") in store builds; the web
@@ -98,7 +99,7 @@ export class ResponseStream {
       try {
         l(response);
       } catch (e) {
-        console.warn('WeChat response listener failed', e);
+        log.warn('WeChat response listener failed', e);
       }
     }
   }
