@@ -16,6 +16,7 @@ import { register as registerPostForm } from './ops/post_form';
 import { register as registerProfile } from './ops/profile';
 import { register as registerRecipes } from './ops/recipes';
 import { register as registerShell } from './ops/shell';
+import { register as registerSocial } from './ops/social';
 import {
   BadParams,
   decodeQuery,
@@ -123,6 +124,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerCommunity(registry);
   registerProfile(registry);
   registerCourse(registry);
+  registerSocial(registry);
   registerFaq(registry);
   registerModeration(registry);
   registerNotice(registry);

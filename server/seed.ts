@@ -21,6 +21,7 @@ import {
 import { seedFaq } from './seed_faq';
 import { formatCst } from './time';
 import { prng } from './prng';
+import { seedSocial } from './seed_social';
 
 const HOUR = 60 * 60 * 1000;
 
@@ -302,4 +303,5 @@ function seed(db: Db, now: number): void {
       now - 24 * 30 * HOUR,
     );
   }
+  seedSocial(db, now);
 }

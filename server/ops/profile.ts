@@ -88,6 +88,18 @@ export function register(registry: Registry): void {
       | UserRow
       | undefined;
     if (!user) return failure('用户不存在');
+    const cookLikesCount = count(
+      db,
+      `SELECT COUNT(*) AS n FROM content_likes l JOIN contents c ON c.id = l.content_id
+       WHERE c.author_id = ? AND c.deleted_at IS NULL`,
+      user.id,
+    );
+    const dynamicLikesCount = count(
+      db,
+      `SELECT COUNT(*) AS n FROM post_likes l JOIN posts p ON p.id = l.post_id
+       WHERE p.user_id = ? AND p.deleted_at IS NULL`,
+      user.id,
+    );
     return success({
       nickname: user.nickname,
       avatar: ctx.publicUrl(user.avatar),
@@ -105,18 +117,10 @@ export function register(registry: Registry): void {
          WHERE c.author_id = ? AND c.deleted_at IS NULL`,
         user.id,
       ),
-      cookLikesCount: count(
-        db,
-        `SELECT COUNT(*) AS n FROM content_likes l JOIN contents c ON c.id = l.content_id
-         WHERE c.author_id = ? AND c.deleted_at IS NULL`,
-        user.id,
-      ),
-      dynamicLikesCount: count(
-        db,
-        `SELECT COUNT(*) AS n FROM post_likes l JOIN posts p ON p.id = l.post_id
-         WHERE p.user_id = ? AND p.deleted_at IS NULL`,
-        user.id,
-      ),
+      cookLikesCount,
+      dynamicLikesCount,
+      // Another member's page shows the likes of recipes and posts as one count.
+      likesCount: cookLikesCount + dynamicLikesCount,
       hasUnReadMessage:
         count(db, 'SELECT COUNT(*) AS n FROM notices WHERE user_id = ? AND is_read = 0', user.id) > 0,
     });

@@ -18,7 +18,7 @@ export class GraphicProviderNotifier extends StateNotifier<GraphicDetailInfo | n
   }
 
   async initSearch(id: string): Promise<void> {
-    const record = await loadActivity(id, GraphicDetailInfo.fromJson);
+    const record = await loadActivity(id, (json) => GraphicDetailInfo.fromJson(json));
     if (record) this.state = record;
   }
 
