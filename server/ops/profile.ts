@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import { failure, success, type Registry } from '../registry';
+import { questionsByType } from './faq';
 import {
   CONTENT_COLUMNS,
   offsetOf,
@@ -53,7 +54,7 @@ export function matchingQuestions(db: Db, value: string, page: number, pageSize:
 }
 
 export function register(registry: Registry): void {
-  // The own page's questions tab asks by "authorId"; the search screen asks by "value".
+  // The own page's questions tab asks by "authorId", the search screen by "value", the question list by "type".
   registry.registerGet(
     'search_question',
     {
@@ -61,11 +62,17 @@ export function register(registry: Registry): void {
       pageSize: { type: 'integer', min: 1, max: 100 },
       authorId: { type: 'string', optional: true, maxLength: 64 },
       value: { type: 'string', optional: true, maxLength: 100 },
+      type: { type: 'integer', optional: true, min: 0, max: 9 },
     },
     (p, ctx) => {
       if (p.authorId !== undefined) {
         return success(
           authorQuestions(ctx.db, p.authorId, p.page, p.pageSize).map((q) => questionJson(q, ctx.publicUrl)),
+        );
+      }
+      if (p.value === undefined && p.type !== undefined) {
+        return success(
+          questionsByType(ctx.db, p.type, p.page, p.pageSize).map((q) => questionJson(q, ctx.publicUrl)),
         );
       }
       if (p.value === undefined) return failure('缺少搜索条件');
