@@ -10,9 +10,14 @@ import { register as registerAccount } from './ops/account';
 import { register as registerActivity } from './ops/activity';
 import { register as registerCommunity } from './ops/community';
 import { register as registerCourse } from './ops/course';
+import { register as registerFaq } from './ops/faq';
+import { register as registerModeration } from './ops/moderation';
+import { register as registerNotice } from './ops/notice';
+import { register as registerPostForm } from './ops/post_form';
 import { register as registerProfile } from './ops/profile';
 import { register as registerRecipes } from './ops/recipes';
 import { register as registerShell } from './ops/shell';
+import { register as registerSocial } from './ops/social';
 import {
   BadParams,
   decodeQuery,
@@ -141,6 +146,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerCommunity(registry);
   registerProfile(registry);
   registerCourse(registry);
+  registerSocial(registry);
+  registerFaq(registry);
+  registerModeration(registry);
+  registerNotice(registry);
+  registerPostForm(registry);
 
   const app = Fastify({
     logger: options.logger ?? false,

@@ -199,6 +199,42 @@ const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (course_id, user_id)
   );
   `,
+  // Questions and answers, the notices of every kind, and reported texts.
+  // A notice names its sender and the texts it is about; "type" is "comment",
+  // "reply", "question" or "activity" (older notices have none and are not listed).
+  `
+  CREATE TABLE answers (
+    id           TEXT PRIMARY KEY,
+    question_id  TEXT NOT NULL REFERENCES questions(id),
+    user_id      TEXT NOT NULL REFERENCES users(id),
+    content      TEXT NOT NULL,
+    created_at   TEXT NOT NULL,
+    deleted_at   TEXT
+  );
+  CREATE INDEX answers_by_question ON answers (question_id, created_at);
+  CREATE TABLE answer_likes (
+    answer_id   TEXT NOT NULL REFERENCES answers(id),
+    user_id     TEXT NOT NULL REFERENCES users(id),
+    created_at  TEXT NOT NULL,
+    PRIMARY KEY (answer_id, user_id)
+  );
+  CREATE TABLE reports (
+    id            TEXT PRIMARY KEY,
+    reporter_id   TEXT NOT NULL,
+    accused_id    TEXT NOT NULL,
+    content       TEXT NOT NULL,
+    type          TEXT NOT NULL CHECK (type IN ('comment', 'answer')),
+    created_at    TEXT NOT NULL
+  );
+  ALTER TABLE notices ADD COLUMN type TEXT;
+  ALTER TABLE notices ADD COLUMN from_user_id TEXT REFERENCES users(id);
+  ALTER TABLE notices ADD COLUMN word TEXT;
+  ALTER TABLE notices ADD COLUMN from_word TEXT;
+  ALTER TABLE notices ADD COLUMN content_id TEXT;
+  ALTER TABLE notices ADD COLUMN content_cover_url TEXT;
+  ALTER TABLE notices ADD COLUMN comment_id TEXT;
+  CREATE INDEX notices_by_user ON notices (user_id, created_at);
+  `,
   // Activity sign-ups and feedback (made on first use by older servers, hence IF NOT EXISTS),
   // and the record of codes sent and wrong codes tried, which limits both over time.
   `

@@ -12,7 +12,9 @@ export type ParamRule =
   | { type: 'integer'; optional?: boolean; min?: number; max?: number }
   | { type: 'boolean'; optional?: boolean }
   /** A list of texts: a repeated query key, or a JSON array of strings. */
-  | { type: 'strings'; optional?: boolean };
+  | { type: 'strings'; optional?: boolean }
+  /** A JSON array of objects (POST bodies only), each kept as sent; `maxItems` bounds its length. */
+  | { type: 'maps'; optional?: boolean; maxItems?: number };
 
 export type ParamSchema = Record<string, ParamRule>;
 
@@ -24,7 +26,9 @@ type RuleValue<S extends ParamRule> = S extends { type: 'string' }
     ? number
     : S extends { type: 'boolean' }
       ? boolean
-      : string[];
+      : S extends { type: 'maps' }
+        ? Record<string, unknown>[]
+        : string[];
 
 export type Params<S extends ParamSchema> = {
   [K in keyof S]: S[K] extends { optional: true } ? RuleValue<S[K]> | undefined : RuleValue<S[K]>;
@@ -143,6 +147,7 @@ export function paramsFromQuery(schema: ParamSchema, pairs: readonly QueryPair[]
       out[name] = values;
       continue;
     }
+    if (rule.type === 'maps') throw new BadParams(`${name} cannot be sent in a query`);
     if (values.length > 1) throw new BadParams(`${name} must be given once`);
     const v = values[0];
     switch (rule.type) {
@@ -209,6 +214,15 @@ export function paramsFromBody(schema: ParamSchema, body: unknown): Record<strin
       case 'strings':
         if (!Array.isArray(v) || !v.every((e) => typeof e === 'string')) {
           throw new BadParams(`${name} must be a list of texts`);
+        }
+        out[name] = v;
+        break;
+      case 'maps':
+        if (!Array.isArray(v) || !v.every((e) => typeof e === 'object' && e !== null && !Array.isArray(e))) {
+          throw new BadParams(`${name} must be a list of objects`);
+        }
+        if (rule.maxItems !== undefined && v.length > rule.maxItems) {
+          throw new BadParams(`${name} holds too many items`);
         }
         out[name] = v;
         break;

@@ -18,8 +18,10 @@ import {
   seedId,
   stepPicturePath,
 } from './seed_catalogue';
+import { seedFaq } from './seed_faq';
 import { formatCst } from './time';
 import { prng } from './prng';
+import { seedSocial } from './seed_social';
 
 const HOUR = 60 * 60 * 1000;
 
@@ -48,6 +50,7 @@ export function seedIfEmpty(db: Db, now: number = Date.now()): boolean {
   db.transaction(() => {
     seed(db, now);
     seedCourses(db, now);
+    seedFaq(db, now);
   })();
   return true;
 }
@@ -300,4 +303,5 @@ function seed(db: Db, now: number): void {
       now - 24 * 30 * HOUR,
     );
   }
+  seedSocial(db, now);
 }

@@ -70,6 +70,7 @@ describe('user info', () => {
       cookCollectionCount: 1,
       cookLikesCount: 3,
       dynamicLikesCount: 1,
+      likesCount: 4,
       hasUnReadMessage: true,
     });
   });
