@@ -7,9 +7,11 @@ import { dirname, join, resolve } from 'node:path';
 import { openDatabase, type Db } from './db';
 import { register as registerAccount } from './ops/account';
 import { register as registerActivity } from './ops/activity';
+import { register as registerComments } from './ops/comments';
 import { register as registerCommunity } from './ops/community';
 import { register as registerCourse } from './ops/course';
 import { register as registerProfile } from './ops/profile';
+import { register as registerRecipeDetail } from './ops/recipe_detail';
 import { register as registerRecipes } from './ops/recipes';
 import { register as registerShell } from './ops/shell';
 import {
@@ -119,6 +121,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerCommunity(registry);
   registerProfile(registry);
   registerCourse(registry);
+  registerRecipeDetail(registry);
+  registerComments(registry);
 
   const app = Fastify({ logger: options.logger ?? false });
   app.decorate('db', db);
