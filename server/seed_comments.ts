@@ -4,9 +4,6 @@ import { formatCst } from './time';
 
 const HOUR = 60 * 60 * 1000;
 
-/** Words the development text audit refuses. */
-export const AUDIT_WORDS = ['赌博', '代购', '加微信', '刷单'] as const;
-
 const COMMENT_WORDS = [
   '照着做了一次就成功了，谢谢分享！',
   '请问低筋面粉可以换成中筋吗？',
@@ -52,7 +49,7 @@ const POST_THREADS: readonly { post: number; comments: number }[] = [
   { post: 1, comments: 2 },
 ];
 
-/** Seeds the comment sections and the audit words; called once for an empty database. */
+/** Seeds the comment sections; called once for an empty database. */
 export function seedComments(db: Db, now: number): void {
   const at = (hoursAgo: number) => formatCst(now - hoursAgo * HOUR);
   const user = (i: number) => USERS[i % USERS.length].id;
@@ -125,7 +122,4 @@ export function seedComments(db: Db, now: number): void {
   for (const t of POST_THREADS) {
     thread(seedId(6, t.post + 1), 'dynamic', POSTS[t.post].author, t.comments);
   }
-
-  const insertWord = db.prepare('INSERT OR IGNORE INTO audit_words (word) VALUES (?)');
-  AUDIT_WORDS.forEach((w) => insertWord.run(w));
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { SEED_IDS } from '../seed';
 import { call, signedGet, signedPost, testServer, type Pairs } from '../test_support';
-import { AUDIT_REFUSAL, REPLIES_WITH_COMMENT } from './comments';
+import { REPLIES_WITH_COMMENT } from './comments';
 
 // Members a (recipe author), b and c; recipe r1 by a, post p1 by b.
 let app: FastifyInstance;
@@ -32,7 +32,6 @@ beforeEach(() => {
     t,
     t,
   );
-  run("INSERT INTO audit_words (word) VALUES ('代购')");
 });
 
 afterEach(() => app.close());
@@ -211,7 +210,7 @@ describe('comments', () => {
 
   test.each([
     ['an empty text', '  '],
-    ['a refused word', '专业代购'],
+    ['a refused word', '这里有赌博'],
   ])('a comment with %s is refused', async (_name, word) => {
     expect((await addComment('b', word)).status).toBe('Fail');
     expect((await page(1)).count).toBe(0);
@@ -220,33 +219,6 @@ describe('comments', () => {
   test('a comment on content that is not there is refused', async () => {
     expect((await addComment('b', '好', 'missing')).status).toBe('Fail');
     expect((await addComment('b', '好', 'r1', 'dynamic')).status).toBe('Fail');
-  });
-});
-
-describe('audit_text and report_content', () => {
-  test.each([
-    ['好吃的蛋糕', 'Success', ''],
-    ['找我代购', 'Fail', AUDIT_REFUSAL],
-  ])('%s: %s', async (content, status, message) => {
-    const answer = await post('audit_text', { content });
-    expect([answer.status, answer.message]).toEqual([status, message]);
-  });
-
-  test('a report is kept; one of an unknown kind is refused', async () => {
-    const report = (type: string) =>
-      post('report_content', {
-        reporterId: 'c',
-        reporterName: '用户c',
-        accusedPersonId: 'b',
-        accusedPersonName: '用户b',
-        content: '广告',
-        type,
-      });
-    expect((await report('comment')).status).toBe('Success');
-    expect((await report('other')).status).toBe('Fail');
-    expect(app.db.prepare('SELECT reporter_id, accused_person_id, type FROM reports').all()).toEqual([
-      { reporter_id: 'c', accused_person_id: 'b', type: 'comment' },
-    ]);
   });
 });
 

@@ -2,11 +2,12 @@ import type { Db } from '../db';
 import { newId } from '../ids';
 import { failure, success, type OpContext, type Registry } from '../registry';
 import { formatCst } from '../time';
+import { AUDIT_REFUSAL, passesAudit } from './moderation';
 import { offsetOf } from './records';
 
 // The comment section of recipes ("cookbook") and circle posts ("dynamic"):
 // comments page by page with their first replies, more replies, adding,
-// liking, deleting and reporting, and the text audit that comments pass first.
+// liking and deleting. The text audit and reports are in moderation.ts.
 
 /** Replies that come with each comment of a page; the rest are fetched on demand. */
 export const REPLIES_WITH_COMMENT = 2;
@@ -165,15 +166,6 @@ function liveComment(db: Db, id: string): (CommentRow & { content_type: string }
     .get(id) as (CommentRow & { content_type: string }) | undefined;
 }
 
-/** The words the audit refuses are kept in the database; a text holding any of them is refused. */
-export function refusedWord(db: Db, text: string): string | undefined {
-  const words = db.prepare('SELECT word FROM audit_words').all() as { word: string }[];
-  const lower = text.toLowerCase();
-  return words.find((w) => lower.includes(w.word.toLowerCase()))?.word;
-}
-
-export const AUDIT_REFUSAL = '内容包含违规信息，请修改后再发布';
-
 export function register(registry: Registry): void {
   registry.registerGet(
     'search_comment',
@@ -236,7 +228,8 @@ export function register(registry: Registry): void {
       const author = contentAuthor(db, p.commentType, p.contentId);
       if (author === undefined) return failure('内容不存在或已删除');
       if (!userExists(db, p.commentUserId)) return failure('用户不存在');
-      if (refusedWord(db, p.commentWord) !== undefined) return failure(AUDIT_REFUSAL);
+      // The app audits the text first; a comment sent without that is held to it all the same.
+      if (!passesAudit(p.commentWord)) return failure(AUDIT_REFUSAL);
       const id = newId(ctx.now());
       db.transaction(() => {
         db.prepare(
@@ -377,41 +370,5 @@ export function register(registry: Registry): void {
     'reply_id',
     (db, id) =>
       db.prepare('SELECT 1 FROM comment_replies WHERE id = ? AND deleted_at IS NULL').get(id) !== undefined,
-  );
-
-  registry.registerPost(
-    'report_content',
-    {
-      reporterId: USER,
-      reporterName: NAME,
-      accusedPersonId: USER,
-      accusedPersonName: NAME,
-      content: WORDS,
-      type: { type: 'string', maxLength: 16 },
-    },
-    (p, ctx) => {
-      if (p.type !== 'comment' && p.type !== 'answer') return failure('type must be comment or answer');
-      if (!userExists(ctx.db, p.reporterId)) return failure('用户不存在');
-      ctx.db
-        .prepare(
-          `INSERT INTO reports (id, reporter_id, reporter_name, accused_person_id, accused_person_name, content,
-             type, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          newId(ctx.now()),
-          p.reporterId,
-          p.reporterName,
-          p.accusedPersonId,
-          p.accusedPersonName,
-          p.content,
-          p.type,
-          formatCst(ctx.now()),
-        );
-      return { status: 'Success', message: '提交成功', data: null };
-    },
-  );
-
-  registry.registerPost('audit_text', { content: { type: 'string', maxLength: 5000 } }, (p, ctx) =>
-    refusedWord(ctx.db, p.content) === undefined ? success(null) : failure(AUDIT_REFUSAL),
   );
 }

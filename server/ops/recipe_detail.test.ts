@@ -78,7 +78,7 @@ describe('search_content_detail', () => {
   });
 });
 
-describe('like, keep and follow', () => {
+describe('like and keep', () => {
   test('like and keep go on and off, with the categories sent along', async () => {
     const send = (op: string, pairs: Pairs) => get(op, [...pairs, ['type', 'Cake'], ['type', 'Desserts']]);
     await send('like_content', [
@@ -105,24 +105,5 @@ describe('like, keep and follow', () => {
     ]);
     d = (await detail('b')).data as { like_users: string[]; keep_users: string[] };
     expect([d.like_users, d.keep_users]).toEqual([['c'], []]);
-  });
-
-  test.each([
-    ['follow', 'c', 'a', 'Success', true],
-    ['unfollow', 'b', 'a', 'Success', false],
-    ['follow', 'a', 'a', 'Fail', false],
-    ['follow', 'c', 'ghost', 'Fail', false],
-    ['maybe', 'c', 'a', 'Fail', false],
-  ])('%s by %s of %s: %s', async (isFollow, userId, followUserId, status, follows) => {
-    const answer = await get('follow', [
-      ['userId', userId],
-      ['followUserId', followUserId],
-      ['isFollow', isFollow],
-    ]);
-    expect(answer.status).toBe(status);
-    const row = app.db
-      .prepare('SELECT 1 FROM follows WHERE follower_id = ? AND followee_id = ?')
-      .get(userId, followUserId);
-    expect(row !== undefined).toBe(follows);
   });
 });

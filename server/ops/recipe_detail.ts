@@ -2,9 +2,7 @@ import type { Db } from '../db';
 import { failure, success, type Registry } from '../registry';
 import { formatCst } from '../time';
 
-// One recipe in full (picture or video), liking and collecting it, and
-// following its author (the same "follow" serves the post detail and the
-// other members' pages).
+// One recipe in full (picture or video), and liking and collecting it.
 
 const ID = { type: 'string', maxLength: 64 } as const;
 
@@ -148,29 +146,6 @@ export function register(registry: Registry): void {
         );
       }
       return success(null);
-    },
-  );
-
-  registry.registerGet(
-    'follow',
-    { userId: ID, followUserId: ID, isFollow: { type: 'string', maxLength: 8 } },
-    (p, ctx) => {
-      const { db } = ctx;
-      if (p.isFollow !== 'follow' && p.isFollow !== 'unfollow')
-        return failure('isFollow must be follow or unfollow');
-      if (p.userId === p.followUserId) return failure('不能关注自己');
-      if (!userExists(db, p.userId) || !userExists(db, p.followUserId)) return failure('用户不存在');
-      if (p.isFollow === 'follow') {
-        db.prepare(
-          'INSERT OR IGNORE INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)',
-        ).run(p.userId, p.followUserId, formatCst(ctx.now()));
-        return { status: 'Success', message: '关注成功', data: null };
-      }
-      db.prepare('DELETE FROM follows WHERE follower_id = ? AND followee_id = ?').run(
-        p.userId,
-        p.followUserId,
-      );
-      return { status: 'Success', message: '已取消关注', data: null };
     },
   );
 }
