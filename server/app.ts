@@ -8,6 +8,7 @@ import { dirname, join, resolve } from 'node:path';
 import { openDatabase, type Db } from './db';
 import { register as registerAccount } from './ops/account';
 import { register as registerActivity } from './ops/activity';
+import { register as registerComments } from './ops/comments';
 import { register as registerCommunity } from './ops/community';
 import { register as registerCourse } from './ops/course';
 import { register as registerFaq } from './ops/faq';
@@ -15,6 +16,7 @@ import { register as registerModeration } from './ops/moderation';
 import { register as registerNotice } from './ops/notice';
 import { register as registerPostForm } from './ops/post_form';
 import { register as registerProfile } from './ops/profile';
+import { register as registerRecipeDetail } from './ops/recipe_detail';
 import { register as registerRecipes } from './ops/recipes';
 import { register as registerShell } from './ops/shell';
 import { register as registerSocial } from './ops/social';
@@ -151,6 +153,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerModeration(registry);
   registerNotice(registry);
   registerPostForm(registry);
+  registerRecipeDetail(registry);
+  registerComments(registry);
 
   const app = Fastify({
     logger: options.logger ?? false,

@@ -265,6 +265,44 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX sms_guesses_by_phone ON sms_guesses (phone, at);
   `,
+  // Comments on recipes ("cookbook") and posts ("dynamic"), their replies and likes.
+  `
+  CREATE TABLE comments (
+    id                 TEXT PRIMARY KEY,
+    content_id         TEXT NOT NULL,
+    content_type       TEXT NOT NULL CHECK (content_type IN ('cookbook', 'dynamic')),
+    content_author_id  TEXT NOT NULL REFERENCES users(id),
+    user_id            TEXT NOT NULL REFERENCES users(id),
+    word               TEXT NOT NULL,
+    created_at         TEXT NOT NULL,
+    deleted_at         TEXT
+  );
+  CREATE INDEX comments_by_content ON comments (content_id, created_at);
+  CREATE TABLE comment_replies (
+    id            TEXT PRIMARY KEY,
+    comment_id    TEXT NOT NULL REFERENCES comments(id),
+    content_id    TEXT NOT NULL,
+    from_user_id  TEXT NOT NULL REFERENCES users(id),
+    to_user_id    TEXT NOT NULL REFERENCES users(id),
+    word          TEXT NOT NULL,
+    level         INTEGER NOT NULL CHECK (level IN (1, 2)),
+    created_at    TEXT NOT NULL,
+    deleted_at    TEXT
+  );
+  CREATE INDEX replies_by_comment ON comment_replies (comment_id, created_at);
+  CREATE TABLE comment_likes (
+    comment_id  TEXT NOT NULL REFERENCES comments(id),
+    user_id     TEXT NOT NULL REFERENCES users(id),
+    created_at  TEXT NOT NULL,
+    PRIMARY KEY (comment_id, user_id)
+  );
+  CREATE TABLE reply_likes (
+    reply_id    TEXT NOT NULL REFERENCES comment_replies(id),
+    user_id     TEXT NOT NULL REFERENCES users(id),
+    created_at  TEXT NOT NULL,
+    PRIMARY KEY (reply_id, user_id)
+  );
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

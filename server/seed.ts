@@ -18,6 +18,7 @@ import {
   seedId,
   stepPicturePath,
 } from './seed_catalogue';
+import { seedComments } from './seed_comments';
 import { seedFaq } from './seed_faq';
 import { formatCst } from './time';
 import { prng } from './prng';
@@ -51,6 +52,7 @@ export function seedIfEmpty(db: Db, now: number = Date.now()): boolean {
     seed(db, now);
     seedCourses(db, now);
     seedFaq(db, now);
+    seedComments(db, now);
   })();
   return true;
 }
