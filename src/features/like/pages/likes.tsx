@@ -1,5 +1,67 @@
-import { PlaceholderScreen } from '@/component/placeholder_screen';
+import { useCallback } from 'react';
 
+import { RefreshList } from '@/component/refresh_list';
+import { useNotifier, useWatch } from '@/core/state';
+import type { DynamicData } from '@/features/sivrelCircle/models/dynamic_data';
+import { DynamicItem } from '@/page/dynamic_item';
+import { WaterGrid } from '@/page/water_grid';
+
+import { likeProvider } from '../providers/like_provider';
+import { MarkedScreen } from './marked_screen';
+
+/** "我的点赞": the recipes and the circle posts the member liked. */
 export function Likes() {
-  return <PlaceholderScreen name="Likes" />;
+  const state = useWatch(likeProvider);
+  const notifier = useNotifier(likeProvider);
+  const moreRecipes = useCallback(() => notifier.searchCookLikeList(), [notifier]);
+  const morePosts = useCallback(() => notifier.searchDynamicLikeList(), [notifier]);
+  return (
+    <MarkedScreen
+      title="我的点赞"
+      selected={state.likeTypeId}
+      setType={(type) => notifier.setType(type)}
+      isloading={state.isloading}
+      isloadDone={state.isloadDone}
+      kinds={[
+        {
+          label: '食谱',
+          held: state.contents.length,
+          list: () => (
+            <WaterGrid
+              items={state.contents}
+              columnGap={10}
+              rowGap={10}
+              onLoadMore={moreRecipes}
+              testID="likes.recipes"
+            />
+          ),
+          empty: { text: '还没有点赞任何食谱', image: require('@/assets/image/likeCook.png') },
+        },
+        {
+          label: '动态',
+          held: state.dynamicContents.length,
+          list: () => (
+            <RefreshList
+              data={state.dynamicContents}
+              renderItem={renderPost}
+              keyExtractor={postKey}
+              onLoadMore={morePosts}
+              testID="likes.posts"
+            />
+          ),
+          empty: { text: '还没有点赞任何动态', image: require('@/assets/image/likeDynamicEmpty.png') },
+        },
+      ]}
+      testID="likes"
+    />
+  );
+}
+
+// One card per row, so the list recycles posts rather than one long column.
+function renderPost({ item }: { item: DynamicData }) {
+  return <DynamicItem list={[item]} />;
+}
+
+function postKey(item: DynamicData, index: number): string {
+  return `${item.id}.${index}`;
 }
