@@ -2,8 +2,7 @@ import { useCallback } from 'react';
 
 import { RefreshList } from '@/component/refresh_list';
 import { useNotifier, useWatch } from '@/core/state';
-import type { DynamicData } from '@/features/sivrelCircle/models/dynamic_data';
-import { DynamicItem } from '@/page/dynamic_item';
+import { postKey, renderPost } from '@/features/mine/views/pages/dynamic';
 import { WaterGrid } from '@/page/water_grid';
 
 import { likeProvider } from '../providers/like_provider';
@@ -55,13 +54,4 @@ export function Likes() {
       testID="likes"
     />
   );
-}
-
-// One card per row, so the list recycles posts rather than one long column.
-function renderPost({ item }: { item: DynamicData }) {
-  return <DynamicItem list={[item]} />;
-}
-
-function postKey(item: DynamicData, index: number): string {
-  return `${item.id}.${index}`;
 }
