@@ -18,6 +18,8 @@ import {
   seedId,
   stepPicturePath,
 } from './seed_catalogue';
+import { seedComments } from './seed_comments';
+import { seedFaq } from './seed_faq';
 import { formatCst } from './time';
 import { prng } from './prng';
 import { seedSocial } from './seed_social';
@@ -49,6 +51,8 @@ export function seedIfEmpty(db: Db, now: number = Date.now()): boolean {
   db.transaction(() => {
     seed(db, now);
     seedCourses(db, now);
+    seedFaq(db, now);
+    seedComments(db, now);
   })();
   return true;
 }

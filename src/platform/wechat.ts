@@ -1,4 +1,5 @@
 import { NativeEventEmitter, NativeModules, Platform } from 'react-native';
+import { log } from '@/core/log';
 
 // Our own small layer over the WeChat app SDK: only the calls the app makes.
 // The SDK ships as a native module ("QantivaWeChat") in store builds; the web
@@ -30,6 +31,21 @@ export type WeChatResponse = WeChatShowMessage | WeChatPayResponse | WeChatOther
 
 export type WeChatResponseListener = (response: WeChatResponse) => void;
 
+/** Where a share goes: a chat ("微信好友") or the moments ("微信朋友圈"). */
+export type WeChatScene = 'session' | 'timeline';
+
+/** A web page handed to WeChat to share. */
+export type WebPageShare = {
+  readonly webpageUrl: string;
+  readonly title: string;
+  readonly description: string;
+  /** Address of the thumbnail picture on the network; WeChat takes its file type from it. */
+  readonly thumbnailUrl: string;
+  readonly scene: WeChatScene;
+  /** Let the SDK shrink a thumbnail that is too large for a share. */
+  readonly compressThumbnail: boolean;
+};
+
 export interface WeChatApi {
   /** True when the SDK is linked into this build. */
   isAvailable(): boolean;
@@ -39,6 +55,8 @@ export interface WeChatApi {
   addResponseListener(listener: WeChatResponseListener): () => void;
   /** The extra message WeChat launched the app with, or null. */
   getExtMsg(): Promise<string | null>;
+  /** Hands a web page to WeChat; resolves with the SDK's own result. Rejects without the SDK. */
+  shareWebPage(share: WebPageShare): Promise<boolean>;
 }
 
 export class WeChatUnavailableError extends Error {
@@ -98,7 +116,7 @@ export class ResponseStream {
       try {
         l(response);
       } catch (e) {
-        console.warn('WeChat response listener failed', e);
+        log.warn('WeChat response listener failed', e);
       }
     }
   }
@@ -114,6 +132,7 @@ const RESPONSE_EVENT = 'QantivaWeChatResponse';
 type NativeWeChat = {
   registerApi(appId: string, universalLink: string): Promise<boolean>;
   getExtMsg(): Promise<string | null>;
+  shareWebPage(share: WebPageShare): Promise<boolean>;
   // Required by NativeEventEmitter on iOS; Android modules may leave them out.
   addListener(event: string): void;
   removeListeners(count: number): void;
@@ -149,6 +168,10 @@ function createNativeWeChat(): WeChatApi {
       const msg = await native.getExtMsg();
       return typeof msg === 'string' && msg !== '' ? msg : null;
     },
+    async shareWebPage(share) {
+      if (!native) throw new WeChatUnavailableError();
+      return native.shareWebPage(share);
+    },
   };
 }
 
@@ -169,3 +192,4 @@ export const registerApi = (options: RegisterOptions): Promise<boolean> => curre
 export const addResponseListener = (listener: WeChatResponseListener): (() => void) =>
   current().addResponseListener(listener);
 export const getExtMsg = (): Promise<string | null> => current().getExtMsg();
+export const shareWebPage = (share: WebPageShare): Promise<boolean> => current().shareWebPage(share);

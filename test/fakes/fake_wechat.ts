@@ -6,6 +6,7 @@ import {
   type WeChatResponse,
   type WeChatResponseListener,
   WeChatUnavailableError,
+  type WebPageShare,
 } from '@/platform/wechat';
 
 /** A WeChat SDK that tests drive: set the launch message, emit responses, read registrations. */
@@ -14,6 +15,8 @@ export class FakeWeChat implements WeChatApi {
   /** What `getExtMsg` gives. */
   extMsg: string | null = null;
   readonly registrations: RegisterOptions[] = [];
+  /** Every web page handed over for sharing, in order. */
+  readonly shares: WebPageShare[] = [];
   private readonly stream = new ResponseStream();
 
   isAvailable(): boolean {
@@ -33,6 +36,12 @@ export class FakeWeChat implements WeChatApi {
   async getExtMsg(): Promise<string | null> {
     if (!this.available) throw new WeChatUnavailableError();
     return this.extMsg;
+  }
+
+  async shareWebPage(share: WebPageShare): Promise<boolean> {
+    this.shares.push(share);
+    if (!this.available) throw new WeChatUnavailableError();
+    return true;
   }
 
   emit(response: WeChatResponse): void {

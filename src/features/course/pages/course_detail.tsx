@@ -24,6 +24,7 @@ import { handleCompressUrl } from '@/utils/format';
 import type { CourseDetail as CourseDetailRecord } from '../models/course_detail';
 import type { CourseDetailContent } from '../models/course_detail_content';
 import { courseDetailNotifierProvider } from './course_detail_provider';
+import { log } from '@/core/log';
 
 const ICON_BACK = 60181;
 const ICON_FOODS = 58940;
@@ -57,17 +58,17 @@ export function CourseDetail({ id }: { id: string }) {
   const openVideo = (startTime: string) => {
     // An empty path part would open a location that matches no page.
     if (detail.vid === '' || startTime === '') {
-      console.warn('courseDetail: video not opened: no video id or start');
+      log.warn('courseDetail: video not opened: no video id or start');
       return;
     }
     try {
       void router.pushNamed('courseVideo', { id, vid: detail.vid, startTime });
     } catch (error) {
-      console.warn('courseDetail: video not opened:', error instanceof Error ? error.name : 'unknown');
+      log.warn('courseDetail: video not opened', error);
       return;
     }
     settings.setKey('recentCoursesLearned', id).catch(() => {
-      console.warn('courseDetail: last course not stored');
+      log.warn('courseDetail: last course not stored');
     });
   };
 
