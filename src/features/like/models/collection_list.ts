@@ -1,18 +1,18 @@
-import { FaqContent } from '@/features/faq/models/faq_content';
-import { Content } from '@/features/recommend/models/content';
-import { readBool, readInt, readRecordList } from '@/model/json_read';
-import { defineRecord, field } from '@/model/record';
+import type { FaqContent } from '@/features/faq/models/faq_content';
+import type { Content } from '@/features/recommend/models/content';
+import { defineRecord, held } from '@/model/record';
 
 /** What the signed-in member collected: recipes (kind 1) and questions (kind 2), each paged on its own. */
 export class CollectionList extends defineRecord('CollectionList', {
-  contentPage: field('contentPage', readInt),
-  faqPage: field('faqPage', readInt),
-  collectionTypeId: field('collectionTypeId', readInt),
-  contents: field('contents', (m, k, r) => readRecordList(m, k, r, Content.fromJson)),
-  faqContents: field('faqContents', (m, k, r) => readRecordList(m, k, r, FaqContent.fromJson)),
-  isloading: field('isloading', readBool),
-  isloadError: field('isloadError', readBool),
-  isloadDone: field('isloadDone', readBool),
+  contentPage: held<number>(),
+  faqPage: held<number>(),
+  /** 1: recipes, 2: questions. */
+  collectionTypeId: held<number>(),
+  contents: held<readonly Content[]>(),
+  faqContents: held<readonly FaqContent[]>(),
+  isloading: held<boolean>(),
+  isloadError: held<boolean>(),
+  isloadDone: held<boolean>(),
 }) {
   static initial(): CollectionList {
     return new CollectionList({

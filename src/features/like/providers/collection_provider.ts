@@ -11,7 +11,7 @@ export { CollectionList } from '../models/collection_list';
 const RECIPES: MarkedKind<CollectionList, Content> = {
   operation: 'search_user_keeps',
   type: 'content',
-  read: Content.fromJson,
+  read: (json) => Content.fromJson(json),
   page: (s) => s.contentPage,
   rows: (s) => s.contents,
   put: (s, contentPage, contents) => s.copyWith({ contentPage, contents }),
@@ -20,7 +20,7 @@ const RECIPES: MarkedKind<CollectionList, Content> = {
 const QUESTIONS: MarkedKind<CollectionList, FaqContent> = {
   operation: 'search_user_keeps',
   type: 'faq',
-  read: FaqContent.fromJson,
+  read: (json) => FaqContent.fromJson(json),
   page: (s) => s.faqPage,
   rows: (s) => s.faqContents,
   put: (s, faqPage, faqContents) => s.copyWith({ faqPage, faqContents }),

@@ -11,7 +11,7 @@ export { LikeList } from '../models/like_list';
 const RECIPES: MarkedKind<LikeList, Content> = {
   operation: 'search_user_likes',
   type: 'content',
-  read: Content.fromJson,
+  read: (json) => Content.fromJson(json),
   page: (s) => s.cookPage,
   rows: (s) => s.contents,
   put: (s, cookPage, contents) => s.copyWith({ cookPage, contents }),
@@ -20,7 +20,7 @@ const RECIPES: MarkedKind<LikeList, Content> = {
 const POSTS: MarkedKind<LikeList, DynamicData> = {
   operation: 'search_user_likes',
   type: 'dynamic',
-  read: DynamicData.fromJson,
+  read: (json) => DynamicData.fromJson(json),
   page: (s) => s.dynamicPage,
   rows: (s) => s.dynamicContents,
   put: (s, dynamicPage, dynamicContents) => s.copyWith({ dynamicPage, dynamicContents }),

@@ -9,7 +9,7 @@ export { HomeCookBookList } from '../models/home_cook_book_list';
 /** Another member's recipes. */
 export class PersonCookNotifier extends PersonListNotifier<Content, HomeCookBookList> {
   constructor(authorId: string) {
-    super(authorId, 'search_content', Content.fromJson, HomeCookBookList.of);
+    super(authorId, 'search_content', (json) => Content.fromJson(json), HomeCookBookList.of);
   }
 
   /** Page 1 again (pull-down). */

@@ -9,7 +9,7 @@ export { PersonDynamicList } from '../models/person_dynamic_list';
 /** Another member's posts; their first page loads when the posts tab is first built. */
 export class PersonDynamicNotifier extends PersonListNotifier<DynamicData, PersonDynamicList> {
   constructor(authorId: string) {
-    super(authorId, 'search_dynamic', DynamicData.fromJson, PersonDynamicList.of);
+    super(authorId, 'search_dynamic', (json) => DynamicData.fromJson(json), PersonDynamicList.of);
   }
 
   /** Page 1 again. */
