@@ -9,6 +9,7 @@ import { register as registerAccount } from './ops/account';
 import { register as registerActivity } from './ops/activity';
 import { register as registerCommunity } from './ops/community';
 import { register as registerCourse } from './ops/course';
+import { register as registerCoursePay } from './ops/course_pay';
 import { register as registerProfile } from './ops/profile';
 import { register as registerRecipes } from './ops/recipes';
 import { register as registerShell } from './ops/shell';
@@ -119,6 +120,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerCommunity(registry);
   registerProfile(registry);
   registerCourse(registry);
+  registerCoursePay(registry);
 
   const app = Fastify({ logger: options.logger ?? false });
   app.decorate('db', db);

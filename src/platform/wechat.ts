@@ -1,5 +1,7 @@
 import { NativeEventEmitter, NativeModules, Platform } from 'react-native';
 
+import { log } from '@/core/log';
+
 // Our own small layer over the WeChat app SDK: only the calls the app makes.
 // The SDK ships as a native module ("QantivaWeChat") in store builds; the web
 // build and development clients without it get `WeChatUnavailableError`,
@@ -30,6 +32,19 @@ export type WeChatResponse = WeChatShowMessage | WeChatPayResponse | WeChatOther
 
 export type WeChatResponseListener = (response: WeChatResponse) => void;
 
+/** A signed order handed to WeChat Pay; `extData` comes back in the payment response. */
+export type WeChatPayRequest = {
+  readonly appId: string;
+  readonly partnerId: string;
+  readonly prepayId: string;
+  readonly packageValue: string;
+  readonly nonceStr: string;
+  /** Seconds since 1970. */
+  readonly timeStamp: number;
+  readonly sign: string;
+  readonly extData: string;
+};
+
 export interface WeChatApi {
   /** True when the SDK is linked into this build. */
   isAvailable(): boolean;
@@ -39,6 +54,11 @@ export interface WeChatApi {
   addResponseListener(listener: WeChatResponseListener): () => void;
   /** The extra message WeChat launched the app with, or null. */
   getExtMsg(): Promise<string | null>;
+  /**
+   * Hands an order to WeChat Pay. Resolves when WeChat took the request; the
+   * outcome arrives later as a "pay" response on the response stream.
+   */
+  pay(request: WeChatPayRequest): Promise<boolean>;
 }
 
 export class WeChatUnavailableError extends Error {
@@ -98,7 +118,7 @@ export class ResponseStream {
       try {
         l(response);
       } catch (e) {
-        console.warn('WeChat response listener failed', e);
+        log.warn('WeChat response listener failed', e);
       }
     }
   }
@@ -114,6 +134,7 @@ const RESPONSE_EVENT = 'QantivaWeChatResponse';
 type NativeWeChat = {
   registerApi(appId: string, universalLink: string): Promise<boolean>;
   getExtMsg(): Promise<string | null>;
+  pay(request: WeChatPayRequest): Promise<boolean>;
   // Required by NativeEventEmitter on iOS; Android modules may leave them out.
   addListener(event: string): void;
   removeListeners(count: number): void;
@@ -149,6 +170,10 @@ function createNativeWeChat(): WeChatApi {
       const msg = await native.getExtMsg();
       return typeof msg === 'string' && msg !== '' ? msg : null;
     },
+    async pay(request) {
+      if (!native) throw new WeChatUnavailableError();
+      return native.pay(request);
+    },
   };
 }
 
@@ -157,6 +182,14 @@ let forTesting: WeChatApi | undefined;
 
 function current(): WeChatApi {
   return forTesting ?? (real ??= createNativeWeChat());
+}
+
+/**
+ * Builds against the local backend put their sandbox in place of the SDK at
+ * start-up; `wrap` gets the native layer to keep what the sandbox leaves out.
+ */
+export function installWeChatLayer(wrap: (native: WeChatApi) => WeChatApi): void {
+  real = wrap(createNativeWeChat());
 }
 
 /** Tests put a fake in place; `undefined` brings the real layer back. */
@@ -169,3 +202,4 @@ export const registerApi = (options: RegisterOptions): Promise<boolean> => curre
 export const addResponseListener = (listener: WeChatResponseListener): (() => void) =>
   current().addResponseListener(listener);
 export const getExtMsg = (): Promise<string | null> => current().getExtMsg();
+export const payWithWeChat = (request: WeChatPayRequest): Promise<boolean> => current().pay(request);
