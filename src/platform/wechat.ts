@@ -128,6 +128,16 @@ export class ResponseStream {
   }
 }
 
+/** WeChat on iOS opens the app again only through an https universal link. */
+export function checkUniversalLink(link: string): void {
+  const trimmed = link.trim();
+  if (trimmed === '' || !trimmed.startsWith('https')) {
+    const error = new Error(`illegal universal link: ${link}`);
+    error.name = 'ArgumentError';
+    throw error;
+  }
+}
+
 const NATIVE_NAME = 'QantivaWeChat';
 const RESPONSE_EVENT = 'QantivaWeChatResponse';
 
@@ -162,6 +172,7 @@ function createNativeWeChat(): WeChatApi {
       const wanted =
         (Platform.OS === 'android' && options.doOnAndroid) || (Platform.OS === 'ios' && options.doOnIOS);
       if (!wanted) return false;
+      if (Platform.OS === 'ios') checkUniversalLink(options.universalLink);
       return native.registerApi(options.appId, options.universalLink);
     },
     addResponseListener: (listener) => stream.add(listener),

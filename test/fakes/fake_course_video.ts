@@ -105,8 +105,13 @@ export class FakeCourseVideo implements CourseVideoApi {
     };
   }
 
-  readonly AliPlayerView = ({ onCreated, style }: AliPlayerViewProps) => {
-    useEffect(() => onCreated(this.viewId), [onCreated]);
+  readonly AliPlayerView = playerViewOf(this);
+}
+
+/** A plain view that reports the fake's view id once it is drawn. */
+function playerViewOf(fake: FakeCourseVideo) {
+  return function FakeAliPlayerView({ onCreated, style }: AliPlayerViewProps) {
+    useEffect(() => onCreated(fake.viewId), [onCreated]);
     return createElement(View, { style, testID: 'aliPlayerView' });
   };
 }

@@ -24,6 +24,7 @@ import { handleCompressUrl } from '@/utils/format';
 import type { CourseDetail as CourseDetailRecord } from '../models/course_detail';
 import type { CourseDetailContent } from '../models/course_detail_content';
 import { courseDetailNotifierProvider } from './course_detail_provider';
+import { useCoursePurchase } from './course_purchase';
 
 const ICON_BACK = 60181;
 const ICON_FOODS = 58940;
@@ -43,6 +44,7 @@ export function CourseDetail({ id }: { id: string }) {
   const value = useWatch(courseDetailNotifierProvider(id));
   const settings = useRead(settingsRepositoryProvider);
   const router = useRouter();
+  const purchase = useCoursePurchase(id);
   const [isCollapsed, setCollapsed] = useState(false);
   // A reload (after a purchase) keeps the course on screen until its outcome is known.
   const [shown, setShown] = useState<CourseDetailRecord | undefined>(undefined);
@@ -80,10 +82,20 @@ export function CourseDetail({ id }: { id: string }) {
     <View style={styles.page} testID="courseDetail">
       <ScrollView onScroll={onScroll} scrollEventThrottle={16} testID="courseDetail.scroll">
         <Header detail={detail} purchaser={purchaser} collapsed={isCollapsed} router={router} />
-        <Body detail={detail} purchaser={purchaser} onPlay={openVideo} />
+        <Body
+          detail={detail}
+          purchaser={purchaser}
+          onPlay={openVideo}
+          onBuy={() => purchase.showBottomSheet(detail)}
+        />
       </ScrollView>
       {isCollapsed ? <TitleBar router={router} /> : null}
-      <BottomBar detail={detail} purchaser={purchaser} onStart={() => openVideo('noSection')} />
+      <BottomBar
+        detail={detail}
+        purchaser={purchaser}
+        onStart={() => openVideo('noSection')}
+        onBuy={() => purchase.showBottomSheet(detail)}
+      />
     </View>
   );
 }
@@ -185,8 +197,9 @@ function Body(props: {
   detail: CourseDetailRecord;
   purchaser: boolean;
   onPlay: (startTime: string) => void;
+  onBuy: () => void;
 }) {
-  const { detail, purchaser, onPlay } = props;
+  const { detail, purchaser, onPlay, onBuy } = props;
   const styles = useStyles();
   const [tab, setTab] = useState(0);
   return (
@@ -221,10 +234,7 @@ function Body(props: {
               index={i}
               section={section}
               purchaser={purchaser}
-              onPress={() => {
-                // Buying is not offered in the app yet, so a locked section does nothing.
-                if (purchaser) onPlay(section.sectionVideoStartTime);
-              }}
+              onPress={() => (purchaser ? onPlay(section.sectionVideoStartTime) : onBuy())}
             />
           ))
         )}
@@ -263,8 +273,13 @@ function SectionItem(props: {
   );
 }
 
-function BottomBar(props: { detail: CourseDetailRecord; purchaser: boolean; onStart: () => void }) {
-  const { detail, purchaser, onStart } = props;
+function BottomBar(props: {
+  detail: CourseDetailRecord;
+  purchaser: boolean;
+  onStart: () => void;
+  onBuy: () => void;
+}) {
+  const { detail, purchaser, onStart, onBuy } = props;
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
@@ -285,8 +300,7 @@ function BottomBar(props: { detail: CourseDetailRecord; purchaser: boolean; onSt
         </View>
       )}
       <Pressable
-        // Buying is not offered in the app yet; the button opens nothing.
-        onPress={purchaser ? onStart : undefined}
+        onPress={purchaser ? onStart : onBuy}
         style={styles.button}
         testID="courseDetail.buy"
       >
