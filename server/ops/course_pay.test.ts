@@ -19,10 +19,12 @@ const CHIFFON = 0;
 const BUYER = SEED_IDS.user(3);
 
 const detail = async (course: number) =>
-  ((await call(app, signedGet('search_course_detail', [['courseId', SEED_IDS.course(course)]]))).data as {
-    purchaser: string[];
-    view_count: number;
-  }[])[0];
+  (
+    (await call(app, signedGet('search_course_detail', [['courseId', SEED_IDS.course(course)]]))).data as {
+      purchaser: string[];
+      view_count: number;
+    }[]
+  )[0];
 
 const wxOrder = (course: number, price: number) =>
   call(
@@ -140,7 +142,11 @@ describe('the payment record', () => {
 
   test.each([
     ['an order nobody asked for', () => Promise.resolve('nosuchorder'), {}],
-    ['an order not paid yet', async () => ((await wxOrder(COOKIE, 59)).data as { nonceStr: string }).nonceStr, {}],
+    [
+      'an order not paid yet',
+      async () => ((await wxOrder(COOKIE, 59)).data as { nonceStr: string }).nonceStr,
+      {},
+    ],
     ['another course than the order', () => paidWxOrder(), { subjectId: SEED_IDS.course(CHIFFON) }],
     ['an unknown member', () => paidWxOrder(), { userId: 'nobody' }],
   ])('is refused for %s', async (_case, order, extra) => {
@@ -179,15 +185,21 @@ describe("a member's courses and orders", () => {
 
   test('a member without purchases gets two empty lists', async () => {
     for (const op of ['search_user_course', 'search_user_order']) {
-      expect(await call(app, signedGet(op, [['userId', BUYER]]))).toMatchObject({ status: 'Success', data: [] });
+      expect(await call(app, signedGet(op, [['userId', BUYER]]))).toMatchObject({
+        status: 'Success',
+        data: [],
+      });
     }
   });
 });
 
 describe('play authorisation', () => {
   test("a course's video id gives an authorisation naming the video served here", async () => {
-    const { vid } = ((await call(app, signedGet('search_course_detail', [['courseId', SEED_IDS.course(0)]])))
-      .data as { vid: string }[])[0];
+    const { vid } = (
+      (await call(app, signedGet('search_course_detail', [['courseId', SEED_IDS.course(0)]]))).data as {
+        vid: string;
+      }[]
+    )[0];
     const answer = await call(app, signedGet('get_video_auth', [['vid', vid]]));
     const auth = (answer.data as { PlayAuth: string }).PlayAuth;
     const decoded = JSON.parse(Buffer.from(auth, 'base64').toString('utf8'));

@@ -168,7 +168,9 @@ export function register(registry: Registry): void {
       if (!order) return failure('订单不存在');
       if (order.state === 'created') {
         ctx.db
-          .prepare("UPDATE course_orders SET state = 'paid', trade_no = ?, paid_at = ? WHERE out_trade_no = ?")
+          .prepare(
+            "UPDATE course_orders SET state = 'paid', trade_no = ?, paid_at = ? WHERE out_trade_no = ?",
+          )
           .run(
             `${formatCst(ctx.now()).replace(/\D/g, '').slice(0, 8)}${randomBytes(10).toString('hex')}`,
             alipayTimestamp(ctx.now()),
@@ -248,7 +250,11 @@ export function register(registry: Registry): void {
       | undefined;
     if (!course) return failure('视频不存在');
     return success({
-      PlayAuth: sandboxPlayAuth(p.vid, ctx.publicUrl(course.full_video_url), ctx.now() + PLAY_AUTH_LIFETIME_MS),
+      PlayAuth: sandboxPlayAuth(
+        p.vid,
+        ctx.publicUrl(course.full_video_url),
+        ctx.now() + PLAY_AUTH_LIFETIME_MS,
+      ),
       VideoMeta: { VideoId: p.vid },
     });
   });

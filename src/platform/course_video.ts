@@ -55,7 +55,9 @@ export interface AliPlayer {
   setCacheConfig(config: PlayerCacheConfig): void;
   setOnPrepared(handler: (playerId: string) => void): void;
   setOnLoadingStatusListener(listener: LoadingStatusListener): void;
-  setOnInfo(handler: (infoCode: number, extraValue: number, extraMsg: string, playerId: string) => void): void;
+  setOnInfo(
+    handler: (infoCode: number, extraValue: number, extraMsg: string, playerId: string) => void,
+  ): void;
   setPlayerView(viewId: number): void;
   createVidPlayerConfigGenerator(): void;
   setPreviewTime(time: string): void;
@@ -154,7 +156,9 @@ function createNativePlayer(native: NativePlayer | undefined, renderingMode: num
   const handlers: Handlers = {};
   const send = (method: string, argument?: unknown): void => {
     if (!native) return;
-    native.call(PLAYER_ID, method, argument ?? null).catch((e) => log.warn(`course video: ${method} failed`, e));
+    native
+      .call(PLAYER_ID, method, argument ?? null)
+      .catch((e) => log.warn(`course video: ${method} failed`, e));
   };
   const ask = async (method: string): Promise<unknown> => {
     if (!native) throw new CourseVideoUnavailableError();

@@ -1,4 +1,9 @@
-import { type AlipayApi, type AlipayResult, AlipayUnavailableError, setAlipayForTesting } from '@/platform/alipay';
+import {
+  type AlipayApi,
+  type AlipayResult,
+  AlipayUnavailableError,
+  setAlipayForTesting,
+} from '@/platform/alipay';
 
 /** An Alipay SDK that tests drive: records each order string and answers with `result`. */
 export class FakeAlipay implements AlipayApi {

@@ -299,11 +299,7 @@ function BottomBar(props: {
           </Text>
         </View>
       )}
-      <Pressable
-        onPress={purchaser ? onStart : onBuy}
-        style={styles.button}
-        testID="courseDetail.buy"
-      >
+      <Pressable onPress={purchaser ? onStart : onBuy} style={styles.button} testID="courseDetail.buy">
         <Text style={styles.buttonText}>{purchaser ? '开始学习' : '立即购买'}</Text>
       </Pressable>
     </View>

@@ -57,11 +57,14 @@ beforeEach(() => {
   backend = new FakeBackend().install();
   backend.on('search_course_detail', () => catalogueAnswer([detail]));
   backend.on('wx_pay_order', () => wxOrder());
-  backend.on('ali_pay_order', () => ({ json: { status: 'Success', message: '', data: { orderStr: 'a=1&b=2' } } }));
+  backend.on('ali_pay_order', () => ({
+    json: { status: 'Success', message: '', data: { orderStr: 'a=1&b=2' } },
+  }));
   backend.on('pay_result_notify', () => {
     const answer = notifyAnswer();
     // The backend now lists the member as a buyer.
-    if ((answer.json as { status: string }).status === 'Success') detail = detailJson({ purchaser: [MEMBER] });
+    if ((answer.json as { status: string }).status === 'Success')
+      detail = detailJson({ purchaser: [MEMBER] });
     return answer;
   });
 });
@@ -108,15 +111,20 @@ describe('the purchase sheet', () => {
   test.each([
     [true, '99', '¥99 立即支付'],
     [false, '199', '¥199 立即支付'],
-  ])('with the offer %s the order asks for price %s and the button reads %s', async (openOffer, price, text) => {
-    detail = detailJson({ open_offer: openOffer, original_price: 199, selling_price: 99 });
-    await openDetail();
-    await press('courseDetail.buy');
-    expect(screen.getByTestId('coursePay.pay')).toHaveTextContent(text);
-    expect(screen.getByText('法式甜点入门课程')).toBeTruthy();
-    await press('coursePay.pay');
-    expect(backend.callsTo('wx_pay_order').map((c) => c.query)).toEqual([{ price, subject: '法式甜点入门' }]);
-  });
+  ])(
+    'with the offer %s the order asks for price %s and the button reads %s',
+    async (openOffer, price, text) => {
+      detail = detailJson({ open_offer: openOffer, original_price: 199, selling_price: 99 });
+      await openDetail();
+      await press('courseDetail.buy');
+      expect(screen.getByTestId('coursePay.pay')).toHaveTextContent(text);
+      expect(screen.getByText('法式甜点入门课程')).toBeTruthy();
+      await press('coursePay.pay');
+      expect(backend.callsTo('wx_pay_order').map((c) => c.query)).toEqual([
+        { price, subject: '法式甜点入门' },
+      ]);
+    },
+  );
 
   test('a locked section opens it too', async () => {
     await openDetail();
@@ -301,25 +309,28 @@ describe('a payment record the backend did not confirm', () => {
   test.each<[string, () => FakeAnswer]>([
     ['a "Fail" answer', () => ({ json: { status: 'Fail', message: '稍后再试' } })],
     ['a server error', () => ({ status: 500, json: {} })],
-  ])('after %s it is kept, sent again when the course opens, and the detail then reloads', async (_c, fail) => {
-    notifyAnswer = fail;
-    fakes.alipay.result = aliResult('9000');
-    const first = await openDetail();
-    await openSheetAndPay('ali');
-    expect(records()).toHaveLength(1);
-    const kept = pending(first);
-    expect(kept.map((k) => JSON.parse(k).outTradeNo)).toEqual(['ali-001']);
-    first.unmount();
+  ])(
+    'after %s it is kept, sent again when the course opens, and the detail then reloads',
+    async (_c, fail) => {
+      notifyAnswer = fail;
+      fakes.alipay.result = aliResult('9000');
+      const first = await openDetail();
+      await openSheetAndPay('ali');
+      expect(records()).toHaveLength(1);
+      const kept = pending(first);
+      expect(kept.map((k) => JSON.parse(k).outTradeNo)).toEqual(['ali-001']);
+      first.unmount();
 
-    notifyAnswer = () => ({ json: { status: 'Success', message: '' } });
-    const again = await openDetail('android', { [PENDING_PAY_RECORDS_KEY]: kept });
-    await act(settle);
-    expect(records()).toHaveLength(2);
-    expect(records()[1]).toEqual(records()[0]);
-    expect(pending(again)).toEqual([]);
-    expect(backend.callsTo('search_course_detail').length).toBeGreaterThanOrEqual(3);
-    expect(screen.getByTestId('courseDetail.buy')).toHaveTextContent('开始学习');
-  });
+      notifyAnswer = () => ({ json: { status: 'Success', message: '' } });
+      const again = await openDetail('android', { [PENDING_PAY_RECORDS_KEY]: kept });
+      await act(settle);
+      expect(records()).toHaveLength(2);
+      expect(records()[1]).toEqual(records()[0]);
+      expect(pending(again)).toEqual([]);
+      expect(backend.callsTo('search_course_detail').length).toBeGreaterThanOrEqual(3);
+      expect(screen.getByTestId('courseDetail.buy')).toHaveTextContent('开始学习');
+    },
+  );
 
   test('a confirmed record is not kept', async () => {
     fakes.alipay.result = aliResult('9000');
