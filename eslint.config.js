@@ -16,6 +16,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app logs through `log` of src/core/log.ts, which hides secrets and people.
+    files: ['src/**'],
+    ignores: ['src/core/log.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // Build settings are read from the environment by name in one place.
     files: ['app.config.ts', 'config/**', 'server/**', 'scripts/**', 'e2e/**'],
     rules: { 'expo/no-dynamic-env-var': 'off' },

@@ -19,8 +19,11 @@ import {
   stepPicturePath,
 } from './seed_catalogue';
 import { seedCourseOrders } from './seed_orders';
+import { seedComments } from './seed_comments';
+import { seedFaq } from './seed_faq';
 import { formatCst } from './time';
 import { prng } from './prng';
+import { seedSocial } from './seed_social';
 
 const HOUR = 60 * 60 * 1000;
 
@@ -49,6 +52,8 @@ export function seedIfEmpty(db: Db, now: number = Date.now()): boolean {
   db.transaction(() => {
     seed(db, now);
     seedCourses(db, now);
+    seedFaq(db, now);
+    seedComments(db, now);
   })();
   return true;
 }
@@ -302,4 +307,5 @@ function seed(db: Db, now: number): void {
       now - 24 * 30 * HOUR,
     );
   }
+  seedSocial(db, now);
 }

@@ -18,6 +18,7 @@ import { lockPortrait, setTransparentBars } from '@/platform/system_ui';
 import { registerRouteTable, routerProvider } from '@/providers/router';
 import { appRoutes } from '@/providers/routes';
 import { sharedPreferencesProvider } from '@/providers/settings';
+import { log } from '@/core/log';
 
 /** The fixed pause between opening the preference store and the first frame of the app. */
 export const START_DELAY_MS = 1000;
@@ -86,7 +87,7 @@ async function openPreferences(): Promise<PreferenceStore> {
     return await PreferenceStore.open();
   } catch (e) {
     // Without the device's storage the app still runs; the user signs in again.
-    if (__DEV__) console.warn('Preference store could not be opened', e);
+    log.debug('Preference store could not be opened', e);
     return PreferenceStore.inMemory();
   }
 }

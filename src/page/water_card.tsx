@@ -21,6 +21,7 @@ import { FeedActivity } from '@/features/recommend/models/feed_activity';
 import type { FeedItem } from '@/features/recommend/models/recommend_list';
 import { CommonResult } from '@/model/common_result';
 import { handleBigNumber, handleCompressUrl } from '@/utils/format';
+import { log } from '@/core/log';
 
 const LOADING_FILL = '#F2F6FC';
 const GREY = '#A6A6A6';
@@ -218,7 +219,7 @@ async function deleteRecipe(contentId: string): Promise<boolean> {
     if (answer === undefined || answer === null) return false;
     return CommonResult.fromJson(answer).status === 'Success';
   } catch (error) {
-    console.warn('waterCard: deletion failed', error instanceof Error ? error.name : 'unknown');
+    log.warn('waterCard: deletion failed', error);
     return false;
   }
 }

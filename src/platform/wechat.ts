@@ -45,6 +45,21 @@ export type WeChatPayRequest = {
   readonly extData: string;
 };
 
+/** Where a share goes: a chat ("微信好友") or the moments ("微信朋友圈"). */
+export type WeChatScene = 'session' | 'timeline';
+
+/** A web page handed to WeChat to share. */
+export type WebPageShare = {
+  readonly webpageUrl: string;
+  readonly title: string;
+  readonly description: string;
+  /** Address of the thumbnail picture on the network; WeChat takes its file type from it. */
+  readonly thumbnailUrl: string;
+  readonly scene: WeChatScene;
+  /** Let the SDK shrink a thumbnail that is too large for a share. */
+  readonly compressThumbnail: boolean;
+};
+
 export interface WeChatApi {
   /** True when the SDK is linked into this build. */
   isAvailable(): boolean;
@@ -59,6 +74,8 @@ export interface WeChatApi {
    * outcome arrives later as a "pay" response on the response stream.
    */
   pay(request: WeChatPayRequest): Promise<boolean>;
+  /** Hands a web page to WeChat; resolves with the SDK's own result. Rejects without the SDK. */
+  shareWebPage(share: WebPageShare): Promise<boolean>;
 }
 
 export class WeChatUnavailableError extends Error {
@@ -145,6 +162,7 @@ type NativeWeChat = {
   registerApi(appId: string, universalLink: string): Promise<boolean>;
   getExtMsg(): Promise<string | null>;
   pay(request: WeChatPayRequest): Promise<boolean>;
+  shareWebPage(share: WebPageShare): Promise<boolean>;
   // Required by NativeEventEmitter on iOS; Android modules may leave them out.
   addListener(event: string): void;
   removeListeners(count: number): void;
@@ -185,6 +203,10 @@ function createNativeWeChat(): WeChatApi {
       if (!native) throw new WeChatUnavailableError();
       return native.pay(request);
     },
+    async shareWebPage(share) {
+      if (!native) throw new WeChatUnavailableError();
+      return native.shareWebPage(share);
+    },
   };
 }
 
@@ -214,3 +236,4 @@ export const addResponseListener = (listener: WeChatResponseListener): (() => vo
   current().addResponseListener(listener);
 export const getExtMsg = (): Promise<string | null> => current().getExtMsg();
 export const payWithWeChat = (request: WeChatPayRequest): Promise<boolean> => current().pay(request);
+export const shareWebPage = (share: WebPageShare): Promise<boolean> => current().shareWebPage(share);

@@ -7,6 +7,7 @@ import {
   type WeChatResponse,
   type WeChatResponseListener,
   WeChatUnavailableError,
+  type WebPageShare,
 } from '@/platform/wechat';
 
 /** A WeChat SDK that tests drive: set the launch message, emit responses, read registrations. */
@@ -17,6 +18,8 @@ export class FakeWeChat implements WeChatApi {
   readonly registrations: RegisterOptions[] = [];
   /** Every order handed to WeChat Pay, in order. */
   readonly payments: WeChatPayRequest[] = [];
+  /** Every web page handed over for sharing, in order. */
+  readonly shares: WebPageShare[] = [];
   private readonly stream = new ResponseStream();
 
   isAvailable(): boolean {
@@ -40,6 +43,12 @@ export class FakeWeChat implements WeChatApi {
 
   async pay(request: WeChatPayRequest): Promise<boolean> {
     this.payments.push(request);
+    if (!this.available) throw new WeChatUnavailableError();
+    return true;
+  }
+
+  async shareWebPage(share: WebPageShare): Promise<boolean> {
+    this.shares.push(share);
     if (!this.available) throw new WeChatUnavailableError();
     return true;
   }

@@ -196,6 +196,7 @@ export class ProviderContainer {
         return stop;
       },
       invalidate: (p) => this.invalidate(p),
+      exists: (p) => this.exists(p),
       onDispose: (fn) => {
         cleanups.push(fn);
       },

@@ -5,7 +5,8 @@ import { AppPlatform } from '@/platform/platform';
 import { settingsRepositoryProvider } from '@/providers/settings';
 
 import { GraphicDetailInfo } from '../models/activity_detail';
-import { describe, FEEDBACK_TOAST, isSuccess, loadActivity, signUp } from './activity_requests';
+import { FEEDBACK_TOAST, isSuccess, loadActivity, signUp } from './activity_requests';
+import { log } from '@/core/log';
 
 /** One picture-and-text activity; null until its record has been read. */
 export class GraphicProviderNotifier extends StateNotifier<GraphicDetailInfo | null> {
@@ -18,7 +19,7 @@ export class GraphicProviderNotifier extends StateNotifier<GraphicDetailInfo | n
   }
 
   async initSearch(id: string): Promise<void> {
-    const record = await loadActivity(id, GraphicDetailInfo.fromJson);
+    const record = await loadActivity(id, (json) => GraphicDetailInfo.fromJson(json));
     if (record) this.state = record;
   }
 
@@ -39,7 +40,7 @@ export class GraphicProviderNotifier extends StateNotifier<GraphicDetailInfo | n
       });
       if (isSuccess(answer)) Toast.show(FEEDBACK_TOAST);
     } catch (error) {
-      console.warn('activity: feedback failed:', describe(error));
+      log.warn('activity: feedback failed', error);
     }
   }
 }

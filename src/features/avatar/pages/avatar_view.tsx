@@ -12,6 +12,7 @@ import { mineInfoProvider } from '@/features/mine/providers/mine_info_provider';
 import { pickImageFromGallery } from '@/platform/image_picker';
 import { settingsRepositoryProvider } from '@/providers/settings';
 import { handleCompressUrl } from '@/utils/format';
+import { log } from '@/core/log';
 
 const UPLOAD_FAILED = '上传失败,请稍后重试';
 const NETWORK_BUSY = '网络繁忙,请稍后重试';
@@ -37,7 +38,7 @@ export function AvatarView() {
     try {
       file = await pickImageFromGallery();
     } catch (e) {
-      console.warn('Gallery unavailable', e instanceof Error ? e.name : 'unknown');
+      log.warn('Gallery unavailable', e);
       return;
     }
     const settings = container.read(settingsRepositoryProvider);
@@ -51,7 +52,7 @@ export function AvatarView() {
       url = result?.url ?? 'error';
     } catch (e) {
       // An unreadable file fails the batch; without this the busy overlay would stay for good.
-      console.warn('Avatar upload failed', e instanceof Error ? e.name : 'unknown');
+      log.warn('Avatar upload failed', e);
       url = 'error';
     }
     if (url === 'error') {
@@ -71,7 +72,7 @@ export function AvatarView() {
         typeof answer === 'object' &&
         (answer as { status?: unknown }).status === 'Success';
     } catch (e) {
-      console.warn('Avatar change failed', e instanceof Error ? e.name : 'unknown');
+      log.warn('Avatar change failed', e);
     }
     if (!changed) {
       Toast.show(NETWORK_BUSY);

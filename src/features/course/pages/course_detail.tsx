@@ -13,6 +13,7 @@ import Markdown from 'react-native-markdown-display';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AliIcon } from '@/component/ali_icon';
+import { log } from '@/core/log';
 import { type AppRouter, useRouter } from '@/core/router';
 import { h, type ScreenSize, sp, useScaledStyles, w } from '@/core/screen';
 import { useRead, useWatch } from '@/core/state';
@@ -59,17 +60,17 @@ export function CourseDetail({ id }: { id: string }) {
   const openVideo = (startTime: string) => {
     // An empty path part would open a location that matches no page.
     if (detail.vid === '' || startTime === '') {
-      console.warn('courseDetail: video not opened: no video id or start');
+      log.warn('courseDetail: video not opened: no video id or start');
       return;
     }
     try {
       void router.pushNamed('courseVideo', { id, vid: detail.vid, startTime });
     } catch (error) {
-      console.warn('courseDetail: video not opened:', error instanceof Error ? error.name : 'unknown');
+      log.warn('courseDetail: video not opened', error);
       return;
     }
     settings.setKey('recentCoursesLearned', id).catch(() => {
-      console.warn('courseDetail: last course not stored');
+      log.warn('courseDetail: last course not stored');
     });
   };
 

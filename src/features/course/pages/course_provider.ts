@@ -5,6 +5,7 @@ import { settingsRepositoryProvider } from '@/providers/settings';
 
 import { CourseIndex } from '../models/course_index';
 import { CourseList } from '../models/course_list';
+import { log } from '@/core/log';
 
 export const COURSE_PAGE_SIZE = 10;
 
@@ -34,14 +35,9 @@ export class CourseNotifier extends StateNotifier<CourseList> {
       if (CommonResult.fromJson(answer).status !== 'Success') return;
       this.state = new CourseList({ loading: false, dynamicPage: 1, courseData: groups });
     } catch (error) {
-      console.warn('course: catalogue not applied:', describe(error));
+      log.warn('course: catalogue not applied', error);
     }
   }
-}
-
-function describe(error: unknown): string {
-  // Only the reason: request errors may quote the address, which carries the user id.
-  return error instanceof Error ? `${error.name}: ${__DEV__ ? error.message : ''}` : 'unknown';
 }
 
 /** Kept for the whole run: the catalogue is not asked for again when the tab comes back. */

@@ -23,6 +23,7 @@ import { BOTTOM_BAR_HEIGHT, BottomBar, HOME_BACKGROUND } from '../views/bottom_b
 import { BOTTOM_BUTTON_SIZE, BottomButton } from '../views/bottom_button';
 import { ThreeArchedCircle } from '../views/three_arched_circle';
 import { VersionUpdate } from '../views/version_update';
+import { log } from '@/core/log';
 
 /** The pages of tabs 1 to 4, in order. */
 const TAB_PAGES: readonly ComponentType[] = [Course, SivrelCircle, Recommend, Mine];
@@ -31,7 +32,7 @@ const TAB_PAGES: readonly ComponentType[] = [Course, SivrelCircle, Recommend, Mi
 const PICTURE_CACHE = { maxCount: 1000000, maxBytes: 314572800 } as const;
 
 function logFailure(what: string) {
-  return (e: unknown) => console.warn(`home: ${what}:`, e instanceof Error ? e.name : 'unknown');
+  return (e: unknown) => log.warn(`home: ${what}`, e);
 }
 
 /** Resolves once the navigator has shown its pages (the launch link may come before). */

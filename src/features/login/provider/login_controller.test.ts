@@ -21,7 +21,6 @@ beforeEach(() => {
   toasts = [];
   jest.spyOn(Toast, 'show').mockImplementation((text) => void toasts.push(text));
   // The request client prints refused requests in development builds.
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   router = { pushNamed: jest.fn(() => Promise.resolve()), go: jest.fn() };
 });
 

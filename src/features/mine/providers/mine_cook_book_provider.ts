@@ -20,7 +20,7 @@ export class MineCookBookNotifier extends StateNotifier<CookBookList> {
       ref: this.ref,
       operation: 'search_content',
       page,
-      read: Content.fromJson,
+      read: (json) => Content.fromJson(json),
       current: () => this.state,
       publish: (next) => {
         this.state = this.state.copyWith({ ...next, isloading: false, isloadError: false, isloadDone: true });

@@ -3,6 +3,7 @@ import { type Ref, StateNotifier, stateNotifierProvider } from '@/core/state';
 import { settingsRepositoryProvider } from '@/providers/settings';
 
 import { Info } from '../models/info';
+import { log } from '@/core/log';
 
 export { Info } from '../models/info';
 
@@ -27,7 +28,7 @@ export class MineInfoNotifier extends StateNotifier<Info> {
       void settings.setKey('userAvatar', info.avatar);
       this.state = info;
     } catch (error) {
-      console.warn('mine: profile not applied:', describe(error));
+      log.warn('mine: profile not applied', error);
     }
   }
 
@@ -35,10 +36,6 @@ export class MineInfoNotifier extends StateNotifier<Info> {
   setReadedMessage(): void {
     this.state = this.state.copyWith({ hasUnReadMessage: false });
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${__DEV__ ? error.message : ''}` : 'unknown';
 }
 
 /** Disposed when nothing watches it; the next watcher loads afresh. */

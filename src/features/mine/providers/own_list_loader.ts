@@ -4,6 +4,7 @@ import { CommonResult } from '@/model/common_result';
 import { settingsRepositoryProvider } from '@/providers/settings';
 
 import type { OwnList } from '../models/own_list';
+import { log } from '@/core/log';
 
 export const OWN_LIST_PAGE_SIZE = 10;
 
@@ -49,5 +50,5 @@ export async function loadOwnPage<T extends Element, L extends OwnList<T>>(args:
 /** For callers that start a load without waiting for it. */
 export function logLoadFailure(what: string) {
   return (error: unknown) =>
-    console.warn(`mine: ${what} not loaded:`, error instanceof Error ? error.name : 'unknown');
+    log.warn(`mine: ${what} not loaded`, error);
 }

@@ -12,8 +12,6 @@ let backend: FakeBackend;
 let answers: Record<string, FakeAnswer>;
 
 beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   answers = {};
   backend = new FakeBackend().install();
 });

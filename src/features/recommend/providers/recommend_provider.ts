@@ -4,6 +4,7 @@ import { CommonResult } from '@/model/common_result';
 import { settingsRepositoryProvider } from '@/providers/settings';
 
 import { feedItemFromJson, RecommendList } from '../models/recommend_list';
+import { log } from '@/core/log';
 
 export const FEED_PAGE_SIZE = 20;
 
@@ -43,14 +44,9 @@ export class RecommendNotifier extends StateNotifier<RecommendList> {
         topActivity: topActivityData,
       });
     } catch (error) {
-      console.warn('recommend: page', p, 'not applied:', describe(error));
+      log.warn(`recommend: page ${p} not applied`, error);
     }
   }
-}
-
-function describe(error: unknown): string {
-  // Only the reason: request errors may quote the address, which carries the user id.
-  return error instanceof Error ? `${error.name}: ${__DEV__ ? error.message : ''}` : 'unknown';
 }
 
 /** Kept for the whole run, so the feed keeps its items while the user is elsewhere. */

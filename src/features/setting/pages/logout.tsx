@@ -9,6 +9,7 @@ import { Toast } from '@/core/toast';
 import { AppColors } from '@/core/theme';
 import { homeProvider } from '@/features/home/providers/home_provider';
 import { settingsRepositoryProvider, sharedPreferencesProvider } from '@/providers/settings';
+import { log } from '@/core/log';
 
 const NOTICE =
   '注销提醒\n1.注销前请确保您的账号未发生过被盗、被封禁等其他账号异常情况。\n2.账户注销将无法恢复，您账号下的个人资料（头像、用户名等）、与账号相关的信息和数据（发布的食谱、关注、收藏、点赞、浏览、草稿箱、消息等），都无法找回';
@@ -40,7 +41,7 @@ export function Logout() {
         typeof answer === 'object' &&
         (answer as { status?: unknown }).status === 'Success';
     } catch (e) {
-      console.warn('Account deletion failed', e instanceof Error ? e.name : 'unknown');
+      log.warn('Account deletion failed', e);
     }
     if (!deleted) {
       if (shown.current) router.pop();

@@ -16,7 +16,6 @@ let fakes: PlatformFakes;
 beforeEach(() => {
   backend = new FakeBackend().install();
   fakes = installPlatformFakes();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -8,6 +8,7 @@ import { FaqData } from '@/features/sivrelCircle/models/faq_data';
 import { TopicData } from '@/features/sivrelCircle/models/topic_data';
 import { CommonResult } from '@/model/common_result';
 import { settingsRepositoryProvider } from '@/providers/settings';
+import { log } from '@/core/log';
 
 export { CircleList } from '@/features/sivrelCircle/models/circle_list';
 
@@ -23,10 +24,6 @@ function readList<T>(data: unknown, key: string, read: (json: unknown) => T): re
 function dataOf(answer: unknown): unknown {
   if (!isJsonMap(answer)) throw new JsonReadError('answer', '(root)', 'an object');
   return answer.data;
-}
-
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : 'unknown error';
 }
 
 /** The circle home: circles, followed circles, hot topics, question cards and the posts of all circles. */
@@ -63,7 +60,7 @@ export class CircleNotifier extends StateNotifier<CircleList> {
         userFollowCircleData,
       });
     } catch (error) {
-      console.warn('circle home not loaded:', reason(error));
+      log.warn('circle home not loaded', error);
     }
   }
 
@@ -88,7 +85,7 @@ export class CircleNotifier extends StateNotifier<CircleList> {
         dynamicPage: posts.length > 0 ? current.dynamicPage + 1 : current.dynamicPage,
       });
     } catch (error) {
-      console.warn('circle posts not loaded:', reason(error));
+      log.warn('circle posts not loaded', error);
       throw error;
     }
   }

@@ -4,6 +4,7 @@ import { Content } from '@/features/recommend/models/content';
 import { CommonResult } from '@/model/common_result';
 
 import { ClassList } from '../models/class_list';
+import { log } from '@/core/log';
 
 export const CLASS_PAGE_SIZE = 10;
 
@@ -52,7 +53,7 @@ export class ClassDetailNotifier extends AsyncNotifier<ClassList> {
         new ClassList({ page: p + 1, contents: [...current.contents, ...contents] }),
       );
     } catch (error) {
-      console.warn('classDetail: page', p, 'not applied:', describe(error));
+      log.warn(`classDetail: page ${p} not applied`, error);
     }
   }
 
@@ -69,7 +70,7 @@ export class ClassDetailNotifier extends AsyncNotifier<ClassList> {
       const contents = readPage(answer);
       return contents && contents.length > 0 ? contents : undefined;
     } catch (error) {
-      console.warn('classDetail: page 1 not applied:', describe(error));
+      log.warn('classDetail: page 1 not applied', error);
       return undefined;
     }
   }
@@ -80,10 +81,6 @@ function readPage(answer: unknown): Content[] | undefined {
   if (typeof answer !== 'object' || answer === null) return undefined;
   const { data } = answer as { data?: unknown };
   return Array.isArray(data) ? data.map((item) => Content.fromJson(item)) : undefined;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown';
 }
 
 /** One member per category key, dropped when its result page closes. */

@@ -13,6 +13,7 @@ import { CommonResult } from '@/model/common_result';
 import { settingsRepositoryProvider } from '@/providers/settings';
 
 import { mineInfoProvider } from '../../providers/mine_info_provider';
+import { log } from '@/core/log';
 
 export const NAME_MAX_LENGTH = 12;
 
@@ -54,7 +55,7 @@ export function ChangeUserName() {
         val: name,
       });
     } catch (error) {
-      console.warn('mine: name change failed:', error instanceof Error ? error.name : 'unknown');
+      log.warn('mine: name change failed', error);
       return;
     }
     if (answer === undefined || answer === null) return;
