@@ -1,6 +1,6 @@
 import { VorloRequest } from '@/common/request';
 import { type Ref, StateNotifier, stateNotifierProvider } from '@/core/state';
-import { CommonResult } from '@/model/common_result';
+import { requireEnvelope } from '@/model/common_result';
 import { settingsRepositoryProvider } from '@/providers/settings';
 
 import { CourseIndex } from '../models/course_index';
@@ -32,7 +32,7 @@ export class CourseNotifier extends StateNotifier<CourseList> {
       const { data } = answer as { data?: unknown };
       if (!Array.isArray(data)) return;
       const groups = data.map(CourseIndex.fromJson);
-      if (CommonResult.fromJson(answer).status !== 'Success') return;
+      if (!requireEnvelope(answer).isSuccess) return;
       this.state = new CourseList({ loading: false, dynamicPage: 1, courseData: groups });
     } catch (error) {
       log.warn('course: catalogue not applied', error);

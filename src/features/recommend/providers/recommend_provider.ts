@@ -1,6 +1,6 @@
 import { VorloRequest } from '@/common/request';
 import { type Ref, StateNotifier, stateNotifierProvider } from '@/core/state';
-import { CommonResult } from '@/model/common_result';
+import { requireEnvelope } from '@/model/common_result';
 import { settingsRepositoryProvider } from '@/providers/settings';
 
 import { feedItemFromJson, RecommendList } from '../models/recommend_list';
@@ -30,7 +30,7 @@ export class RecommendNotifier extends StateNotifier<RecommendList> {
         userId,
       });
       if (answer === undefined || answer === null) return;
-      if (CommonResult.fromJson(answer).status !== 'Success') return;
+      if (!requireEnvelope(answer).isSuccess) return;
       const { data, topActivityData } = answer as { data?: unknown; topActivityData?: unknown };
       if (!Array.isArray(data)) return;
       const items = data.map(feedItemFromJson);
