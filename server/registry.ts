@@ -50,6 +50,10 @@ export type OpContext = {
   /** Prints a development notice (such as an SMS code) on the server console. */
   notify: (line: string) => void;
   smsCode: string;
+  /** The address the request came from (the socket's peer; no proxy headers are trusted). */
+  clientAddress: string;
+  /** Hosts whose upload addresses are this app's own: the one the request came to, loopback, the storage's. */
+  isOwnStorageHost: (host: string) => boolean;
 };
 
 export type Handler<S extends ParamSchema> = (params: Params<S>, ctx: OpContext) => Answer | Promise<Answer>;
@@ -105,11 +109,14 @@ export function decodeQuery(rawQuery: string): QueryPair[] {
     const eq = part.indexOf('=');
     const k = eq < 0 ? part : part.slice(0, eq);
     const v = eq < 0 ? '' : part.slice(eq + 1);
+    let pair: QueryPair;
     try {
-      pairs.push([decodeURIComponent(k), decodeURIComponent(v)]);
+      pair = [decodeURIComponent(k), decodeURIComponent(v)];
     } catch {
       throw new BadParams('malformed query');
     }
+    if (!pair[0].isWellFormed() || !pair[1].isWellFormed()) throw new BadParams('malformed query');
+    pairs.push(pair);
   }
   return pairs;
 }
@@ -160,11 +167,21 @@ export function paramsFromQuery(schema: ParamSchema, pairs: readonly QueryPair[]
   return out;
 }
 
+/** True when every text in the value (keys included) is well-formed Unicode: no lone surrogate halves. */
+export function wellFormedText(value: unknown, depth = 0): boolean {
+  if (typeof value === 'string') return value.isWellFormed();
+  if (value === null || typeof value !== 'object' || depth > 64) return depth <= 64;
+  if (Array.isArray(value)) return value.every((e) => wellFormedText(e, depth + 1));
+  return Object.entries(value).every(([k, v]) => k.isWellFormed() && wellFormedText(v, depth + 1));
+}
+
 /** Reads the declared parameters of a POST from its JSON body. */
 export function paramsFromBody(schema: ParamSchema, body: unknown): Record<string, unknown> {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     throw new BadParams('body must be a JSON object');
   }
+  // Such a text would be stored as invalid UTF-8 and read back changed.
+  if (!wellFormedText(body)) throw new BadParams('body holds text that is not valid Unicode');
   const source = body as Record<string, unknown>;
   const out: Record<string, unknown> = {};
   for (const [name, rule] of Object.entries(schema)) {

@@ -17,15 +17,14 @@ export function register(registry: Registry): void {
   // Topics whose name holds the text; a blank text lists the hot topics first, then the rest.
   registry.registerGet('search_topic', { value: { type: 'string', maxLength: 100 } }, (p, ctx) => {
     const words = p.value.trim();
-    // Matched literally: "%" and "_" are not wildcards here.
-    const like = `%${words.replace(/[\\%_]/g, (m) => `\\${m}`)}%`;
+    // Matched literally: "%", "_" and NUL are not wildcards here.
     const rows = ctx.db
       .prepare(
         `SELECT id, circle_id, name, description, created_at FROM topics
-         WHERE name LIKE ? ESCAPE '\\'
+         WHERE contains_text(name, ?)
          ORDER BY hot_rank IS NULL, hot_rank, created_at, id LIMIT ?`,
       )
-      .all(like, TOPICS_SHOWN) as TopicRow[];
+      .all(words, TOPICS_SHOWN) as TopicRow[];
     return success(rows.map(topicJson));
   });
 

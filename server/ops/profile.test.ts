@@ -175,6 +175,8 @@ describe('question search', () => {
     ['blank words', '  ', []],
     ['"%" taken literally', '%', ['s4']],
     ['"_" taken literally', '_', []],
+    ['a NUL taken literally', '\u0000', []],
+    ['"_" taken literally', '_', []],
   ])('matches %s', async (_name, value, expected) => {
     expect(
       ids(

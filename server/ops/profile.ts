@@ -42,15 +42,14 @@ export function authorQuestions(db: Db, authorId: string, page: number, pageSize
 export function matchingQuestions(db: Db, value: string, page: number, pageSize: number): QuestionRow[] {
   const words = value.trim();
   if (words === '') return [];
-  // The words are matched literally: "%" and "_" are not wildcards here.
-  const like = `%${words.replace(/[\\%_]/g, (m) => `\\${m}`)}%`;
+  // The words are matched literally: "%", "_" and NUL are not wildcards here.
   return db
     .prepare(
       `SELECT ${QUESTION_COLUMNS} FROM questions q JOIN users u ON u.id = q.user_id
-       WHERE q.deleted_at IS NULL AND (q.title LIKE ? ESCAPE '\\' OR q.description LIKE ? ESCAPE '\\')
+       WHERE q.deleted_at IS NULL AND (contains_text(q.title, ?) OR contains_text(q.description, ?))
        ORDER BY q.view_count DESC, q.created_at DESC, q.id LIMIT ? OFFSET ?`,
     )
-    .all(like, like, pageSize, offsetOf(page, pageSize)) as QuestionRow[];
+    .all(words, words, pageSize, offsetOf(page, pageSize)) as QuestionRow[];
 }
 
 export function register(registry: Registry): void {

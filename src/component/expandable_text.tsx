@@ -1,49 +1,85 @@
 import { useState } from 'react';
-import {
-  type NativeSyntheticEvent,
-  Pressable,
-  type StyleProp,
-  Text,
-  type TextLayoutEventData,
-  type TextStyle,
-  View,
-} from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-export interface ExpandableTextProps {
+import { AppColors } from '@/core/theme';
+
+export type ExpandableTextProps = {
   text: string;
-  /** Lines shown while folded. */
-  maxLines: number;
   style?: StyleProp<TextStyle>;
-  linkColor: string;
+  /** Lines shown while folded. */
+  maxLines?: number;
+  /** Offer "收起" to fold the text again once open. */
+  foldable?: boolean;
+  onToggle?: (open: boolean) => void;
+  linkColor?: string;
   testID?: string;
-}
+};
 
-/** Roughly how many characters a line of body text holds on a phone, for builds that report no line layout. */
-const CHARS_PER_LINE = 22;
-
-/** A text folded to `maxLines` with "展开" to unfold it and "收起" to fold it again. */
-export function ExpandableText({ text, maxLines, style, linkColor, testID }: ExpandableTextProps) {
-  const [expanded, setExpanded] = useState(false);
-  const guess = text.length > CHARS_PER_LINE * maxLines || text.split('\n').length > maxLines;
-  const [measured, setMeasured] = useState<boolean | null>(null);
-  const long = measured ?? guess;
-  const onTextLayout = (e: NativeSyntheticEvent<TextLayoutEventData>) => {
-    if (!expanded) setMeasured(e.nativeEvent.lines.length > maxLines);
+/**
+ * A text folded to a few lines. A longer text ends with "…" and the link
+ * "展开"; only the links open (and, when foldable, fold) it. Whether the text
+ * is longer is measured from a hidden unfolded copy of the same width.
+ */
+export function ExpandableText(props: ExpandableTextProps) {
+  const { text, style, maxLines = 3, foldable = false, onToggle, linkColor = AppColors.orange } = props;
+  const id = props.testID ?? 'expandableText';
+  const [open, setOpen] = useState(false);
+  const [fullHeight, setFullHeight] = useState(0);
+  const [foldedHeight, setFoldedHeight] = useState(0);
+  const longer = fullHeight > foldedHeight + 1 && foldedHeight > 0;
+  const toggle = (next: boolean) => {
+    setOpen(next);
+    onToggle?.(next);
   };
+  const textStyle = [styles.text, style];
   return (
-    <View testID={testID}>
-      <Text style={style} numberOfLines={expanded ? undefined : maxLines} onTextLayout={onTextLayout}>
+    <View>
+      <Text
+        style={textStyle}
+        numberOfLines={open ? undefined : maxLines}
+        onLayout={(e) => {
+          if (!open) setFoldedHeight(e.nativeEvent.layout.height);
+        }}
+        testID={`${id}.text`}
+      >
         {text}
       </Text>
-      {long ? (
-        <Pressable
-          onPress={() => setExpanded(!expanded)}
-          hitSlop={6}
-          testID={testID ? `${testID}.toggle` : undefined}
+      {longer && !open ? (
+        <Text
+          style={[textStyle, styles.link, { color: linkColor }]}
+          onPress={() => toggle(true)}
+          suppressHighlighting
+          testID={`${id}.open`}
         >
-          <Text style={[style, { color: linkColor }]}>{expanded ? '收起' : '展开'}</Text>
-        </Pressable>
+          {'… 展开'}
+        </Text>
       ) : null}
+      {open && foldable ? (
+        <Text
+          style={[textStyle, styles.link, { color: linkColor }]}
+          onPress={() => toggle(false)}
+          suppressHighlighting
+          testID={`${id}.fold`}
+        >
+          收起
+        </Text>
+      ) : null}
+      <View style={styles.measure} pointerEvents="none" aria-hidden>
+        <Text
+          style={textStyle}
+          onLayout={(e) => setFullHeight(e.nativeEvent.layout.height)}
+          testID={`${id}.measure`}
+        >
+          {text}
+        </Text>
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  text: { letterSpacing: 1 },
+  link: { alignSelf: 'flex-end' },
+  // Laid out at the text's width but never seen nor heard.
+  measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
+});

@@ -3,28 +3,35 @@ import { Animated, Platform, Pressable } from 'react-native';
 
 import { AliIcon } from '@/component/ali_icon';
 
-export interface LikeButtonProps {
-  /** The state the button shows, as the record has it. */
-  liked: boolean;
-  size: number;
+const useNativeDriver = Platform.OS !== 'web';
+
+export type LikeButtonProps = {
+  /** Shown liked (or collected). */
+  isLiked: boolean;
+  /** Gets the state shown now; the button takes the state it resolves with. */
+  onTap: (isLiked: boolean) => Promise<boolean>;
   likedIcon: number;
   unlikedIcon: number;
   likedColor: string;
-  unlikedColor?: string;
-  /** Gets the state shown at the tap; the button shows the state it returns. */
-  onTap: (liked: boolean) => Promise<boolean>;
+  unlikedColor: string;
+  /** Box of the button. */
+  size: number;
+  iconSize: number;
+  /** Length of the bounce after a tap, in milliseconds. */
+  duration?: number;
   testID?: string;
-}
+};
 
-const useNativeDriver = Platform.OS !== 'web';
-
-/** An icon that bounces when tapped and turns to the state its action returns. */
+/**
+ * A like (or collect) button that bounces when tapped. It shows the state the
+ * tap resolves with at once and follows `isLiked` whenever that changes.
+ */
 export function LikeButton(props: LikeButtonProps) {
-  const { liked, size, likedIcon, unlikedIcon, likedColor, unlikedColor, onTap, testID } = props;
-  // What the last tap returned, for the record state it was made on; a new record decides again.
-  const [tapped, setTapped] = useState<{ base: boolean; value: boolean } | null>(null);
-  const shown = tapped !== null && tapped.base === liked ? tapped.value : liked;
+  const { isLiked, onTap, size, iconSize, duration = 1000 } = props;
   const [scale] = useState(() => new Animated.Value(1));
+  // The state the last tap resolved with, for as long as `isLiked` stays what it was then.
+  const [taken, setTaken] = useState<{ from: boolean; value: boolean } | null>(null);
+  const shown = taken !== null && taken.from === isLiked ? taken.value : isLiked;
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -34,27 +41,32 @@ export function LikeButton(props: LikeButtonProps) {
   }, []);
 
   const tap = async () => {
-    Animated.sequence([
-      Animated.timing(scale, { toValue: 0.7, duration: 90, useNativeDriver }),
-      Animated.spring(scale, { toValue: 1, friction: 3, useNativeDriver }),
-    ]).start();
-    const base = liked;
     const next = await onTap(shown);
-    if (mounted.current) setTapped({ base, value: next });
+    if (!mounted.current) return;
+    setTaken({ from: isLiked, value: next });
+    if (next) {
+      scale.setValue(0.6);
+      Animated.sequence([
+        Animated.timing(scale, { toValue: 1.25, duration: duration * 0.4, useNativeDriver }),
+        Animated.timing(scale, { toValue: 1, duration: duration * 0.6, useNativeDriver }),
+      ]).start();
+    }
   };
 
   return (
     <Pressable
       onPress={() => void tap()}
-      hitSlop={8}
-      testID={testID}
+      hitSlop={6}
+      style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}
+      accessibilityRole="button"
       accessibilityState={{ selected: shown }}
+      testID={props.testID}
     >
       <Animated.View style={{ transform: [{ scale }] }}>
         <AliIcon
-          code={shown ? likedIcon : unlikedIcon}
-          size={size * 0.75}
-          color={shown ? likedColor : unlikedColor}
+          code={shown ? props.likedIcon : props.unlikedIcon}
+          size={iconSize}
+          color={shown ? props.likedColor : props.unlikedColor}
         />
       </Animated.View>
     </Pressable>

@@ -115,8 +115,10 @@ export function FaqDetailBottom({ id }: { id: string }) {
       </Pressable>
       <View style={styles.keep}>
         <LikeButton
-          liked={question.keepUsers.includes(userId)}
+          isLiked={question.keepUsers.includes(userId)}
           size={30}
+          iconSize={22}
+          unlikedColor="rgba(0, 0, 0, 0.87)"
           likedIcon={ICON_KEPT}
           unlikedIcon={ICON_KEEP}
           likedColor={AppColors.orange}

@@ -144,8 +144,10 @@ function AnswerRow(props: {
         </View>
         <View style={styles.row}>
           <LikeButton
-            liked={answer.likeUsers.includes(userId)}
+            isLiked={answer.likeUsers.includes(userId)}
             size={30}
+            iconSize={22}
+            unlikedColor="rgba(0, 0, 0, 0.87)"
             likedIcon={ICON_LIKED}
             unlikedIcon={ICON_LIKE}
             likedColor={AppColors.orange}
@@ -160,6 +162,7 @@ function AnswerRow(props: {
       <ExpandableText
         text={answer.content}
         maxLines={3}
+        foldable
         style={styles.content}
         linkColor={AppColors.orange}
         testID={`faqDetail.answer.${index}.content`}
