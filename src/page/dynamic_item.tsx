@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AliIcon } from '@/component/ali_icon';
 import { EmptyWidget } from '@/component/empty_widget';
 import { useRouter } from '@/core/router';
-import { h, type ScreenSize, sp, useScaledStyles, w } from '@/core/screen';
+import { makeStyles, sp, w } from '@/core/screen';
 import { useContainer } from '@/core/state';
 import { dynamicPatchViewProvider } from '@/features/dynamicPatchView/providers/dynamic_patch_view_provider';
 import type { DynamicData } from '@/features/sivrelCircle/models/dynamic_data';
@@ -121,9 +121,7 @@ function PostCard({ post }: { post: DynamicData }) {
 }
 
 // Sizes are design units, so the styles follow the window's size.
-const useStyles = () => useScaledStyles(makeStyles);
-
-const makeStyles = (screen: ScreenSize) =>
+const useStyles = makeStyles(({ w, h, sp, width }) =>
   StyleSheet.create({
     empty: { marginTop: h(20) },
     card: { alignItems: 'stretch', marginBottom: h(30) },
@@ -134,7 +132,7 @@ const makeStyles = (screen: ScreenSize) =>
     topic: { color: GREY_TEXT, fontSize: sp(12) },
     title: { marginTop: h(5), fontSize: sp(14), fontWeight: '500', color: '#000000' },
     desc: { marginTop: h(5), fontSize: sp(12), color: '#000000' },
-    pictures: { width: screen.width, flexDirection: 'row' },
+    pictures: { width: width, flexDirection: 'row' },
     picture: {
       marginTop: h(10),
       marginRight: w(10),
@@ -160,4 +158,5 @@ const makeStyles = (screen: ScreenSize) =>
     },
     badgeText: { color: '#FFFFFF', fontSize: sp(10) },
     count: { color: GREY, fontSize: sp(12) },
-  });
+  }),
+);

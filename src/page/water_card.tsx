@@ -13,7 +13,7 @@ import {
 
 import { AliIcon } from '@/component/ali_icon';
 import { type AppRouter, useRouter } from '@/core/router';
-import { h, type ScreenSize, screenWidth, sp, useScaledStyles, w } from '@/core/screen';
+import { makeStyles, h, screenWidth, sp, w } from '@/core/screen';
 import { Toast } from '@/core/toast';
 import type { Content } from '@/features/recommend/models/content';
 import { FeedActivity } from '@/features/recommend/models/feed_activity';
@@ -278,9 +278,7 @@ function NetworkPicture({
 }
 
 // Sizes are design units, so the styles follow the window's size.
-const useStyles = () => useScaledStyles(makeStyles);
-
-const makeStyles = (screen: ScreenSize) =>
+const useStyles = makeStyles(({ w, h, sp, width }) =>
   StyleSheet.create({
     card: {
       backgroundColor: '#FFFFFF',
@@ -314,7 +312,7 @@ const makeStyles = (screen: ScreenSize) =>
       position: 'absolute',
       top: 0,
       left: 0,
-      width: screen.width / 2 - w(15),
+      width: width / 2 - w(15),
       backgroundColor: '#0F0F0F3F',
       borderRadius: 10,
       alignItems: 'center',
@@ -348,4 +346,5 @@ const makeStyles = (screen: ScreenSize) =>
       justifyContent: 'center',
     },
     dialogButtonText: { color: '#FFFFFF', fontSize: sp(14) },
-  });
+  }),
+);

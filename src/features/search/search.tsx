@@ -10,7 +10,7 @@ import { ImageWidget } from '@/component/image_widget';
 import { RefreshList } from '@/component/refresh_list';
 import { ShimmerLoading } from '@/component/shimmer_loading';
 import { useRouter } from '@/core/router';
-import { h, type ScreenSize, sp, useScaledStyles, w } from '@/core/screen';
+import { makeStyles, w } from '@/core/screen';
 import { useContainer, useNotifier, useRead, useWatch } from '@/core/state';
 import type { FaqContent } from '@/features/faq/models/faq_content';
 import { WaterGrid } from '@/page/water_grid';
@@ -247,9 +247,7 @@ function positionKey(item: { id: string }, index: number): string {
 }
 
 // Sizes are design units, so the styles follow the window's size.
-const useStyles = () => useScaledStyles(makeStyles);
-
-const makeStyles = (_screen: ScreenSize) =>
+const useStyles = makeStyles(({ w, h, sp }) =>
   StyleSheet.create({
     page: { flex: 1 },
     header: {
@@ -308,4 +306,5 @@ const makeStyles = (_screen: ScreenSize) =>
     small: { fontSize: sp(10), color: '#666666' },
     faqTitle: { fontSize: sp(14), fontWeight: '500', color: '#222222' },
     faqDesc: { fontSize: sp(13), color: '#999999' },
-  });
+  }),
+);

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AliIcon } from '@/component/ali_icon';
 import { useRouter } from '@/core/router';
-import { h, type ScreenSize, sp, useScaledStyles, w } from '@/core/screen';
+import { makeStyles, sp } from '@/core/screen';
 import { useWatch } from '@/core/state';
 import { handleCompressUrl } from '@/utils/format';
 
@@ -93,10 +93,7 @@ function CourseCard({ course }: { course: CourseIntroduc }) {
 }
 
 // Sizes are design units, so the styles follow the window's size.
-const useStyles = () => useScaledStyles(makeStyles);
-
-// The size is the memo's key: w(), h() and sp() read the same window.
-const makeStyles = (_screen: ScreenSize) =>
+const useStyles = makeStyles(({ w, h, sp }) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: '#FFFFFF' },
     header: {
@@ -128,4 +125,5 @@ const makeStyles = (_screen: ScreenSize) =>
     name: { fontSize: sp(14), fontWeight: '700', color: '#000000' },
     desc: { fontSize: sp(11), color: '#A6A6A6', marginTop: h(4) },
     count: { fontSize: sp(12), color: '#C0C0C0', marginTop: h(6) },
-  });
+  }),
+);

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AliIcon } from '@/component/ali_icon';
 import { type AppRouter, useRouter } from '@/core/router';
-import { h, sp, useScreenSize, w } from '@/core/screen';
+import { makeStyles, h, useScreenSize } from '@/core/screen';
 
 /** Diameter of the publish button; the bottom bar's notch is cut around it. */
 export const BOTTOM_BUTTON_SIZE = 56;
@@ -42,6 +42,7 @@ const POST_ENTRIES: readonly Entry[] = [
 
 /** The round button in the bar's notch; it opens the publish sheet. */
 export function BottomButton() {
+  const styles = useStyles();
   const router = useRouter();
   const open = () => {
     void router.showModalBottomSheet(() => <PublishSheet router={router} />, {
@@ -71,6 +72,7 @@ export function BottomButton() {
 }
 
 function PublishSheet({ router }: { router: AppRouter }) {
+  const styles = useStyles();
   const screen = useScreenSize();
   const choose = (route: string) => {
     router.pop();
@@ -99,6 +101,7 @@ function PublishSheet({ router }: { router: AppRouter }) {
 }
 
 function EntryRow({ entries, onChoose }: { entries: readonly Entry[]; onChoose: (route: string) => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       {entries.map((e) => (
@@ -117,36 +120,38 @@ function EntryRow({ entries, onChoose }: { entries: readonly Entry[]; onChoose: 
   );
 }
 
-const styles = StyleSheet.create({
-  // A floating button: a soft shadow lifts it off the bar's notch.
-  lift: {
-    borderRadius: BOTTOM_BUTTON_SIZE / 2,
-    boxShadow: '0px 3px 6px rgba(255, 140, 87, 0.35)',
-  },
-  button: {
-    width: BOTTOM_BUTTON_SIZE,
-    height: BOTTOM_BUTTON_SIZE,
-    borderRadius: 30,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sheet: { justifyContent: 'flex-end', paddingHorizontal: w(40) },
-  title: { fontSize: sp(22), color: '#333333', marginBottom: h(60), lineHeight: sp(32) },
-  section: { fontSize: sp(18), fontWeight: '500', color: '#333333', marginBottom: h(14) },
-  secondSection: { marginTop: h(30) },
-  row: { flexDirection: 'row' },
-  entry: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  picture: { width: w(60), height: h(70), borderRadius: 8 },
-  entryText: { fontSize: sp(15), color: '#333333', marginLeft: w(12) },
-  closeRow: { alignItems: 'center', marginTop: h(140), marginBottom: h(40) },
-  close: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: '#F2F6FC',
-    borderWidth: 1,
-    borderColor: '#E5E5E5',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const useStyles = makeStyles(({ w, h, sp }) =>
+  StyleSheet.create({
+    // A floating button: a soft shadow lifts it off the bar's notch.
+    lift: {
+      borderRadius: BOTTOM_BUTTON_SIZE / 2,
+      boxShadow: '0px 3px 6px rgba(255, 140, 87, 0.35)',
+    },
+    button: {
+      width: BOTTOM_BUTTON_SIZE,
+      height: BOTTOM_BUTTON_SIZE,
+      borderRadius: 30,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    sheet: { justifyContent: 'flex-end', paddingHorizontal: w(40) },
+    title: { fontSize: sp(22), color: '#333333', marginBottom: h(60), lineHeight: sp(32) },
+    section: { fontSize: sp(18), fontWeight: '500', color: '#333333', marginBottom: h(14) },
+    secondSection: { marginTop: h(30) },
+    row: { flexDirection: 'row' },
+    entry: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+    picture: { width: w(60), height: h(70), borderRadius: 8 },
+    entryText: { fontSize: sp(15), color: '#333333', marginLeft: w(12) },
+    closeRow: { alignItems: 'center', marginTop: h(140), marginBottom: h(40) },
+    close: {
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      backgroundColor: '#F2F6FC',
+      borderWidth: 1,
+      borderColor: '#E5E5E5',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  }),
+);

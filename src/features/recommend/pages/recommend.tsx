@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AliIcon } from '@/component/ali_icon';
 import { ImageWidget } from '@/component/image_widget';
 import { useRouter } from '@/core/router';
-import { type ScreenSize, sp, useScaledStyles, w } from '@/core/screen';
+import { makeStyles, sp, w } from '@/core/screen';
 import { useNotifier, useWatch } from '@/core/state';
 import { isJsonMap } from '@/model/json_read';
 import type { ActivityEntry } from '@/features/recommend/models/recommend_list';
@@ -135,10 +135,8 @@ export function TopActivity() {
 }
 
 // Sizes are design units, so the styles follow the window's size.
-const useStyles = () => useScaledStyles(makeStyles);
-
 // The size is the memo's key: w() and sp() read the same window.
-const makeStyles = (_screen: ScreenSize) =>
+const useStyles = makeStyles(({ w, sp }) =>
   StyleSheet.create({
     page: { flex: 1 },
     header: {
@@ -159,4 +157,5 @@ const makeStyles = (_screen: ScreenSize) =>
     chip: { borderRadius: 10, paddingHorizontal: w(12), paddingVertical: 5 },
     chipText: { fontSize: sp(12), color: '#333333' },
     grid: { flex: 1 },
-  });
+  }),
+);

@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AliIcon } from '@/component/ali_icon';
 import { ImageWidget } from '@/component/image_widget';
 import { useRouter } from '@/core/router';
-import { type ScreenSize, sp, useScaledStyles, w } from '@/core/screen';
+import { makeStyles } from '@/core/screen';
+
 import { colorToCss } from '@/utils/format';
 
 export const ICON_BACK = 0xeb15;
@@ -97,9 +98,7 @@ export function Classification() {
 }
 
 // Sizes are design units, so the styles follow the window's size.
-const useStyles = () => useScaledStyles(makeStyles);
-
-const makeStyles = (_screen: ScreenSize) => {
+const useStyles = makeStyles(({ w, sp }) => {
   // Four tiles fill the row of the design width less the margins and three gaps.
   const tileWidth = (w(375) - 2 * w(25) - 3 * 20) / 4;
   return StyleSheet.create({
@@ -137,4 +136,4 @@ const makeStyles = (_screen: ScreenSize) => {
     tile: { width: tileWidth, alignItems: 'center', paddingVertical: 10 },
     tileTitle: { fontSize: sp(15), fontWeight: '500', color: '#333333', marginTop: 10 },
   });
-};
+});
