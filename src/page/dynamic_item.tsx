@@ -6,13 +6,14 @@ import { EmptyWidget } from '@/component/empty_widget';
 import { useRouter } from '@/core/router';
 import { makeStyles, sp, w } from '@/core/screen';
 import { useContainer } from '@/core/state';
+import { AppColors } from '@/core/theme';
 import { dynamicPatchViewProvider } from '@/features/dynamicPatchView/providers/dynamic_patch_view_provider';
 import type { DynamicData } from '@/features/sivrelCircle/models/dynamic_data';
 import { selectTopicIdProvider } from '@/features/sivrelCircle/providers/select_topic_id_provider';
 import { handleCompressUrl, handleDate } from '@/utils/format';
 
-const GREY_TEXT = '#919398';
-const GREY = '#A6A6A6';
+const GREY_TEXT = AppColors.greyText;
+const GREY = AppColors.grey;
 const ICON_VIEW = 0xe634;
 const ICON_COMMENT = 0xe6af;
 const EMPTY_PICTURE = require('@/assets/image/circleDynamicEmpty.png');
@@ -130,8 +131,8 @@ const useStyles = makeStyles(({ w, h, sp, width }) =>
     avatar: { width: w(20), height: w(20), borderRadius: w(10) },
     meta: { color: GREY_TEXT, fontSize: w(12) },
     topic: { color: GREY_TEXT, fontSize: sp(12) },
-    title: { marginTop: h(5), fontSize: sp(14), fontWeight: '500', color: '#000000' },
-    desc: { marginTop: h(5), fontSize: sp(12), color: '#000000' },
+    title: { marginTop: h(5), fontSize: sp(14), fontWeight: '500', color: AppColors.black },
+    desc: { marginTop: h(5), fontSize: sp(12), color: AppColors.black },
     pictures: { width: width, flexDirection: 'row' },
     picture: {
       marginTop: h(10),
@@ -151,12 +152,12 @@ const useStyles = makeStyles(({ w, h, sp, width }) =>
       width: w(15),
       height: w(15),
       borderRadius: w(7.5),
-      backgroundColor: '#FF943E',
+      backgroundColor: AppColors.badgeOrange,
       alignItems: 'center',
       justifyContent: 'center',
       marginRight: w(5),
     },
-    badgeText: { color: '#FFFFFF', fontSize: sp(10) },
+    badgeText: { color: AppColors.white, fontSize: sp(10) },
     count: { color: GREY, fontSize: sp(12) },
   }),
 );

@@ -32,7 +32,7 @@ export function OrangeAppBar({ title, color, testID }: { title: string; color: s
             <MaterialCommunityIcons
               name={ios ? 'chevron-left' : 'arrow-left'}
               size={ios ? 30 : 24}
-              color="#FFFFFF"
+              color={AppColors.white}
             />
           </Pressable>
         )}

@@ -61,6 +61,6 @@ const useStyles = makeStyles(({ w, h, sp }) =>
       justifyContent: 'center',
       paddingHorizontal: w(14),
     },
-    input: { height: 43, padding: 0, fontSize: sp(16), color: '#222222', borderWidth: 0 },
+    input: { height: 43, padding: 0, fontSize: sp(16), color: AppColors.titleText, borderWidth: 0 },
   }),
 );

@@ -144,8 +144,8 @@ const useStyles = makeStyles(({ w, h, sp }) => {
     appBar: { height: 44, justifyContent: 'center', paddingHorizontal: w(12) },
     back: { width: 32, height: 32, justifyContent: 'center' },
     column: { width: columnWidth, alignSelf: 'center', marginTop: h(100) },
-    title: { fontSize: sp(20), fontWeight: '600', color: '#222222' },
-    sentTo: { marginTop: h(10), fontSize: sp(14), color: '#555555' },
+    title: { fontSize: sp(20), fontWeight: '600', color: AppColors.titleText },
+    sentTo: { marginTop: h(10), fontSize: sp(14), color: AppColors.mediumText },
     // The cells show the digits; the field's own text must not shine through them.
     hiddenText: { color: 'transparent' },
     cells: { marginTop: h(28), width: columnWidth, justifyContent: 'space-between' },
@@ -160,7 +160,7 @@ const useStyles = makeStyles(({ w, h, sp }) => {
       justifyContent: 'center',
     },
     cellFocused: { borderColor: AppColors.orange, backgroundColor: AppColors.white },
-    cellText: { fontSize: sp(22), fontWeight: '600', color: '#222222' },
+    cellText: { fontSize: sp(22), fontWeight: '600', color: AppColors.titleText },
     resend: { alignSelf: 'flex-end', marginTop: h(14), paddingVertical: 4 },
     resendText: { fontSize: sp(14), color: AppColors.grey },
   });

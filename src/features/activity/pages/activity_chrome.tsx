@@ -3,10 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AliIcon } from '@/component/ali_icon';
 import { useRouter } from '@/core/router';
 import { makeStyles } from '@/core/screen';
+import { AppColors } from '@/core/theme';
 
 /** Default colours for a page whose own colours do not read. */
-export const FALLBACK_PAGE_COLOR = '#FFFFFF';
-export const FALLBACK_BUTTON_COLOR = '#FF943E';
+export const FALLBACK_PAGE_COLOR = AppColors.white;
+export const FALLBACK_BUTTON_COLOR = AppColors.badgeOrange;
 
 export function ActivityBack() {
   const styles = useStyles();
@@ -46,6 +47,6 @@ const useStyles = makeStyles(({ w, sp }) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    signUpText: { color: '#FFFFFF', fontSize: sp(14), fontWeight: '400' },
+    signUpText: { color: AppColors.white, fontSize: sp(14), fontWeight: '400' },
   }),
 );

@@ -14,6 +14,7 @@ import {
 import { useIsTopPage, useRouter } from '@/core/router';
 import { makeStyles, useScreenSize, w } from '@/core/screen';
 import { useNotifier, useWatch } from '@/core/state';
+import { AppColors } from '@/core/theme';
 import { handleCompressNosizeUrl } from '@/utils/format';
 
 import type { GraphicDetailInfo } from '../models/activity_detail';
@@ -22,7 +23,7 @@ import { graphicProviderNotifierProvider } from '../providers/graphic_provider';
 import { ActivityBack, FALLBACK_BUTTON_COLOR, FALLBACK_PAGE_COLOR, SignUpButton } from './activity_chrome';
 import { ActivityHtml } from './activity_html';
 
-const DOT_ON = '#FF943E';
+const DOT_ON = AppColors.badgeOrange;
 
 export function GraphicActivity(props: { id: string }) {
   const styles = useStyles();
@@ -154,15 +155,21 @@ const useStyles = makeStyles(({ w, sp }) =>
     slide: { height: w(420), borderRadius: w(10), overflow: 'hidden' },
     dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
     dotOn: { width: 10, height: 6, margin: 5, borderRadius: 3, backgroundColor: DOT_ON },
-    dotOff: { width: 5, height: 5, margin: 5, borderRadius: 2.5, backgroundColor: '#FFFFFF' },
+    dotOff: { width: 5, height: 5, margin: 5, borderRadius: 2.5, backgroundColor: AppColors.white },
     feedbackBox: {
       height: w(100),
       marginTop: w(10),
-      backgroundColor: '#EEEEEE',
+      backgroundColor: AppColors.line,
       borderRadius: w(15),
       padding: w(8),
     },
-    feedbackInput: { flex: 1, fontSize: sp(12), color: '#333333', textAlignVertical: 'top', borderWidth: 0 },
+    feedbackInput: {
+      flex: 1,
+      fontSize: sp(12),
+      color: AppColors.darkText,
+      textAlignVertical: 'top',
+      borderWidth: 0,
+    },
     feedbackButton: {
       marginTop: w(20),
       alignSelf: 'center',
@@ -170,7 +177,7 @@ const useStyles = makeStyles(({ w, sp }) =>
       paddingVertical: w(6),
       borderRadius: w(20),
       elevation: 2,
-      shadowColor: '#000000',
+      shadowColor: AppColors.black,
       shadowOpacity: 0.2,
       shadowRadius: 2,
       shadowOffset: { width: 0, height: 1 },

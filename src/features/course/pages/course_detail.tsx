@@ -335,7 +335,7 @@ const useStyles = makeStyles(({ w, h, sp, width, height }) =>
       paddingTop: h(12),
     },
     name: { fontSize: sp(18), fontWeight: '700', color: AppColors.black },
-    counts: { fontSize: sp(12), color: '#C0C0C0', marginTop: h(8) },
+    counts: { fontSize: sp(12), color: AppColors.silver, marginTop: h(8) },
     listButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: h(14) },
     listButton: {
       width: width / 2 - 25,
@@ -391,7 +391,7 @@ const useStyles = makeStyles(({ w, h, sp, width, height }) =>
     sectionInfo: { flex: 1 },
     sectionTitle: { fontSize: sp(14), color: AppColors.text },
     sectionTime: { flexDirection: 'row', alignItems: 'center', marginTop: h(4) },
-    sectionTimeText: { fontSize: sp(12), color: '#C0C0C0', marginLeft: 4 },
+    sectionTimeText: { fontSize: sp(12), color: AppColors.silver, marginLeft: 4 },
     bar: {
       position: 'absolute',
       left: 0,

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AliIcon } from '@/component/ali_icon';
 import { type AppRouter, useRouter } from '@/core/router';
 import { makeStyles, h, useScreenSize } from '@/core/screen';
+import { AppColors } from '@/core/theme';
 
 /** Diameter of the publish button; the bottom bar's notch is cut around it. */
 export const BOTTOM_BUTTON_SIZE = 56;
@@ -65,7 +66,7 @@ export function BottomButton() {
         end={{ x: 1, y: 1 }}
         style={styles.button}
       >
-        <AliIcon code={0xe600} size={h(16)} color="#FF8D1A" />
+        <AliIcon code={0xe600} size={h(16)} color={AppColors.deepOrange} />
       </LinearGradient>
     </Pressable>
   );
@@ -93,7 +94,7 @@ function PublishSheet({ router }: { router: AppRouter }) {
           accessibilityRole="button"
           accessibilityLabel="关闭"
         >
-          <AliIcon code={0xe61b} size={12} color="#333333" />
+          <AliIcon code={0xe61b} size={12} color={AppColors.darkText} />
         </Pressable>
       </View>
     </View>
@@ -135,21 +136,21 @@ const useStyles = makeStyles(({ w, h, sp }) =>
       justifyContent: 'center',
     },
     sheet: { justifyContent: 'flex-end', paddingHorizontal: w(40) },
-    title: { fontSize: sp(22), color: '#333333', marginBottom: h(60), lineHeight: sp(32) },
-    section: { fontSize: sp(18), fontWeight: '500', color: '#333333', marginBottom: h(14) },
+    title: { fontSize: sp(22), color: AppColors.darkText, marginBottom: h(60), lineHeight: sp(32) },
+    section: { fontSize: sp(18), fontWeight: '500', color: AppColors.darkText, marginBottom: h(14) },
     secondSection: { marginTop: h(30) },
     row: { flexDirection: 'row' },
     entry: { flex: 1, flexDirection: 'row', alignItems: 'center' },
     picture: { width: w(60), height: h(70), borderRadius: 8 },
-    entryText: { fontSize: sp(15), color: '#333333', marginLeft: w(12) },
+    entryText: { fontSize: sp(15), color: AppColors.darkText, marginLeft: w(12) },
     closeRow: { alignItems: 'center', marginTop: h(140), marginBottom: h(40) },
     close: {
       width: 40,
       height: 40,
       borderRadius: 20,
-      backgroundColor: '#F2F6FC',
+      backgroundColor: AppColors.lightFill,
       borderWidth: 1,
-      borderColor: '#E5E5E5',
+      borderColor: AppColors.border,
       alignItems: 'center',
       justifyContent: 'center',
     },

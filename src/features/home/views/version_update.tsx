@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { makeStyles } from '@/core/screen';
 import { useNotifier } from '@/core/state';
+import { AppColors } from '@/core/theme';
 
 import type { CheckVersion } from '../models/check_version';
 import { homeControllerProvider } from '../providers/home_controller_provider';
@@ -60,13 +61,13 @@ const useStyles = makeStyles(({ w, h, sp }) =>
     mascot: { width: 30, height: 30, marginLeft: w(4) },
     descBox: { width: w(220) },
     descArea: { height: h(175) },
-    desc: { fontSize: sp(14), lineHeight: sp(22), color: '#333333' },
+    desc: { fontSize: sp(14), lineHeight: sp(22), color: AppColors.darkText },
     now: {
       marginTop: h(16),
       width: w(220),
       height: h(36),
       borderRadius: 10,
-      backgroundColor: '#FFFFFF',
+      backgroundColor: AppColors.white,
       alignItems: 'center',
       justifyContent: 'center',
     },

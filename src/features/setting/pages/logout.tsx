@@ -85,7 +85,7 @@ const useStyles = makeStyles(({ w }) =>
     notice: { fontSize: 12, color: AppColors.grey, lineHeight: 18 },
     buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
     button: { flex: 1, height: 32, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-    cancel: { backgroundColor: '#FFE1D1', marginRight: 12 },
+    cancel: { backgroundColor: AppColors.paleOrange, marginRight: 12 },
     confirm: { backgroundColor: AppColors.orange },
     buttonText: { color: AppColors.white, fontSize: 14 },
   }),

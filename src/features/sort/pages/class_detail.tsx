@@ -7,6 +7,7 @@ import { ImageWidget } from '@/component/image_widget';
 import { useRouter } from '@/core/router';
 import { makeStyles, w } from '@/core/screen';
 import { useNotifier, useWatch } from '@/core/state';
+import { AppColors } from '@/core/theme';
 import { WaterGrid } from '@/page/water_grid';
 import { toTrans } from '@/utils/format';
 
@@ -75,7 +76,7 @@ const useStyles = makeStyles(({ w, sp }) =>
       paddingHorizontal: w(10),
     },
     side: { width: 20, alignItems: 'center' },
-    title: { fontSize: sp(18), fontWeight: '500', color: '#000000' },
+    title: { fontSize: sp(18), fontWeight: '500', color: AppColors.black },
     grid: { flex: 1 },
     // 10 between the columns: 5 on each side of a cell.
   }),

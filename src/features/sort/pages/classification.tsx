@@ -5,6 +5,7 @@ import { AliIcon } from '@/component/ali_icon';
 import { ImageWidget } from '@/component/image_widget';
 import { useRouter } from '@/core/router';
 import { makeStyles } from '@/core/screen';
+import { AppColors } from '@/core/theme';
 
 import { colorToCss } from '@/utils/format';
 
@@ -111,16 +112,16 @@ const useStyles = makeStyles(({ w, sp }) => {
       paddingHorizontal: w(10),
     },
     back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-    title: { fontSize: sp(18), fontWeight: '600', color: '#000000' },
+    title: { fontSize: sp(18), fontWeight: '600', color: AppColors.black },
     body: { paddingHorizontal: w(25) },
-    section: { fontSize: sp(15), fontWeight: '600', color: '#000000', marginTop: 15, marginBottom: 15 },
+    section: { fontSize: sp(15), fontWeight: '600', color: AppColors.black, marginTop: 15, marginBottom: 15 },
     scenes: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
     card: { width: w(90), height: w(80), borderRadius: 10, paddingTop: w(6), paddingHorizontal: w(8) },
     picture: { width: 32, height: 32, alignSelf: 'flex-end' },
     cardTitle: {
       fontSize: sp(14),
       fontWeight: '500',
-      color: '#333333',
+      color: AppColors.darkText,
       textAlign: 'center',
       marginTop: w(8),
     },
@@ -134,6 +135,6 @@ const useStyles = makeStyles(({ w, sp }) => {
       marginTop: 25,
     },
     tile: { width: tileWidth, alignItems: 'center', paddingVertical: 10 },
-    tileTitle: { fontSize: sp(15), fontWeight: '500', color: '#333333', marginTop: 10 },
+    tileTitle: { fontSize: sp(15), fontWeight: '500', color: AppColors.darkText, marginTop: 10 },
   });
 });
