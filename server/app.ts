@@ -10,6 +10,7 @@ import { register as registerActivity } from './ops/activity';
 import { register as registerCommunity } from './ops/community';
 import { register as registerCourse } from './ops/course';
 import { register as registerProfile } from './ops/profile';
+import { register as registerPublish } from './ops/publish';
 import { register as registerRecipes } from './ops/recipes';
 import { register as registerShell } from './ops/shell';
 import {
@@ -108,6 +109,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     options.dataDir ??
     (dbPath === ':memory:' ? (tempDataDir = mkdtempSync(join(tmpdir(), 'qantiva-'))) : dirname(dbPath));
 
+  const storageRoot = join(dataDir, 'oss');
   const db = openDatabase(dbPath);
   if (options.seed ?? true) seedIfEmpty(db, now());
 
@@ -119,6 +121,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerCommunity(registry);
   registerProfile(registry);
   registerCourse(registry);
+  registerPublish(registry);
 
   const app = Fastify({ logger: options.logger ?? false });
   app.decorate('db', db);
@@ -195,6 +198,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       log: request.log,
       notify,
       smsCode,
+      storageRoot,
     };
   };
 
@@ -240,7 +244,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registry.list().forEach(mount);
 
   void app.register(storagePlugin, {
-    root: join(dataDir, 'oss'),
+    root: storageRoot,
     bucket,
     credentials,
     now,

@@ -199,6 +199,10 @@ const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (course_id, user_id)
   );
   `,
+  // Published recipes: the audience level the author chose.
+  `
+  ALTER TABLE contents ADD COLUMN target_group TEXT;
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

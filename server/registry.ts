@@ -12,7 +12,9 @@ export type ParamRule =
   | { type: 'integer'; optional?: boolean; min?: number; max?: number }
   | { type: 'boolean'; optional?: boolean }
   /** A list of texts: a repeated query key, or a JSON array of strings. */
-  | { type: 'strings'; optional?: boolean };
+  | { type: 'strings'; optional?: boolean }
+  /** A JSON array of objects (POST only); the handler checks each one's fields. */
+  | { type: 'objects'; optional?: boolean; maxItems?: number };
 
 export type ParamSchema = Record<string, ParamRule>;
 
@@ -24,7 +26,9 @@ type RuleValue<S extends ParamRule> = S extends { type: 'string' }
     ? number
     : S extends { type: 'boolean' }
       ? boolean
-      : string[];
+      : S extends { type: 'objects' }
+        ? Record<string, unknown>[]
+        : string[];
 
 export type Params<S extends ParamSchema> = {
   [K in keyof S]: S[K] extends { optional: true } ? RuleValue<S[K]> | undefined : RuleValue<S[K]>;
@@ -46,6 +50,8 @@ export type OpContext = {
   /** Prints a development notice (such as an SMS code) on the server console. */
   notify: (line: string) => void;
   smsCode: string;
+  /** The folder that holds the uploaded objects, one sub-folder per storage folder. */
+  storageRoot: string;
 };
 
 export type Handler<S extends ParamSchema> = (params: Params<S>, ctx: OpContext) => Answer | Promise<Answer>;
@@ -136,6 +142,7 @@ export function paramsFromQuery(schema: ParamSchema, pairs: readonly QueryPair[]
       out[name] = values;
       continue;
     }
+    if (rule.type === 'objects') throw new BadParams(`${name} must be sent in a JSON body`);
     if (values.length > 1) throw new BadParams(`${name} must be given once`);
     const v = values[0];
     switch (rule.type) {
@@ -192,6 +199,16 @@ export function paramsFromBody(schema: ParamSchema, body: unknown): Record<strin
       case 'strings':
         if (!Array.isArray(v) || !v.every((e) => typeof e === 'string')) {
           throw new BadParams(`${name} must be a list of texts`);
+        }
+        out[name] = v;
+        break;
+      case 'objects':
+        if (
+          !Array.isArray(v) ||
+          !v.every((e) => typeof e === 'object' && e !== null && !Array.isArray(e)) ||
+          (rule.maxItems !== undefined && v.length > rule.maxItems)
+        ) {
+          throw new BadParams(`${name} must be a list of objects`);
         }
         out[name] = v;
         break;
