@@ -13,8 +13,8 @@ export type ParamRule =
   | { type: 'boolean'; optional?: boolean }
   /** A list of texts: a repeated query key, or a JSON array of strings. */
   | { type: 'strings'; optional?: boolean }
-  /** A JSON array of objects (POST only); the handler checks each one's fields. */
-  | { type: 'objects'; optional?: boolean; maxItems?: number };
+  /** A JSON array of objects (POST bodies only), each kept as sent; `maxItems` bounds its length. */
+  | { type: 'maps'; optional?: boolean; maxItems?: number };
 
 export type ParamSchema = Record<string, ParamRule>;
 
@@ -26,7 +26,7 @@ type RuleValue<S extends ParamRule> = S extends { type: 'string' }
     ? number
     : S extends { type: 'boolean' }
       ? boolean
-      : S extends { type: 'objects' }
+      : S extends { type: 'maps' }
         ? Record<string, unknown>[]
         : string[];
 
@@ -52,6 +52,10 @@ export type OpContext = {
   smsCode: string;
   /** The folder that holds the uploaded objects, one sub-folder per storage folder. */
   storageRoot: string;
+  /** The address the request came from (the socket's peer; no proxy headers are trusted). */
+  clientAddress: string;
+  /** Hosts whose upload addresses are this app's own: the one the request came to, loopback, the storage's. */
+  isOwnStorageHost: (host: string) => boolean;
 };
 
 export type Handler<S extends ParamSchema> = (params: Params<S>, ctx: OpContext) => Answer | Promise<Answer>;
@@ -107,11 +111,14 @@ export function decodeQuery(rawQuery: string): QueryPair[] {
     const eq = part.indexOf('=');
     const k = eq < 0 ? part : part.slice(0, eq);
     const v = eq < 0 ? '' : part.slice(eq + 1);
+    let pair: QueryPair;
     try {
-      pairs.push([decodeURIComponent(k), decodeURIComponent(v)]);
+      pair = [decodeURIComponent(k), decodeURIComponent(v)];
     } catch {
       throw new BadParams('malformed query');
     }
+    if (!pair[0].isWellFormed() || !pair[1].isWellFormed()) throw new BadParams('malformed query');
+    pairs.push(pair);
   }
   return pairs;
 }
@@ -142,7 +149,7 @@ export function paramsFromQuery(schema: ParamSchema, pairs: readonly QueryPair[]
       out[name] = values;
       continue;
     }
-    if (rule.type === 'objects') throw new BadParams(`${name} must be sent in a JSON body`);
+    if (rule.type === 'maps') throw new BadParams(`${name} cannot be sent in a query`);
     if (values.length > 1) throw new BadParams(`${name} must be given once`);
     const v = values[0];
     switch (rule.type) {
@@ -162,11 +169,21 @@ export function paramsFromQuery(schema: ParamSchema, pairs: readonly QueryPair[]
   return out;
 }
 
+/** True when every text in the value (keys included) is well-formed Unicode: no lone surrogate halves. */
+export function wellFormedText(value: unknown, depth = 0): boolean {
+  if (typeof value === 'string') return value.isWellFormed();
+  if (value === null || typeof value !== 'object' || depth > 64) return depth <= 64;
+  if (Array.isArray(value)) return value.every((e) => wellFormedText(e, depth + 1));
+  return Object.entries(value).every(([k, v]) => k.isWellFormed() && wellFormedText(v, depth + 1));
+}
+
 /** Reads the declared parameters of a POST from its JSON body. */
 export function paramsFromBody(schema: ParamSchema, body: unknown): Record<string, unknown> {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     throw new BadParams('body must be a JSON object');
   }
+  // Such a text would be stored as invalid UTF-8 and read back changed.
+  if (!wellFormedText(body)) throw new BadParams('body holds text that is not valid Unicode');
   const source = body as Record<string, unknown>;
   const out: Record<string, unknown> = {};
   for (const [name, rule] of Object.entries(schema)) {
@@ -202,13 +219,12 @@ export function paramsFromBody(schema: ParamSchema, body: unknown): Record<strin
         }
         out[name] = v;
         break;
-      case 'objects':
-        if (
-          !Array.isArray(v) ||
-          !v.every((e) => typeof e === 'object' && e !== null && !Array.isArray(e)) ||
-          (rule.maxItems !== undefined && v.length > rule.maxItems)
-        ) {
+      case 'maps':
+        if (!Array.isArray(v) || !v.every((e) => typeof e === 'object' && e !== null && !Array.isArray(e))) {
           throw new BadParams(`${name} must be a list of objects`);
+        }
+        if (rule.maxItems !== undefined && v.length > rule.maxItems) {
+          throw new BadParams(`${name} holds too many items`);
         }
         out[name] = v;
         break;

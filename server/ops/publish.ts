@@ -208,8 +208,8 @@ export function register(registry: Registry): void {
     'pub_image_content',
     {
       ...common,
-      step: { type: 'objects', maxItems: MAX_STEPS },
-      foods: { type: 'objects', maxItems: MAX_FOODS },
+      step: { type: 'maps', maxItems: MAX_STEPS },
+      foods: { type: 'maps', maxItems: MAX_FOODS },
     },
     (p, ctx) => {
       const missing = checkCommon(ctx, p);

@@ -11,8 +11,8 @@ export type VideoPick = { kind: 'video'; video: PickedVideo } | { kind: 'cancell
 export interface ImagePickerApi {
   /** One picture from the gallery, at full size and quality; null when the user cancels. */
   pickImageFromGallery(): Promise<PickedFile | null>;
-  /** Several pictures from the gallery at full size, in the order picked; [] when the user cancels. */
-  pickMultiImageFromGallery(): Promise<PickedFile[]>;
+  /** Several pictures from the gallery at once, in the order picked; an empty list when the user cancels. */
+  pickMultiImage(): Promise<PickedFile[]>;
   /** One video from the gallery of at most `maxSeconds`. */
   pickVideoFromGallery(maxSeconds: number): Promise<VideoPick>;
 }
@@ -59,10 +59,11 @@ const expoImagePicker: ImagePickerApi = {
     return asset ? pickedFile(asset) : null;
   },
 
-  async pickMultiImageFromGallery() {
+  async pickMultiImage() {
     const result = await ExpoImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
       allowsMultipleSelection: true,
+      // Pictures in the order the user tapped them.
       orderedSelection: true,
       quality: 1,
     });
@@ -97,6 +98,6 @@ export function setImagePickerForTesting(fake: ImagePickerApi | undefined): void
 }
 
 export const pickImageFromGallery = (): Promise<PickedFile | null> => current().pickImageFromGallery();
-export const pickMultiImageFromGallery = (): Promise<PickedFile[]> => current().pickMultiImageFromGallery();
+export const pickMultiImage = (): Promise<PickedFile[]> => current().pickMultiImage();
 export const pickVideoFromGallery = (maxSeconds: number): Promise<VideoPick> =>
   current().pickVideoFromGallery(maxSeconds);

@@ -8,10 +8,10 @@ import { type ImagePickerApi, setImagePickerForTesting, type VideoPick } from '@
  */
 export class FakeImagePicker implements ImagePickerApi {
   next: PickedFile | null = null;
+  /** What the next pick of several pictures gives ([]: the user cancels). */
   nextMany: PickedFile[] = [];
   nextVideo: VideoPick = { kind: 'cancelled' };
   picks = 0;
-  multiPicks = 0;
   /** The longest duration each video pick asked for. */
   videoPicks: number[] = [];
 
@@ -20,8 +20,8 @@ export class FakeImagePicker implements ImagePickerApi {
     return this.next;
   }
 
-  async pickMultiImageFromGallery(): Promise<PickedFile[]> {
-    this.multiPicks++;
+  async pickMultiImage(): Promise<PickedFile[]> {
+    this.picks++;
     return this.nextMany;
   }
 

@@ -10,6 +10,7 @@ import { circleProvider } from '@/features/sivrelCircle/providers/circle_provide
 
 import { homeProvider } from '../providers/home_provider';
 import { BOTTOM_BUTTON_SIZE } from './bottom_button';
+import { log } from '@/core/log';
 
 export const BOTTOM_BAR_HEIGHT = 56;
 /** Gap between the publish button and the edge of the notch cut around it. */
@@ -22,7 +23,7 @@ const SELECTED = '#FF8C50';
 const UNSELECTED = '#FFD1B8';
 
 function report(what: string) {
-  return (e: unknown) => console.warn(`home: ${what} failed`, e instanceof Error ? e.name : 'unknown');
+  return (e: unknown) => log.warn(`home: ${what} failed`, e);
 }
 
 /** The bar of the four tabs, with a round notch in the middle for the publish button. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import type { PickedFile } from '@/common/file';
 import { EnvConfig } from '@/common/global_config';
 import {
   targetGroupProvider,
@@ -22,7 +23,7 @@ const OTHER_VIDEO = { uri: 'file:///gallery/cake.mov', name: 'cake.mov' };
 const COVER = { uri: 'file:///gallery/cover.jpg', name: 'cover.jpg' };
 const THUMBNAIL = 'data:image/jpeg;base64,/9j/';
 
-const video = (file = VIDEO, size: number | null = 5 * MIB): VideoPick => ({
+const video = (file: PickedFile = VIDEO, size: number | null = 5 * MIB): VideoPick => ({
   kind: 'video',
   video: { file, size, durationSeconds: 60 },
 });

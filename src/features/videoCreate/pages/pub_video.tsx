@@ -3,7 +3,6 @@ import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { PickedFile } from '@/common/file';
-import { XFileWrapper } from '@/common/oss_upload';
 import { AliIcon } from '@/component/ali_icon';
 import { ImageWidget } from '@/component/image_widget';
 import { log } from '@/core/log';
@@ -23,6 +22,8 @@ import {
   isVideoTooLarge,
   MAX_VIDEO_SECONDS,
   publishVideoRecipe,
+  uploadItem,
+  type VideoRecipeForm,
 } from '@/features/videoCreate/providers/pub_video_actions';
 import {
   targetGroupProvider,
@@ -53,13 +54,13 @@ export function PubVideo() {
   const [videoFile, setVideoFile] = useState<PickedFile | null>(null);
   const [coverFile, setCoverFile] = useState<PickedFile | null>(null);
   const [thumbnail, setThumbnail] = useState<string | null>(null);
-  const [uploadList, setUploadList] = useState<readonly XFileWrapper[]>([]);
+  const [uploadList, setUploadList] = useState<VideoRecipeForm['uploadList']>([]);
   const nextId = useRef(0);
 
   const take = (file: PickedFile, type: 'video' | 'cover') =>
     setUploadList((list) => [
       ...list.filter((i) => i.type !== type),
-      new XFileWrapper(file, type, nextId.current++),
+      uploadItem(file, type, nextId.current++),
     ]);
   const drop = (type: 'video' | 'cover') => setUploadList((list) => list.filter((i) => i.type !== type));
 

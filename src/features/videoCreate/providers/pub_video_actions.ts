@@ -1,4 +1,5 @@
-import type { XFileWrapper } from '@/common/oss_upload';
+import type { PickedFile } from '@/common/file';
+import { XFileWrapper } from '@/common/oss_upload';
 import type { Ref } from '@/core/state';
 import { NO_TARGET_GROUP } from '@/features/imageCreate/providers/image_create_provider';
 import {
@@ -20,6 +21,11 @@ export const MAX_VIDEO_MIB = 1000;
 /** Judged from the file's length in bytes alone; exactly 1000 MiB is still taken. */
 export function isVideoTooLarge(bytes: number): boolean {
   return bytes / 1024 / 1024 > MAX_VIDEO_MIB;
+}
+
+/** One held file of the form: the video or the cover, with the number it was taken under. */
+export function uploadItem(file: PickedFile, type: 'video' | 'cover', id: number): XFileWrapper {
+  return new XFileWrapper(file, type, id);
 }
 
 export type VideoRecipeForm = {

@@ -29,7 +29,7 @@ import {
   type Strip,
   updateDesc,
 } from '@/features/imageCreate/providers/pub_image_entries';
-import { pickImageFromGallery, pickMultiImageFromGallery } from '@/platform/image_picker';
+import { pickImageFromGallery, pickMultiImage } from '@/platform/image_picker';
 
 import { ImageLabel } from './image_label';
 import { openImagePreview } from './image_preview';
@@ -58,7 +58,7 @@ export function PubImage() {
     Keyboard.dismiss();
     let files;
     try {
-      files = await pickMultiImageFromGallery();
+      files = await pickMultiImage();
     } catch (e) {
       log.warn('Gallery unavailable', e);
       return;
