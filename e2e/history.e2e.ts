@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import {
   type AppSession,
   assertPhoneWidth,
@@ -14,9 +12,6 @@ import {
 
 const PHONE = '13800138000';
 const CODE = '1234';
-
-/** The path in the address bar. */
-const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 /** Waits until the given screen is shown and the address bar names it. */
 async function shows(session: AppSession, testId: string, path: string): Promise<void> {
