@@ -32,7 +32,8 @@ import {
 } from './registry';
 import { seedIfEmpty } from './seed';
 import { verifyFcRequest } from './sign';
-import { storagePlugin } from './storage';
+import { registerPictureProcessing } from './pictures';
+import { storagePlugin, UPLOAD_FOLDERS } from './storage';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const dev = require('../config/dev_settings.js') as {
@@ -195,6 +196,15 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     if (/\.\.|%2e|\\|%5c|%00|^\/\//i.test(path)) {
       return sendJson(reply, 400, { status: 'Fail', message: 'invalid path' });
     }
+  });
+
+  // Pictures asked for with the storage's processing suffixes come resized and converted.
+  registerPictureProcessing(app, {
+    folders: [
+      ['/static/', picturesDir],
+      ...UPLOAD_FOLDERS.map((f) => [`/${f}/`, join(dataDir, 'oss', f)] as const),
+    ],
+    cacheDir: join(dataDir, 'picture-cache'),
   });
 
   // The page at the root: the static files themselves are served without an index.
