@@ -13,6 +13,7 @@ import { register as registerActivity } from './ops/activity';
 import { register as registerComments } from './ops/comments';
 import { register as registerCommunity } from './ops/community';
 import { register as registerCourse } from './ops/course';
+import { register as registerCoursePay } from './ops/course_pay';
 import { register as registerFaq } from './ops/faq';
 import { register as registerModeration } from './ops/moderation';
 import { register as registerNotice } from './ops/notice';
@@ -179,6 +180,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerCommunity(registry);
   registerProfile(registry);
   registerCourse(registry);
+  registerCoursePay(registry);
   registerSocial(registry);
   registerFaq(registry);
   registerModeration(registry);

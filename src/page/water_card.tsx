@@ -11,7 +11,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { VorloRequest } from '@/common/request';
 import { AliIcon } from '@/component/ali_icon';
 import { type AppRouter, useRouter } from '@/core/router';
 import { h, type ScreenSize, screenWidth, sp, useScaledStyles, w } from '@/core/screen';
@@ -19,7 +18,7 @@ import { Toast } from '@/core/toast';
 import type { Content } from '@/features/recommend/models/content';
 import { FeedActivity } from '@/features/recommend/models/feed_activity';
 import type { FeedItem } from '@/features/recommend/models/recommend_list';
-import { CommonResult } from '@/model/common_result';
+import { deleteContent } from '@/features/mine/providers/mine_actions';
 import { handleBigNumber, handleCompressUrl } from '@/utils/format';
 import { log } from '@/core/log';
 
@@ -215,9 +214,7 @@ function openRecipe(router: AppRouter, item: Content, isPerson: boolean): void {
 /** True only for an answer whose "status" is "Success". */
 async function deleteRecipe(contentId: string): Promise<boolean> {
   try {
-    const answer: unknown = await VorloRequest.get('delete_content', { contentId });
-    if (answer === undefined || answer === null) return false;
-    return CommonResult.fromJson(answer).status === 'Success';
+    return (await deleteContent(contentId))?.isSuccess === true;
   } catch (error) {
     log.warn('waterCard: deletion failed', error);
     return false;

@@ -3,6 +3,7 @@ import {
   ResponseStream,
   setWeChatForTesting,
   type WeChatApi,
+  type WeChatPayRequest,
   type WeChatResponse,
   type WeChatResponseListener,
   WeChatUnavailableError,
@@ -15,6 +16,8 @@ export class FakeWeChat implements WeChatApi {
   /** What `getExtMsg` gives. */
   extMsg: string | null = null;
   readonly registrations: RegisterOptions[] = [];
+  /** Every order handed to WeChat Pay, in order. */
+  readonly payments: WeChatPayRequest[] = [];
   /** Every web page handed over for sharing, in order. */
   readonly shares: WebPageShare[] = [];
   private readonly stream = new ResponseStream();
@@ -36,6 +39,12 @@ export class FakeWeChat implements WeChatApi {
   async getExtMsg(): Promise<string | null> {
     if (!this.available) throw new WeChatUnavailableError();
     return this.extMsg;
+  }
+
+  async pay(request: WeChatPayRequest): Promise<boolean> {
+    this.payments.push(request);
+    if (!this.available) throw new WeChatUnavailableError();
+    return true;
   }
 
   async shareWebPage(share: WebPageShare): Promise<boolean> {

@@ -13,6 +13,7 @@ import Markdown from 'react-native-markdown-display';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AliIcon } from '@/component/ali_icon';
+import { log } from '@/core/log';
 import { type AppRouter, useRouter } from '@/core/router';
 import { h, type ScreenSize, sp, useScaledStyles, w } from '@/core/screen';
 import { useRead, useWatch } from '@/core/state';
@@ -24,7 +25,7 @@ import { handleCompressUrl } from '@/utils/format';
 import type { CourseDetail as CourseDetailRecord } from '../models/course_detail';
 import type { CourseDetailContent } from '../models/course_detail_content';
 import { courseDetailNotifierProvider } from './course_detail_provider';
-import { log } from '@/core/log';
+import { useCoursePurchase } from './course_purchase';
 
 const ICON_BACK = 60181;
 const ICON_FOODS = 58940;
@@ -44,6 +45,7 @@ export function CourseDetail({ id }: { id: string }) {
   const value = useWatch(courseDetailNotifierProvider(id));
   const settings = useRead(settingsRepositoryProvider);
   const router = useRouter();
+  const purchase = useCoursePurchase(id);
   const [isCollapsed, setCollapsed] = useState(false);
   // A reload (after a purchase) keeps the course on screen until its outcome is known.
   const [shown, setShown] = useState<CourseDetailRecord | undefined>(undefined);
@@ -81,10 +83,20 @@ export function CourseDetail({ id }: { id: string }) {
     <View style={styles.page} testID="courseDetail">
       <ScrollView onScroll={onScroll} scrollEventThrottle={16} testID="courseDetail.scroll">
         <Header detail={detail} purchaser={purchaser} collapsed={isCollapsed} router={router} />
-        <Body detail={detail} purchaser={purchaser} onPlay={openVideo} />
+        <Body
+          detail={detail}
+          purchaser={purchaser}
+          onPlay={openVideo}
+          onBuy={() => purchase.showBottomSheet(detail)}
+        />
       </ScrollView>
       {isCollapsed ? <TitleBar router={router} /> : null}
-      <BottomBar detail={detail} purchaser={purchaser} onStart={() => openVideo('noSection')} />
+      <BottomBar
+        detail={detail}
+        purchaser={purchaser}
+        onStart={() => openVideo('noSection')}
+        onBuy={() => purchase.showBottomSheet(detail)}
+      />
     </View>
   );
 }
@@ -186,8 +198,9 @@ function Body(props: {
   detail: CourseDetailRecord;
   purchaser: boolean;
   onPlay: (startTime: string) => void;
+  onBuy: () => void;
 }) {
-  const { detail, purchaser, onPlay } = props;
+  const { detail, purchaser, onPlay, onBuy } = props;
   const styles = useStyles();
   const [tab, setTab] = useState(0);
   return (
@@ -222,10 +235,7 @@ function Body(props: {
               index={i}
               section={section}
               purchaser={purchaser}
-              onPress={() => {
-                // Buying is not offered in the app yet, so a locked section does nothing.
-                if (purchaser) onPlay(section.sectionVideoStartTime);
-              }}
+              onPress={() => (purchaser ? onPlay(section.sectionVideoStartTime) : onBuy())}
             />
           ))
         )}
@@ -264,8 +274,13 @@ function SectionItem(props: {
   );
 }
 
-function BottomBar(props: { detail: CourseDetailRecord; purchaser: boolean; onStart: () => void }) {
-  const { detail, purchaser, onStart } = props;
+function BottomBar(props: {
+  detail: CourseDetailRecord;
+  purchaser: boolean;
+  onStart: () => void;
+  onBuy: () => void;
+}) {
+  const { detail, purchaser, onStart, onBuy } = props;
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
@@ -285,12 +300,7 @@ function BottomBar(props: { detail: CourseDetailRecord; purchaser: boolean; onSt
           </Text>
         </View>
       )}
-      <Pressable
-        // Buying is not offered in the app yet; the button opens nothing.
-        onPress={purchaser ? onStart : undefined}
-        style={styles.button}
-        testID="courseDetail.buy"
-      >
+      <Pressable onPress={purchaser ? onStart : onBuy} style={styles.button} testID="courseDetail.buy">
         <Text style={styles.buttonText}>{purchaser ? '开始学习' : '立即购买'}</Text>
       </Pressable>
     </View>

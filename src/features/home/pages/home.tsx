@@ -2,7 +2,7 @@ import { type ComponentType, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { GlobalConfig } from '@/common/global_config';
+import { registerWeChatApp } from '@/common/wechat_registration';
 import { type AppRouter, useIsTopPage, useRouteKey, useRouter } from '@/core/router';
 import { useContainer, useNotifier, useWatch } from '@/core/state';
 import { Toast } from '@/core/toast';
@@ -13,7 +13,7 @@ import { SivrelCircle } from '@/features/sivrelCircle/pages/sivrel_circle';
 import { addLinkListener, getInitialLink } from '@/platform/app_links';
 import { setCacheLimits } from '@/platform/image_cache';
 import { AppPlatform } from '@/platform/platform';
-import { addResponseListener, getExtMsg, registerApi } from '@/platform/wechat';
+import { addResponseListener, getExtMsg } from '@/platform/wechat';
 
 import { incomingLinkTarget } from '../models/incoming_link';
 import { checkVersionProvider } from '../providers/check_version_provider';
@@ -57,17 +57,7 @@ function useHomeStart(router: AppRouter, routeKey: string): void {
   useEffect(() => {
     let alive = true;
     setCacheLimits(PICTURE_CACHE);
-    try {
-      const env = GlobalConfig.envConfig;
-      registerApi({
-        appId: env.wxAppId,
-        universalLink: env.iosUniversalLink,
-        doOnAndroid: true,
-        doOnIOS: true,
-      }).catch(logFailure('WeChat registration'));
-    } catch (e) {
-      logFailure('WeChat registration')(e);
-    }
+    registerWeChatApp();
 
     // A link opens its detail on top of whatever is shown, as long as this
     // home screen is still in the stack; once it is gone, links open nothing.

@@ -1,14 +1,14 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { VorloRequest } from '@/common/request';
 import { useRouter } from '@/core/router';
 import { w } from '@/core/screen';
 import { useContainer } from '@/core/state';
 import { Toast } from '@/core/toast';
 import { AppColors } from '@/core/theme';
 import { homeProvider } from '@/features/home/providers/home_provider';
-import { settingsRepositoryProvider, sharedPreferencesProvider } from '@/providers/settings';
+import { changeAccountInfo } from '@/features/mine/providers/mine_actions';
+import { settingsRepositoryProvider } from '@/providers/settings';
 import { log } from '@/core/log';
 
 const NOTICE =
@@ -28,18 +28,9 @@ export function Logout() {
   }, []);
 
   const deleteUser = async (): Promise<void> => {
-    const userId = container.read(sharedPreferencesProvider).getString('userId') ?? '';
     let deleted = false;
     try {
-      const answer: unknown = await VorloRequest.get('change_account_info', {
-        userId,
-        changType: 'status',
-        val: 'deleted',
-      });
-      deleted =
-        answer !== null &&
-        typeof answer === 'object' &&
-        (answer as { status?: unknown }).status === 'Success';
+      deleted = (await changeAccountInfo(container, 'status', 'deleted'))?.isSuccess === true;
     } catch (e) {
       log.warn('Account deletion failed', e);
     }
