@@ -166,8 +166,6 @@ export function AliIcon({ code, size = 16, color = 'rgba(0, 0, 0, 0.87)', style,
   return (
     <Text
       testID={testID}
-      accessibilityElementsHidden
-      importantForAccessibility="no"
       selectable={false}
       style={[
         { fontFamily: ALI_ICONS_STANDIN_FAMILY, fontSize: size, color, lineHeight: size },
