@@ -56,6 +56,12 @@ export function exportIsCurrent(env) {
 export function buildWebExport(env) {
   const started = Date.now();
   const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
+  // The stand-in icon font is made from the icon table first.
+  const font = spawnSync(process.execPath, [join(ROOT, 'scripts', 'icon_font.mjs')], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
+  if (font.status !== 0) process.exit(font.status ?? 1);
   console.log('[qantiva] building the web app (expo export --platform web) ...');
   const result = spawnSync(
     process.execPath,
