@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AliIcon } from '@/component/ali_icon';
 import { log } from '@/core/log';
 import { type AppRouter, useRouter } from '@/core/router';
-import { h, type ScreenSize, sp, useScaledStyles, w } from '@/core/screen';
+import { makeStyles, h, sp } from '@/core/screen';
 import { useRead, useWatch } from '@/core/state';
 import { AppColors } from '@/core/theme';
 import { Toast } from '@/core/toast';
@@ -325,13 +325,10 @@ function ListSheet({ rows, testID }: { rows: readonly string[]; testID: string }
 }
 
 // Sizes are design units, so the styles follow the window's size.
-const useStyles = () => useScaledStyles(makeStyles);
-
-// The size is the memo's key: w(), h() and sp() read the same window.
-const makeStyles = (screen: ScreenSize) =>
+const useStyles = makeStyles(({ w, h, sp, width, height }) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: AppColors.white },
-    cover: { width: screen.width, height: h(250) },
+    cover: { width: width, height: h(250) },
     coverBack: { position: 'absolute', left: w(10), padding: 6 },
     panel: {
       height: h(130),
@@ -340,10 +337,10 @@ const makeStyles = (screen: ScreenSize) =>
       paddingTop: h(12),
     },
     name: { fontSize: sp(18), fontWeight: '700', color: AppColors.black },
-    counts: { fontSize: sp(12), color: '#C0C0C0', marginTop: h(8) },
+    counts: { fontSize: sp(12), color: AppColors.silver, marginTop: h(8) },
     listButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: h(14) },
     listButton: {
-      width: screen.width / 2 - 25,
+      width: width / 2 - 25,
       height: 35,
       borderRadius: 6,
       backgroundColor: AppColors.lightFill,
@@ -370,7 +367,7 @@ const makeStyles = (screen: ScreenSize) =>
       backgroundColor: AppColors.white,
       borderTopLeftRadius: 12,
       borderTopRightRadius: 12,
-      minHeight: screen.height - h(65),
+      minHeight: height - h(65),
     },
     tabBar: { flexDirection: 'row' },
     tab: { flex: 1, alignItems: 'center', paddingTop: h(12) },
@@ -396,7 +393,7 @@ const makeStyles = (screen: ScreenSize) =>
     sectionInfo: { flex: 1 },
     sectionTitle: { fontSize: sp(14), color: AppColors.text },
     sectionTime: { flexDirection: 'row', alignItems: 'center', marginTop: h(4) },
-    sectionTimeText: { fontSize: sp(12), color: '#C0C0C0', marginLeft: 4 },
+    sectionTimeText: { fontSize: sp(12), color: AppColors.silver, marginLeft: 4 },
     bar: {
       position: 'absolute',
       left: 0,
@@ -428,7 +425,7 @@ const makeStyles = (screen: ScreenSize) =>
     },
     buttonText: { fontSize: sp(13), color: AppColors.white },
     sheet: {
-      width: screen.width,
+      width: width,
       height: h(320),
       backgroundColor: AppColors.white,
       borderTopLeftRadius: 12,
@@ -436,4 +433,5 @@ const makeStyles = (screen: ScreenSize) =>
       paddingVertical: h(10),
     },
     sheetRow: { fontSize: sp(14), color: AppColors.text, paddingHorizontal: w(16), paddingVertical: h(10) },
-  });
+  }),
+);

@@ -28,6 +28,7 @@ import { BOTTOM_BUTTON_SIZE, BottomButton } from '../views/bottom_button';
 import { ThreeArchedCircle } from '../views/three_arched_circle';
 import { VersionUpdate } from '../views/version_update';
 import { log } from '@/core/log';
+import { AppColors } from '@/core/theme';
 
 /** The pages of tabs 1 to 4, in order. */
 const TAB_PAGES: readonly ComponentType[] = [Course, SivrelCircle, Recommend, Mine];
@@ -117,7 +118,7 @@ function useHomeStart(router: AppRouter, routeKey: string): void {
       getInitialLink().then(open, logFailure('launch link'));
     }
 
-    Toast.setIndicator(<ThreeArchedCircle color="#FFFFFF" size={25} />);
+    Toast.setIndicator(<ThreeArchedCircle color={AppColors.white} size={25} />);
     return () => {
       alive = false;
       for (const stop of stops) stop();
