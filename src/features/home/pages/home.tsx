@@ -141,8 +141,7 @@ export function Home() {
 
   // Every tab's state starts now, its page is drawn once the first tab has painted.
   useEffect(() => {
-    const stops = TAB_STATES.map((p) => container.listen(p, () => undefined));
-    return () => stops.forEach((stop) => stop());
+    for (const p of TAB_STATES) container.read(p);
   }, [container]);
   const painted = useFirstTabPainted();
 
