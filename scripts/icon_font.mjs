@@ -8,6 +8,7 @@
 // point → glyph name of the family) and the dot drawn for an unknown code point;
 // the font is written to src/assets/fonts/ali_icons_standin.ttf.
 
+import { Buffer } from 'node:buffer';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';

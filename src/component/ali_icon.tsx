@@ -103,7 +103,6 @@ const standinListeners = new Set<() => void>();
 function loadStandinFont(): void {
   if (standinState !== 'idle') return;
   standinState = 'loading';
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   loadAsync({ [ALI_ICONS_STANDIN_FAMILY]: require('@/assets/fonts/ali_icons_standin.ttf') })
     .then(() => {
       standinState = 'loaded';
