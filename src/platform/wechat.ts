@@ -46,6 +46,17 @@ export type WebPageShare = {
   readonly compressThumbnail: boolean;
 };
 
+/** A video message handed to WeChat: the address is the page that plays it, not the file. */
+export type VideoShare = {
+  readonly videoUrl: string;
+  readonly title: string;
+  /** None when the video has no description. */
+  readonly description: string | null;
+  readonly thumbnailUrl: string;
+  readonly scene: WeChatScene;
+  readonly compressThumbnail: boolean;
+};
+
 export interface WeChatApi {
   /** True when the SDK is linked into this build. */
   isAvailable(): boolean;
@@ -57,6 +68,8 @@ export interface WeChatApi {
   getExtMsg(): Promise<string | null>;
   /** Hands a web page to WeChat; resolves with the SDK's own result. Rejects without the SDK. */
   shareWebPage(share: WebPageShare): Promise<boolean>;
+  /** Hands a video message to WeChat; resolves with the SDK's own result. Rejects without the SDK. */
+  shareVideo(share: VideoShare): Promise<boolean>;
 }
 
 export class WeChatUnavailableError extends Error {
@@ -133,6 +146,7 @@ type NativeWeChat = {
   registerApi(appId: string, universalLink: string): Promise<boolean>;
   getExtMsg(): Promise<string | null>;
   shareWebPage(share: WebPageShare): Promise<boolean>;
+  shareVideo(share: VideoShare): Promise<boolean>;
   // Required by NativeEventEmitter on iOS; Android modules may leave them out.
   addListener(event: string): void;
   removeListeners(count: number): void;
@@ -172,6 +186,10 @@ function createNativeWeChat(): WeChatApi {
       if (!native) throw new WeChatUnavailableError();
       return native.shareWebPage(share);
     },
+    async shareVideo(share) {
+      if (!native) throw new WeChatUnavailableError();
+      return native.shareVideo(share);
+    },
   };
 }
 
@@ -193,3 +211,4 @@ export const addResponseListener = (listener: WeChatResponseListener): (() => vo
   current().addResponseListener(listener);
 export const getExtMsg = (): Promise<string | null> => current().getExtMsg();
 export const shareWebPage = (share: WebPageShare): Promise<boolean> => current().shareWebPage(share);
+export const shareVideo = (share: VideoShare): Promise<boolean> => current().shareVideo(share);
