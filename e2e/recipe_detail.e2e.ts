@@ -73,13 +73,13 @@ describe('the recipe details', () => {
     await byTestId(page, 'imageDetail.commentInput.send').click();
     await page.getByText('评论成功').waitFor({ timeout: 10_000 });
     await byTestId(page, 'imageDetail.commentInput.field').waitFor({ state: 'detached' });
-    await byTestId(page, 'comment.0').getByText('浏览器里写的评论').waitFor();
+    await byTestId(page, 'comment.0.word.text').getByText('浏览器里写的评论').waitFor();
 
     await byTestId(page, 'comment.0.body').click();
     await byTestId(page, 'comment.replyInput.field').fill('自己回复一下');
     await byTestId(page, 'comment.replyInput.send').click();
     await page.getByText('回复成功').waitFor({ timeout: 10_000 });
-    await byTestId(page, 'comment.0.reply.0').getByText('自己回复一下').waitFor();
+    await byTestId(page, 'comment.0.reply.0.word.text').getByText('自己回复一下').waitFor();
     await screenshot(page, 'image_detail_comments');
 
     // The first step picture opens full screen; a swipe goes to the next one.
@@ -87,22 +87,25 @@ describe('the recipe details', () => {
     await picture.scrollIntoViewIfNeeded();
     await picture.click();
     await byTestId(page, 'imagePatchView').waitFor();
-    const counter = await text(page, 'imagePatchView.counter');
-    assert.match(counter, /^1 \/ \d+$/);
+    // The viewer opens on the last step that shows the tapped picture.
+    const [shown, total] = (await text(page, 'imagePatchView.counter')).split(' / ').map(Number);
+    assert.ok(shown >= 1 && shown <= total && total > 1);
     await page.waitForFunction(() =>
       Array.from(document.images).some(
         (img) => img.complete && img.naturalWidth > 0 && img.src.includes('/static/step/'),
       ),
     );
     await screenshot(page, 'image_patch_view');
-    await page.mouse.move(300, 330);
+    // A swipe to the left shows the next picture, or to the right the one before the last.
+    const [from, to, next] = shown < total ? [300, 60, shown + 1] : [60, 300, shown - 1];
+    await page.mouse.move(from, 330);
     await page.mouse.down();
-    await page.mouse.move(200, 330, { steps: 5 });
-    await page.mouse.move(60, 330, { steps: 5 });
+    await page.mouse.move((from + to) / 2, 330, { steps: 5 });
+    await page.mouse.move(to, 330, { steps: 5 });
     await page.mouse.up();
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="imagePatchView.counter"]')?.textContent?.startsWith('2 / '),
-      undefined,
+      (n) => document.querySelector('[data-testid="imagePatchView.counter"]')?.textContent === n,
+      `${next} / ${total}`,
       { timeout: 5000 },
     );
     await screenshot(page, 'image_patch_view_swiped');
@@ -143,7 +146,13 @@ describe('the recipe details', () => {
 
     await byTestId(page, 'videoDetail.comments').click();
     await byTestId(page, 'videoDetail.commentSheet').waitFor();
-    await byTestId(page, 'comment.count').waitFor({ timeout: 10_000 });
+    await byTestId(page, 'comment.0').waitFor({ timeout: 10_000 });
+    await byTestId(page, 'videoDetail.commentEntry').click();
+    await byTestId(page, 'videoDetail.commentInput.field').fill('视频看完就去做');
+    await byTestId(page, 'videoDetail.commentInput.send').click();
+    await page.getByText('评论成功').waitFor({ timeout: 10_000 });
+    await byTestId(page, 'videoDetail.commentInput.field').waitFor({ state: 'detached' });
+    await byTestId(page, 'comment.0.word.text').getByText('视频看完就去做').waitFor();
     await screenshot(page, 'video_detail_comments');
     await byTestId(page, 'videoDetail.commentSheet.close').click();
     await byTestId(page, 'videoDetail.commentSheet').waitFor({ state: 'detached' });

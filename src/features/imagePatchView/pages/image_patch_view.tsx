@@ -66,10 +66,11 @@ export function ImagePatchView() {
   );
 }
 
-const useStyles = makeStyles(({ width }) =>
+const useStyles = makeStyles(({ width, height }) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: AppColors.black, overflow: 'hidden' },
-    page: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+    // The gallery lays its pages out by their own size.
+    page: { width, height, justifyContent: 'center', alignItems: 'center' },
     picture: { width: '100%', height: '100%' },
     loading: {
       position: 'absolute',

@@ -100,7 +100,6 @@ export function VideoContentDetail({ id, url, isPerson }: { id: string; url: str
   const player = useVideoPlayer(playableUrl(url), (p) => {
     p.loop = false;
     p.timeUpdateEventInterval = 0.25;
-    p.play();
   });
   const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
   const [videoHeight, setVideoHeight] = useState(0);
@@ -110,6 +109,7 @@ export function VideoContentDetail({ id, url, isPerson }: { id: string; url: str
 
   useEffect(() => {
     let size: { width: number; height: number } | null = null;
+    let started = false;
     const subs = [
       player.addListener('sourceLoad', (e) => {
         const track = e.availableVideoTracks?.[0];
@@ -117,8 +117,13 @@ export function VideoContentDetail({ id, url, isPerson }: { id: string; url: str
       }),
       player.addListener('statusChange', (e) => {
         // The web player tells no size: the box takes the screen and the picture is fitted into it.
-        if (e.status === 'readyToPlay')
-          setVideoHeight(displayHeight(screen, size ?? { width: 0, height: 0 }));
+        if (e.status !== 'readyToPlay') return;
+        setVideoHeight(displayHeight(screen, size ?? { width: 0, height: 0 }));
+        // Played once it is ready (a player on the web has no picture to start before that).
+        if (!started) {
+          started = true;
+          player.play();
+        }
       }),
       player.addListener('timeUpdate', (e) => {
         const p = progressOf(e.currentTime, player.duration);
@@ -184,11 +189,7 @@ export function VideoContentDetail({ id, url, isPerson }: { id: string; url: str
         ) : null}
       </View>
       <View style={styles.progress}>
-        <ProgressSlider
-          value={progress}
-          onSeek={(v) => seek(player, v)}
-          testID="videoDetail.progress"
-        />
+        <ProgressSlider value={progress} onSeek={(v) => seek(player, v)} testID="videoDetail.progress" />
       </View>
       <View style={styles.top} pointerEvents="box-none">
         <Pressable
@@ -306,8 +307,8 @@ function VideoCommentSheet(props: { id: string; text: { current: string }; onClo
   const router = useRouter();
   const container = useContainer();
   const handle = useNotifier(handleCommentNotifierProvider);
-  const ios = AppPlatform.OS === 'ios';
-  const barHeight = AppPlatform.OS === 'android' ? 50 : 60;
+  const android = AppPlatform.OS === 'android';
+  const barHeight = android ? 50 : 60;
 
   const showCommentInput = () => {
     const send = async () => {
@@ -361,7 +362,7 @@ function VideoCommentSheet(props: { id: string; text: { current: string }; onClo
           <AliIcon code={CLOSE_ICON} size={12} color={AppColors.white} />
         </Pressable>
       </View>
-      <View style={{ height: screen.height - styles.sheetHeader.height - insets.top - (ios ? 70 : 50) }}>
+      <View style={{ height: screen.height - styles.sheetHeader.height - insets.top - (android ? 50 : 70) }}>
         <RefreshList
           data={['comments']}
           keyExtractor={(k) => k}
