@@ -11,12 +11,14 @@ import { register as registerActivity } from './ops/activity';
 import { register as registerComments } from './ops/comments';
 import { register as registerCommunity } from './ops/community';
 import { register as registerCourse } from './ops/course';
+import { register as registerCoursePay } from './ops/course_pay';
 import { register as registerFaq } from './ops/faq';
 import { register as registerModeration } from './ops/moderation';
 import { register as registerNotice } from './ops/notice';
 import { register as registerPostForm } from './ops/post_form';
 import { register as registerProfile } from './ops/profile';
 import { register as registerRecipeDetail } from './ops/recipe_detail';
+import { register as registerPublish } from './ops/publish';
 import { register as registerRecipes } from './ops/recipes';
 import { register as registerShell } from './ops/shell';
 import { register as registerSocial } from './ops/social';
@@ -137,6 +139,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     options.dataDir ??
     (dbPath === ':memory:' ? (tempDataDir = mkdtempSync(join(tmpdir(), 'qantiva-'))) : dirname(dbPath));
 
+  const storageRoot = join(dataDir, 'oss');
   const db = openDatabase(dbPath);
   if (options.seed ?? true) seedIfEmpty(db, now());
 
@@ -148,6 +151,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerCommunity(registry);
   registerProfile(registry);
   registerCourse(registry);
+  registerCoursePay(registry);
   registerSocial(registry);
   registerFaq(registry);
   registerModeration(registry);
@@ -155,6 +159,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerPostForm(registry);
   registerRecipeDetail(registry);
   registerComments(registry);
+  registerPublish(registry);
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -252,6 +257,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       log: request.log,
       notify,
       smsCode,
+      storageRoot,
       clientAddress: request.socket.remoteAddress ?? '',
       isOwnStorageHost: (h) => {
         const name = h.toLowerCase();
@@ -306,7 +312,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registry.list().forEach(mount);
 
   void app.register(storagePlugin, {
-    root: join(dataDir, 'oss'),
+    root: storageRoot,
     bucket,
     credentials,
     now,

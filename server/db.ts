@@ -303,6 +303,33 @@ const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (reply_id, user_id)
   );
   `,
+  // Course orders: made when the app asks for a signed order, settled by the
+  // payment (the sandbox here), recorded once when the app sends its payment
+  // record. out_trade_no is the order number both payment ways report back.
+  `
+  CREATE TABLE course_orders (
+    out_trade_no    TEXT PRIMARY KEY,
+    way             TEXT NOT NULL CHECK (way IN ('wx', 'ali')),
+    course_id       TEXT NOT NULL REFERENCES courses(id),
+    subject         TEXT NOT NULL,
+    cover_url       TEXT NOT NULL,
+    original_price  INTEGER NOT NULL,
+    selling_price   INTEGER NOT NULL,
+    price           INTEGER NOT NULL,
+    state           TEXT NOT NULL CHECK (state IN ('created', 'paid', 'recorded')),
+    trade_no        TEXT,
+    paid_at         TEXT,
+    user_id         TEXT REFERENCES users(id),
+    parfor_time     TEXT,
+    recorded_at     TEXT,
+    created_at      TEXT NOT NULL
+  );
+  CREATE INDEX course_orders_by_user ON course_orders (user_id, recorded_at);
+  `,
+  // Published recipes: the audience level the author chose.
+  `
+  ALTER TABLE contents ADD COLUMN target_group TEXT;
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

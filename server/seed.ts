@@ -18,6 +18,7 @@ import {
   seedId,
   stepPicturePath,
 } from './seed_catalogue';
+import { seedCourseOrders } from './seed_orders';
 import { seedComments } from './seed_comments';
 import { seedFaq } from './seed_faq';
 import { formatCst } from './time';
@@ -127,6 +128,7 @@ function seedCourses(db: Db, now: number): void {
     insertGroup.run(id, g.name, g.desc, i, at(24 * (130 - i)));
     g.courses.forEach((course, k) => insertItem.run(id, SEED_IDS.course(course), k));
   });
+  seedCourseOrders(db, now);
 }
 
 function seed(db: Db, now: number): void {

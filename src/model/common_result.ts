@@ -49,3 +49,14 @@ export function readEnvelope(answer: unknown): Envelope | null {
 export function isSuccess(answer: unknown): boolean {
   return readEnvelope(answer)?.isSuccess === true;
 }
+
+/**
+ * The envelope of an answer that must carry one; throws a TypeError when there
+ * is no answer or its "status" or "message" does not read, so that a load
+ * waiting for it fails instead of reporting nothing new.
+ */
+export function requireEnvelope(answer: unknown): Envelope {
+  const envelope = readEnvelope(answer);
+  if (envelope === null) throw new TypeError('CommonResult: the answer is not an envelope');
+  return envelope;
+}

@@ -1,4 +1,5 @@
 import { NativeEventEmitter, NativeModules, Platform } from 'react-native';
+
 import { log } from '@/core/log';
 
 // Our own small layer over the WeChat app SDK: only the calls the app makes.
@@ -30,6 +31,19 @@ export type WeChatOtherResponse = { readonly kind: 'other'; readonly type: strin
 export type WeChatResponse = WeChatShowMessage | WeChatPayResponse | WeChatOtherResponse;
 
 export type WeChatResponseListener = (response: WeChatResponse) => void;
+
+/** A signed order handed to WeChat Pay; `extData` comes back in the payment response. */
+export type WeChatPayRequest = {
+  readonly appId: string;
+  readonly partnerId: string;
+  readonly prepayId: string;
+  readonly packageValue: string;
+  readonly nonceStr: string;
+  /** Seconds since 1970. */
+  readonly timeStamp: number;
+  readonly sign: string;
+  readonly extData: string;
+};
 
 /** Where a share goes: a chat ("微信好友") or the moments ("微信朋友圈"). */
 export type WeChatScene = 'session' | 'timeline';
@@ -66,6 +80,11 @@ export interface WeChatApi {
   addResponseListener(listener: WeChatResponseListener): () => void;
   /** The extra message WeChat launched the app with, or null. */
   getExtMsg(): Promise<string | null>;
+  /**
+   * Hands an order to WeChat Pay. Resolves when WeChat took the request; the
+   * outcome arrives later as a "pay" response on the response stream.
+   */
+  pay(request: WeChatPayRequest): Promise<boolean>;
   /** Hands a web page to WeChat; resolves with the SDK's own result. Rejects without the SDK. */
   shareWebPage(share: WebPageShare): Promise<boolean>;
   /** Hands a video message to WeChat; resolves with the SDK's own result. Rejects without the SDK. */
@@ -139,12 +158,23 @@ export class ResponseStream {
   }
 }
 
+/** WeChat on iOS opens the app again only through an https universal link. */
+export function checkUniversalLink(link: string): void {
+  const trimmed = link.trim();
+  if (trimmed === '' || !trimmed.startsWith('https')) {
+    const error = new Error(`illegal universal link: ${link}`);
+    error.name = 'ArgumentError';
+    throw error;
+  }
+}
+
 const NATIVE_NAME = 'QantivaWeChat';
 const RESPONSE_EVENT = 'QantivaWeChatResponse';
 
 type NativeWeChat = {
   registerApi(appId: string, universalLink: string): Promise<boolean>;
   getExtMsg(): Promise<string | null>;
+  pay(request: WeChatPayRequest): Promise<boolean>;
   shareWebPage(share: WebPageShare): Promise<boolean>;
   shareVideo(share: VideoShare): Promise<boolean>;
   // Required by NativeEventEmitter on iOS; Android modules may leave them out.
@@ -174,6 +204,7 @@ function createNativeWeChat(): WeChatApi {
       const wanted =
         (Platform.OS === 'android' && options.doOnAndroid) || (Platform.OS === 'ios' && options.doOnIOS);
       if (!wanted) return false;
+      if (Platform.OS === 'ios') checkUniversalLink(options.universalLink);
       return native.registerApi(options.appId, options.universalLink);
     },
     addResponseListener: (listener) => stream.add(listener),
@@ -181,6 +212,10 @@ function createNativeWeChat(): WeChatApi {
       if (!native) throw new WeChatUnavailableError();
       const msg = await native.getExtMsg();
       return typeof msg === 'string' && msg !== '' ? msg : null;
+    },
+    async pay(request) {
+      if (!native) throw new WeChatUnavailableError();
+      return native.pay(request);
     },
     async shareWebPage(share) {
       if (!native) throw new WeChatUnavailableError();
@@ -200,6 +235,14 @@ function current(): WeChatApi {
   return forTesting ?? (real ??= createNativeWeChat());
 }
 
+/**
+ * Builds against the local backend put their sandbox in place of the SDK at
+ * start-up; `wrap` gets the native layer to keep what the sandbox leaves out.
+ */
+export function installWeChatLayer(wrap: (native: WeChatApi) => WeChatApi): void {
+  real = wrap(createNativeWeChat());
+}
+
 /** Tests put a fake in place; `undefined` brings the real layer back. */
 export function setWeChatForTesting(fake: WeChatApi | undefined): void {
   forTesting = fake;
@@ -210,5 +253,6 @@ export const registerApi = (options: RegisterOptions): Promise<boolean> => curre
 export const addResponseListener = (listener: WeChatResponseListener): (() => void) =>
   current().addResponseListener(listener);
 export const getExtMsg = (): Promise<string | null> => current().getExtMsg();
+export const payWithWeChat = (request: WeChatPayRequest): Promise<boolean> => current().pay(request);
 export const shareWebPage = (share: WebPageShare): Promise<boolean> => current().shareWebPage(share);
 export const shareVideo = (share: VideoShare): Promise<boolean> => current().shareVideo(share);

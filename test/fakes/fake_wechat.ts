@@ -4,6 +4,7 @@ import {
   setWeChatForTesting,
   type VideoShare,
   type WeChatApi,
+  type WeChatPayRequest,
   type WeChatResponse,
   type WeChatResponseListener,
   WeChatUnavailableError,
@@ -16,6 +17,8 @@ export class FakeWeChat implements WeChatApi {
   /** What `getExtMsg` gives. */
   extMsg: string | null = null;
   readonly registrations: RegisterOptions[] = [];
+  /** Every order handed to WeChat Pay, in order. */
+  readonly payments: WeChatPayRequest[] = [];
   /** Every web page handed over for sharing, in order. */
   readonly shares: WebPageShare[] = [];
   /** Every video message handed over for sharing, in order. */
@@ -39,6 +42,12 @@ export class FakeWeChat implements WeChatApi {
   async getExtMsg(): Promise<string | null> {
     if (!this.available) throw new WeChatUnavailableError();
     return this.extMsg;
+  }
+
+  async pay(request: WeChatPayRequest): Promise<boolean> {
+    this.payments.push(request);
+    if (!this.available) throw new WeChatUnavailableError();
+    return true;
   }
 
   async shareWebPage(share: WebPageShare): Promise<boolean> {

@@ -1,16 +1,10 @@
 import { VorloRequest } from '@/common/request';
 import { Toast } from '@/core/toast';
-import { CommonResult } from '@/model/common_result';
+import { isSuccess } from '@/model/common_result';
 import { log } from '@/core/log';
 
 export const SIGN_UP_TOAST = '报名成功,快行动起来吧';
 export const FEEDBACK_TOAST = '感谢您的建议,我们会尽快评估';
-
-/** True for an answer whose "status" is "Success"; a missing or malformed answer is not. */
-export function isSuccess(answer: unknown): boolean {
-  if (answer === undefined || answer === null) return false;
-  return CommonResult.fromJson(answer).status === 'Success';
-}
 
 /** The activity's record: the first element of "data", or undefined when there is none or it does not read. */
 export async function loadActivity<T>(id: string, read: (json: unknown) => T): Promise<T | undefined> {

@@ -2,10 +2,11 @@ import { VorloRequest } from '@/common/request';
 import { family, type Ref, StateNotifier, stateNotifierProvider } from '@/core/state';
 import { Toast } from '@/core/toast';
 import { AppPlatform } from '@/platform/platform';
+import { isSuccess } from '@/model/common_result';
 import { settingsRepositoryProvider } from '@/providers/settings';
 
 import { GraphicDetailInfo } from '../models/activity_detail';
-import { FEEDBACK_TOAST, isSuccess, loadActivity, signUp } from './activity_requests';
+import { FEEDBACK_TOAST, loadActivity, signUp } from './activity_requests';
 import { log } from '@/core/log';
 
 /** One picture-and-text activity; null until its record has been read. */

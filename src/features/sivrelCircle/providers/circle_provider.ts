@@ -6,8 +6,8 @@ import { CircleList } from '@/features/sivrelCircle/models/circle_list';
 import { DynamicData } from '@/features/sivrelCircle/models/dynamic_data';
 import { FaqData } from '@/features/sivrelCircle/models/faq_data';
 import { TopicData } from '@/features/sivrelCircle/models/topic_data';
-import { CommonResult } from '@/model/common_result';
-import { settingsRepositoryProvider } from '@/providers/settings';
+import { requireEnvelope } from '@/model/common_result';
+import { settingsRepositoryProvider, signedInUserProvider } from '@/providers/settings';
 import { log } from '@/core/log';
 
 export { CircleList } from '@/features/sivrelCircle/models/circle_list';
@@ -48,7 +48,7 @@ export class CircleNotifier extends StateNotifier<CircleList> {
       const dynamicData = readList(data, 'dynamicData', DynamicData.fromJson);
       const topicData = readList(data, 'topicData', TopicData.fromJson);
       const userFollowCircleData = readList(data, 'userFollowCircleData', CircleData.fromJson);
-      if (CommonResult.fromJson(answer).status !== 'Success') return;
+      if (!requireEnvelope(answer).isSuccess) return;
       this.generation++;
       this.state = new CircleList({
         loading: false,
@@ -76,7 +76,7 @@ export class CircleNotifier extends StateNotifier<CircleList> {
       const data = dataOf(answer);
       if (!Array.isArray(data)) throw new JsonReadError('search_dynamic', 'data', 'a list');
       const posts = data.map((e) => DynamicData.fromJson(e));
-      if (CommonResult.fromJson(answer).status !== 'Success') return;
+      if (!requireEnvelope(answer).isSuccess) return;
       if (generation !== this.generation) return;
       const current = this.state;
       this.state = current.copyWith({
@@ -93,6 +93,10 @@ export class CircleNotifier extends StateNotifier<CircleList> {
 
 /** Kept for the whole run; the circle tab reloads it on every tap. */
 export const circleProvider = stateNotifierProvider<CircleList, CircleNotifier>(
-  (ref) => new CircleNotifier(ref),
+  (ref) => {
+    // Another member's state is never shown: a change of member makes it anew.
+    ref.watch(signedInUserProvider);
+    return new CircleNotifier(ref);
+  },
   { name: 'circleProvider' },
 );

@@ -1,7 +1,7 @@
 import { VorloRequest } from '@/common/request';
 import { AsyncNotifier, asyncNotifierProvider, AsyncValue, family } from '@/core/state';
 import { Content } from '@/features/recommend/models/content';
-import { CommonResult } from '@/model/common_result';
+import { requireEnvelope } from '@/model/common_result';
 
 import { ClassList } from '../models/class_list';
 import { log } from '@/core/log';
@@ -66,7 +66,7 @@ export class ClassDetailNotifier extends AsyncNotifier<ClassList> {
         pageSize: CLASS_PAGE_SIZE,
       });
       if (answer === undefined || answer === null) return undefined;
-      if (CommonResult.fromJson(answer).status !== 'Success') return undefined;
+      if (!requireEnvelope(answer).isSuccess) return undefined;
       const contents = readPage(answer);
       return contents && contents.length > 0 ? contents : undefined;
     } catch (error) {

@@ -1,0 +1,50 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { type AppRouter, useRouter } from '@/core/router';
+
+/**
+ * A picked picture full screen on black, before it is uploaded: whole and
+ * centred, at its own size or scaled down to fit. A tap anywhere closes it:
+ * through `onClose` when the form draws it itself, else by popping the page
+ * it was opened as.
+ */
+export function ImagePreview({ file, onClose }: { file: string; onClose?: () => void }) {
+  const router = useRouter();
+  return (
+    <Pressable
+      onPress={onClose ?? (() => router.pop())}
+      style={styles.page}
+      accessibilityRole="button"
+      accessibilityLabel="关闭预览"
+      testID="imagePreview"
+    >
+      <Image
+        source={{ uri: file }}
+        style={styles.picture}
+        contentFit="scale-down"
+        testID="imagePreview.picture"
+      />
+    </Pressable>
+  );
+}
+
+/** Opens the preview of a picked picture as a page above the current screen. */
+export function openImagePreview(router: AppRouter, file: string): Promise<unknown> {
+  return router.pushPage(() => <ImagePreview file={file} />);
+}
+
+const styles = StyleSheet.create({
+  page: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 100,
+  },
+  picture: { width: '100%', height: '100%' },
+});
