@@ -95,7 +95,10 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   // The end was reached before the sizes were known (the list checks its ends
   // right after its first layout); decided once they are.
   const endPending = useRef(false);
-  const busy = useRef(false);
+  // Pull-down and pull-up run side by side (a stalled page never blocks a
+  // refresh); each allows only one of its own kind at a time.
+  const loadBusy = useRef(false);
+  const refreshBusy = useRef(false);
   const mounted = useRef(true);
   // Lists report their end right after their first layouts, while cells still
   // have estimated sizes; only a user who has scrolled asks for the next page.
@@ -119,7 +122,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   }, [hasFooter]);
 
   const loadMore = useCallback(async () => {
-    if (!onLoadMore || busy.current || failed || !scrolled.current) return;
+    if (!onLoadMore || loadBusy.current || failed || !scrolled.current) return;
     const fills = fillsViewport();
     if (fills === undefined) {
       endPending.current = true;
@@ -128,7 +131,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     endPending.current = false;
     // A list shorter than its viewport does not load more.
     if (!fills) return;
-    busy.current = true;
+    loadBusy.current = true;
     setLoading(true);
     const shown = data;
     try {
@@ -136,7 +139,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     } catch {
       if (mounted.current) setFailedFor(shown);
     } finally {
-      busy.current = false;
+      loadBusy.current = false;
       if (mounted.current) setLoading(false);
     }
   }, [onLoadMore, failed, fillsViewport, data]);
@@ -181,15 +184,15 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   );
 
   const handleRefresh = useCallback(async () => {
-    if (!onRefresh || busy.current) return;
-    busy.current = true;
+    if (!onRefresh || refreshBusy.current) return;
+    refreshBusy.current = true;
     setRefreshing(true);
     try {
       await onRefresh();
     } catch {
       // The notifier keeps its state on failure; the spinner just stops.
     } finally {
-      busy.current = false;
+      refreshBusy.current = false;
       if (mounted.current) {
         setRefreshing(false);
         setFailedFor(null);
