@@ -79,6 +79,7 @@ describe('questions and answers', () => {
     await byTestId(page, 'faqDetail.answer').click();
     await byTestId(page, 'faqDetail.answerSheet.input').fill(ANSWER);
     await page.getByText(`${ANSWER.length}/300`).waitFor();
+    await page.waitForTimeout(400);
     await screenshot(page, 'faq_answer_sheet');
     await byTestId(page, 'faqDetail.answerSheet.publish').click();
     await byTestId(page, 'faqDetail.answerSheet').waitFor({ state: 'detached', timeout: 10_000 });
@@ -131,6 +132,7 @@ describe('questions and answers', () => {
     await screenshot(page, 'faq_detail_empty');
     await byTestId(page, 'faqDetail.share').click();
     await byTestId(page, 'faqDetail.shareSheet').waitFor();
+    await page.waitForTimeout(400);
     await screenshot(page, 'faq_share_sheet');
     await byTestId(page, 'faqDetail.share.session').click();
     await byTestId(page, 'faqDetail.shareSheet').waitFor({ state: 'detached' });
