@@ -11,7 +11,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { sp, useScreenSize } from '@/core/screen';
-import { appTitle } from '@/core/theme';
+import { appTitle, AppColors } from '@/core/theme';
 
 export const SHIMMER_PERIOD_MS = 1500;
 
@@ -71,5 +71,5 @@ export function ShimmerLoading() {
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   clip: { overflow: 'hidden' },
-  title: { fontWeight: '700', textAlign: 'center', color: '#DCDFE6' },
+  title: { fontWeight: '700', textAlign: 'center', color: AppColors.shimmer },
 });
