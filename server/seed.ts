@@ -18,6 +18,7 @@ import {
   seedId,
   stepPicturePath,
 } from './seed_catalogue';
+import { seedCircles } from './seed_circles';
 import { formatCst } from './time';
 import { prng } from './prng';
 
@@ -48,6 +49,7 @@ export function seedIfEmpty(db: Db, now: number = Date.now()): boolean {
   db.transaction(() => {
     seed(db, now);
     seedCourses(db, now);
+    seedCircles(db, now);
   })();
   return true;
 }
