@@ -48,7 +48,10 @@ export function DynamicPatchView() {
         <AliIcon code={ICON_CLOSE} size={styles.closeIcon.fontSize} color="#FFFFFF" />
       </Pressable>
       {dynamicList.length > 0 ? (
-        <Text style={[styles.counter, { bottom: insets.bottom + styles.counter.bottom }]} testID="dynamicPatchView.counter">
+        <Text
+          style={[styles.counter, { bottom: insets.bottom + styles.counter.bottom }]}
+          testID="dynamicPatchView.counter"
+        >
           {`${imagePatchViewIndex + 1} / ${dynamicList.length}`}
         </Text>
       ) : null}
@@ -73,7 +76,10 @@ function Picture({ url, index }: { url: string; index: number }) {
         recyclingKey={url}
       />
       {progress === null ? null : (
-        <View style={[styles.loading, { width, height: width, top: (height - width) / 2 }]} pointerEvents="none">
+        <View
+          style={[styles.loading, { width, height: width, top: (height - width) / 2 }]}
+          pointerEvents="none"
+        >
           {progress === undefined ? (
             <ActivityIndicator color="#FFFFFF" size="small" />
           ) : (
@@ -91,7 +97,13 @@ const useStyles = makeStyles(({ w, h, sp }) =>
     close: { position: 'absolute', top: h(10), left: w(15), padding: w(4) },
     closeIcon: { fontSize: sp(24) },
     counter: { position: 'absolute', bottom: h(30), right: w(20), color: '#FFFFFF', fontSize: sp(16) },
-    loading: { position: 'absolute', left: 0, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+    loading: {
+      position: 'absolute',
+      left: 0,
+      backgroundColor: '#000000',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     ring: { width: w(30) },
   }),
 );

@@ -17,7 +17,10 @@ describe('DynamicPatchViewNotifier', () => {
     notifier.setDynamicList(five, 'p4');
     expect(container.read(dynamicPatchViewProvider).imagePatchViewIndex).toBe(3);
     notifier.setDynamicList(list, url);
-    expect(container.read(dynamicPatchViewProvider)).toEqual({ dynamicList: list, imagePatchViewIndex: index });
+    expect(container.read(dynamicPatchViewProvider)).toEqual({
+      dynamicList: list,
+      imagePatchViewIndex: index,
+    });
   });
 
   test('a question opened after a post shows only the question pictures', () => {

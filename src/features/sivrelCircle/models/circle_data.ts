@@ -1,11 +1,4 @@
-import {
-  jsonEquals,
-  jsonHash,
-  readMap,
-  readText,
-  readTextList,
-  recordText,
-} from '@/model/json_read';
+import { jsonEquals, jsonHash, readMap, readText, readTextList, recordText } from '@/model/json_read';
 
 export interface CircleDataFields {
   readonly id: string;

@@ -62,7 +62,11 @@ const useStyles = makeStyles(({ w, h, sp }) =>
       justifyContent: 'center',
       marginLeft: w(10),
     },
-    followed: { backgroundColor: AppColors.white, borderWidth: StyleSheet.hairlineWidth * 2, borderColor: AppColors.grey },
+    followed: {
+      backgroundColor: AppColors.white,
+      borderWidth: StyleSheet.hairlineWidth * 2,
+      borderColor: AppColors.grey,
+    },
     notFollowed: { backgroundColor: '#FFD9C4' },
     buttonText: { color: AppColors.orange, fontSize: sp(13) },
     desc: { marginTop: h(10), fontSize: sp(13), color: '#666666', lineHeight: sp(19) },
