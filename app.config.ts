@@ -16,6 +16,17 @@ const env = (name: string, fallback: string): string => {
 // dev machine's address on port 8787.
 const requestUrl = env('QANTIVA_REQUEST_URL', '');
 
+/**
+ * A build for browsers only (QANTIVA_WEB_BUILD=1, which the web scripts set):
+ * a browser cannot send the signed "Date" header, so the backend never checks a
+ * browser's signature, and the web build never holds the access key secret. Its
+ * requests carry the key id alone. (Expo reads this file in worker processes,
+ * so the command line cannot tell the platform; the setting does.)
+ */
+export function isWebBuild(vars: Record<string, string | undefined> = process.env): boolean {
+  return vars.QANTIVA_WEB_BUILD === '1';
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Qantiva',
@@ -43,7 +54,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       wxAppId: env('QANTIVA_WX_APP_ID', 'wx0000000000000000'),
       iosUniversalLink: env('QANTIVA_IOS_UNIVERSAL_LINK', 'http://127.0.0.1:8787/app/'),
       apiAppKey: env('QANTIVA_API_APP_KEY', dev.apiAppKey),
-      apiAppSecret: env('QANTIVA_API_APP_SECRET', dev.apiAppSecret),
+      apiAppSecret: isWebBuild() ? '' : env('QANTIVA_API_APP_SECRET', dev.apiAppSecret),
       requestUrl,
       ossUrl: env('QANTIVA_OSS_URL', ''),
       ossBucket: env('QANTIVA_OSS_BUCKET', dev.ossBucket),

@@ -16,6 +16,35 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app logs through `log` of src/core/log.ts, which hides secrets and people.
+    files: ['src/**'],
+    ignores: ['src/core/log.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    // Screens call the backend through their feature's providers or `*_actions.ts` modules.
+    files: [
+      'src/**/pages/**',
+      'src/**/views/**',
+      'src/**/component/**',
+      'src/**/components/**',
+      'src/page/**',
+      'src/**/page/**',
+    ],
+    ignores: ['src/**/*_provider.ts', 'src/**/*_actions.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@/common/request', message: 'Call the backend from a provider or an *_actions.ts module.' },
+            { name: '@/common/oss_upload', message: 'Upload from a provider or an *_actions.ts module.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Build settings are read from the environment by name in one place.
     files: ['app.config.ts', 'config/**', 'server/**', 'scripts/**', 'e2e/**'],
     rules: { 'expo/no-dynamic-env-var': 'off' },

@@ -152,3 +152,20 @@ export async function storedValue(session: AppSession, key: string): Promise<unk
   const raw = await session.page.evaluate((k) => window.localStorage.getItem(k), key);
   return raw === null ? null : JSON.parse(raw);
 }
+
+/**
+ * The width the page lays out at: the document's, or the window's when the
+ * phone zoomed out to fit a page wider than itself.
+ */
+export async function documentWidth(page: Page): Promise<number> {
+  return page.evaluate(() =>
+    Math.max(document.documentElement.scrollWidth, document.body.scrollWidth, window.innerWidth),
+  );
+}
+
+/** Fails unless the page is exactly as wide as the phone (nothing can be dragged sideways). */
+export async function assertPhoneWidth(page: Page, where: string): Promise<void> {
+  const width = await documentWidth(page);
+  if (width !== VIEWPORT.width)
+    throw new Error(`${where}: the document is ${width} wide, not ${VIEWPORT.width}`);
+}

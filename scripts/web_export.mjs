@@ -61,7 +61,8 @@ export function buildWebExport(env) {
     [expoCli, 'export', '--platform', 'web', '--output-dir', 'dist'],
     {
       cwd: ROOT,
-      env,
+      // A web build holds no access key secret (see app.config.ts).
+      env: { ...env, QANTIVA_WEB_BUILD: '1' },
       stdio: ['ignore', 'inherit', 'inherit'],
     },
   );

@@ -274,3 +274,72 @@ describe('cross-origin calls from the dev server', () => {
     expect(res.headers['access-control-allow-origin']).toBeUndefined();
   });
 });
+
+describe('texts that are not valid Unicode', () => {
+  it.each([
+    ['a lone high half in a body text', '{"phone":"\\ud800","code":"1"}'],
+    ['a lone low half in a body text', '{"phone":"1\\udc00","code":"1"}'],
+    ['a lone half in a key', '{"phone":"1","code":"1","\\ud83d":1}'],
+  ])('refuses %s with 400 in the envelope', async (_name, body) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/login',
+      headers: { 'content-type': 'application/json; charset=utf-8', accesskeyid: KEY },
+      remoteAddress: '127.0.0.1',
+      payload: body,
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ status: 'Fail', message: expect.any(String) });
+  });
+
+  it('keeps a pair of halves (an emoji) as it is', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/login',
+      headers: { 'content-type': 'application/json; charset=utf-8', accesskeyid: KEY },
+      remoteAddress: '127.0.0.1',
+      payload: '{"phone":"\\ud83d\\ude00","code":"1"}',
+    });
+    expect(res.statusCode).toBe(200);
+  });
+});
+
+describe('the host a request is addressed to', () => {
+  it.each([
+    ['127.0.0.1:8787', 200],
+    ['localhost:8787', 200],
+    ['LOCALHOST', 200],
+    ['[::1]:8787', 200],
+    ['192.168.1.20:8787', 200],
+    ['evil.example:8787', 403],
+    ['127.0.0.1.evil.example', 403],
+    ['localhost.evil.example:8787', 403],
+  ])('Host %j answers %d', async (host, code) => {
+    const res = await app.inject({
+      ...signedGet('search_content', feedQuery),
+      headers: { ...signedGet('search_content', feedQuery).headers, host },
+    });
+    expect(res.statusCode).toBe(code);
+    if (code === 403) expect(res.json()).toEqual({ status: 'Fail', message: 'unknown host' });
+  });
+
+  it('answers its configured name too', async () => {
+    const named = testServer({ hostNames: ['qantiva.lan'] });
+    const res = await named.inject({ url: '/nothing', headers: { host: 'qantiva.lan:8787' } });
+    expect(res.statusCode).toBe(404);
+    await named.close();
+  });
+});
+
+describe('every answer in the envelope', () => {
+  it.each([
+    ['GET', '/%'],
+    ['GET', '/static/%zz'],
+    ['PUT', '/avatar/%'],
+    ['GET', '/search_content?%zz'],
+  ])('%s %s', async (method, url) => {
+    const res = await app.inject({ method: method as 'GET', url, remoteAddress: '127.0.0.1' });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ status: 'Fail', message: expect.any(String) });
+  });
+});

@@ -1,6 +1,7 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
@@ -8,11 +9,19 @@ import { openDatabase, type Db } from './db';
 import { register as registerAccount } from './ops/account';
 import { register as registerActivity } from './ops/activity';
 import { register as registerCircles } from './ops/circles';
+import { register as registerComments } from './ops/comments';
 import { register as registerCommunity } from './ops/community';
 import { register as registerCourse } from './ops/course';
+import { register as registerCoursePay } from './ops/course_pay';
+import { register as registerFaq } from './ops/faq';
+import { register as registerModeration } from './ops/moderation';
+import { register as registerNotice } from './ops/notice';
+import { register as registerPostForm } from './ops/post_form';
 import { register as registerProfile } from './ops/profile';
+import { register as registerRecipeDetail } from './ops/recipe_detail';
 import { register as registerRecipes } from './ops/recipes';
 import { register as registerShell } from './ops/shell';
+import { register as registerSocial } from './ops/social';
 import {
   BadParams,
   decodeQuery,
@@ -56,6 +65,12 @@ export type ServerOptions = {
   allowUnsignedLoopback?: boolean;
   now?: () => number;
   logger?: boolean | { level: string };
+  /** Host names besides loopback and address literals that this backend answers to (its configured host). */
+  hostNames?: readonly string[];
+  /** Hosts of the object storage the app uploads to (besides this backend), such as "bucket.oss.example.com". */
+  storageHosts?: readonly string[];
+  /** Upload size limits in bytes (pictures, videos); the storage's defaults otherwise. */
+  uploadLimits?: { picture: number; video: number };
   /** Development notices (SMS codes); silent unless given. */
   notify?: (line: string) => void;
 };
@@ -78,6 +93,21 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
 function fromLoopback(request: FastifyRequest): boolean {
   return LOOPBACK.test(request.socket.remoteAddress ?? '');
+}
+
+/** The name in a Host header ("name:port", "[v6]:port"), lower-cased; null when it is no host at all. */
+export function hostName(header: string | undefined): string | null {
+  if (!header) return null;
+  const m = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::\d{1,5})?$/i.exec(header.trim());
+  return m ? m[1].toLowerCase() : null;
+}
+
+function isOwnHost(header: string | undefined, names: ReadonlySet<string>): boolean {
+  const name = hostName(header);
+  if (name === null) return false;
+  if (names.has(name)) return true;
+  if (name.startsWith('[')) return isIP(name.slice(1, -1)) === 6;
+  return isIP(name) === 4;
 }
 
 function sendJson(reply: FastifyReply, code: number, body: Answer) {
@@ -121,8 +151,27 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerCircles(registry);
   registerProfile(registry);
   registerCourse(registry);
+  registerCoursePay(registry);
+  registerSocial(registry);
+  registerFaq(registry);
+  registerModeration(registry);
+  registerNotice(registry);
+  registerPostForm(registry);
+  registerRecipeDetail(registry);
+  registerComments(registry);
 
-  const app = Fastify({ logger: options.logger ?? false });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // Errors the framework meets before any route (an address that does not
+    // decode) are answered in the envelope too.
+    frameworkErrors: (error, _request, reply) => {
+      const code = (error as { statusCode?: number }).statusCode ?? 400;
+      void sendJson(reply, code, {
+        status: 'Fail',
+        message: code === 400 ? 'invalid address' : 'request refused',
+      });
+    },
+  });
   app.decorate('db', db);
   app.addHook('onClose', async () => {
     db.close();
@@ -133,6 +182,16 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const readIndex = () => (existsSync(indexFile) ? readFileSync(indexFile) : null);
   const sendIndex = (reply: FastifyReply, page: Buffer) =>
     reply.code(200).type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(page);
+
+  // Only requests addressed to this backend by its own name are answered: a page
+  // elsewhere whose name was made to point here (DNS rebinding) sends its own
+  // name as Host and is refused. Address literals cannot be rebound.
+  const ownNames = new Set(['localhost', ...(options.hostNames ?? []).map((n) => n.toLowerCase())]);
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isOwnHost(request.headers.host, ownNames)) {
+      return sendJson(reply, 403, { status: 'Fail', message: 'unknown host' });
+    }
+  });
 
   // Paths that try to climb out of a folder are refused before any route sees them.
   app.addHook('onRequest', async (request, reply) => {
@@ -197,6 +256,15 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       log: request.log,
       notify,
       smsCode,
+      clientAddress: request.socket.remoteAddress ?? '',
+      isOwnStorageHost: (h) => {
+        const name = h.toLowerCase();
+        return (
+          name === host.toLowerCase() ||
+          /^(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(name) ||
+          (options.storageHosts ?? []).some((s) => s.toLowerCase() === name)
+        );
+      },
     };
   };
 
@@ -247,6 +315,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     credentials,
     now,
     mayOmitDate,
+    limits: options.uploadLimits,
   });
 
   if (existsSync(picturesDir)) {

@@ -199,6 +199,133 @@ const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (course_id, user_id)
   );
   `,
+  // Questions and answers, the notices of every kind, and reported texts.
+  // A notice names its sender and the texts it is about; "type" is "comment",
+  // "reply", "question" or "activity" (older notices have none and are not listed).
+  `
+  CREATE TABLE answers (
+    id           TEXT PRIMARY KEY,
+    question_id  TEXT NOT NULL REFERENCES questions(id),
+    user_id      TEXT NOT NULL REFERENCES users(id),
+    content      TEXT NOT NULL,
+    created_at   TEXT NOT NULL,
+    deleted_at   TEXT
+  );
+  CREATE INDEX answers_by_question ON answers (question_id, created_at);
+  CREATE TABLE answer_likes (
+    answer_id   TEXT NOT NULL REFERENCES answers(id),
+    user_id     TEXT NOT NULL REFERENCES users(id),
+    created_at  TEXT NOT NULL,
+    PRIMARY KEY (answer_id, user_id)
+  );
+  CREATE TABLE reports (
+    id            TEXT PRIMARY KEY,
+    reporter_id   TEXT NOT NULL,
+    accused_id    TEXT NOT NULL,
+    content       TEXT NOT NULL,
+    type          TEXT NOT NULL CHECK (type IN ('comment', 'answer')),
+    created_at    TEXT NOT NULL
+  );
+  ALTER TABLE notices ADD COLUMN type TEXT;
+  ALTER TABLE notices ADD COLUMN from_user_id TEXT REFERENCES users(id);
+  ALTER TABLE notices ADD COLUMN word TEXT;
+  ALTER TABLE notices ADD COLUMN from_word TEXT;
+  ALTER TABLE notices ADD COLUMN content_id TEXT;
+  ALTER TABLE notices ADD COLUMN content_cover_url TEXT;
+  ALTER TABLE notices ADD COLUMN comment_id TEXT;
+  CREATE INDEX notices_by_user ON notices (user_id, created_at);
+  `,
+  // Activity sign-ups and feedback (made on first use by older servers, hence IF NOT EXISTS),
+  // and the record of codes sent and wrong codes tried, which limits both over time.
+  `
+  CREATE TABLE IF NOT EXISTS activity_signups (
+    activity_id TEXT NOT NULL REFERENCES activities(id),
+    user_id     TEXT NOT NULL REFERENCES users(id),
+    created_at  TEXT NOT NULL,
+    PRIMARY KEY (activity_id, user_id)
+  );
+  CREATE TABLE IF NOT EXISTS activity_feedback (
+    activity_id TEXT NOT NULL REFERENCES activities(id),
+    user_id     TEXT NOT NULL REFERENCES users(id),
+    user_name   TEXT NOT NULL,
+    description TEXT NOT NULL,
+    platform    TEXT NOT NULL,
+    created_at  TEXT NOT NULL
+  );
+  CREATE TABLE sms_sends (
+    phone    TEXT NOT NULL,
+    address  TEXT NOT NULL,
+    sent_at  INTEGER NOT NULL
+  );
+  CREATE INDEX sms_sends_by_phone ON sms_sends (phone, sent_at);
+  CREATE INDEX sms_sends_by_address ON sms_sends (address, sent_at);
+  CREATE TABLE sms_guesses (
+    phone  TEXT NOT NULL,
+    at     INTEGER NOT NULL
+  );
+  CREATE INDEX sms_guesses_by_phone ON sms_guesses (phone, at);
+  `,
+  // Comments on recipes ("cookbook") and posts ("dynamic"), their replies and likes.
+  `
+  CREATE TABLE comments (
+    id                 TEXT PRIMARY KEY,
+    content_id         TEXT NOT NULL,
+    content_type       TEXT NOT NULL CHECK (content_type IN ('cookbook', 'dynamic')),
+    content_author_id  TEXT NOT NULL REFERENCES users(id),
+    user_id            TEXT NOT NULL REFERENCES users(id),
+    word               TEXT NOT NULL,
+    created_at         TEXT NOT NULL,
+    deleted_at         TEXT
+  );
+  CREATE INDEX comments_by_content ON comments (content_id, created_at);
+  CREATE TABLE comment_replies (
+    id            TEXT PRIMARY KEY,
+    comment_id    TEXT NOT NULL REFERENCES comments(id),
+    content_id    TEXT NOT NULL,
+    from_user_id  TEXT NOT NULL REFERENCES users(id),
+    to_user_id    TEXT NOT NULL REFERENCES users(id),
+    word          TEXT NOT NULL,
+    level         INTEGER NOT NULL CHECK (level IN (1, 2)),
+    created_at    TEXT NOT NULL,
+    deleted_at    TEXT
+  );
+  CREATE INDEX replies_by_comment ON comment_replies (comment_id, created_at);
+  CREATE TABLE comment_likes (
+    comment_id  TEXT NOT NULL REFERENCES comments(id),
+    user_id     TEXT NOT NULL REFERENCES users(id),
+    created_at  TEXT NOT NULL,
+    PRIMARY KEY (comment_id, user_id)
+  );
+  CREATE TABLE reply_likes (
+    reply_id    TEXT NOT NULL REFERENCES comment_replies(id),
+    user_id     TEXT NOT NULL REFERENCES users(id),
+    created_at  TEXT NOT NULL,
+    PRIMARY KEY (reply_id, user_id)
+  );
+  `,
+  // Course orders: made when the app asks for a signed order, settled by the
+  // payment (the sandbox here), recorded once when the app sends its payment
+  // record. out_trade_no is the order number both payment ways report back.
+  `
+  CREATE TABLE course_orders (
+    out_trade_no    TEXT PRIMARY KEY,
+    way             TEXT NOT NULL CHECK (way IN ('wx', 'ali')),
+    course_id       TEXT NOT NULL REFERENCES courses(id),
+    subject         TEXT NOT NULL,
+    cover_url       TEXT NOT NULL,
+    original_price  INTEGER NOT NULL,
+    selling_price   INTEGER NOT NULL,
+    price           INTEGER NOT NULL,
+    state           TEXT NOT NULL CHECK (state IN ('created', 'paid', 'recorded')),
+    trade_no        TEXT,
+    paid_at         TEXT,
+    user_id         TEXT REFERENCES users(id),
+    parfor_time     TEXT,
+    recorded_at     TEXT,
+    created_at      TEXT NOT NULL
+  );
+  CREATE INDEX course_orders_by_user ON course_orders (user_id, recorded_at);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
@@ -224,6 +351,13 @@ export function openDatabase(path: string): Db {
   const db = new Database(path);
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  // Searches match their words as written: "%", "_" and NUL are letters like any
+  // other here, which LIKE does not allow (it stops at a NUL).
+  db.function('contains_text', { deterministic: true }, (text: unknown, words: unknown) =>
+    typeof text === 'string' && typeof words === 'string' && text.toLowerCase().includes(words.toLowerCase())
+      ? 1
+      : 0,
+  );
   try {
     migrate(db);
   } catch (err) {

@@ -9,6 +9,7 @@
 //   QANTIVA_SMS_CODE     the SMS code every phone receives (1234)
 
 import { buildServer, DEFAULT_DB_PATH, DEFAULT_SMS_CODE, DEFAULT_STATIC_DIR } from './app';
+import { startFailureLine } from './start_failure';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const dev = require('../config/dev_settings.js') as {
@@ -23,11 +24,12 @@ const env = (name: string, fallback: string): string => {
   return v === undefined || v === '' ? fallback : v;
 };
 
+const port = Number(env('PORT', String(dev.port)));
+const host = env('QANTIVA_HOST', '127.0.0.1');
+const dbPath = env('QANTIVA_DB', DEFAULT_DB_PATH);
+
 async function main(): Promise<void> {
-  const port = Number(env('PORT', String(dev.port)));
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port: ${port}`);
-  const host = env('QANTIVA_HOST', '127.0.0.1');
-  const dbPath = env('QANTIVA_DB', DEFAULT_DB_PATH);
 
   const app = buildServer({
     dbPath,
@@ -38,6 +40,10 @@ async function main(): Promise<void> {
     bucket: env('QANTIVA_OSS_BUCKET', dev.ossBucket),
     smsCode: env('QANTIVA_SMS_CODE', DEFAULT_SMS_CODE),
     logger: { level: env('QANTIVA_LOG_LEVEL', 'warn') },
+    // A host given by name is the one name besides loopback this backend answers to.
+    hostNames: host === '0.0.0.0' || host === '::' ? [] : [host],
+    storageHosts:
+      env('QANTIVA_OSS_URL', '') === '' ? [] : [env('QANTIVA_OSS_URL', '').replace(/^[a-z]+:\/\//i, '')],
     notify: (line) => console.log(`[qantiva] ${line}`),
   });
 
@@ -57,6 +63,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((err: unknown) => {
-  console.error(err);
+  console.error(startFailureLine(err, { dbPath, port, host }));
   process.exit(1);
 });

@@ -12,7 +12,9 @@ export type ParamRule =
   | { type: 'integer'; optional?: boolean; min?: number; max?: number }
   | { type: 'boolean'; optional?: boolean }
   /** A list of texts: a repeated query key, or a JSON array of strings. */
-  | { type: 'strings'; optional?: boolean };
+  | { type: 'strings'; optional?: boolean }
+  /** A JSON array of objects (POST bodies only), each kept as sent; `maxItems` bounds its length. */
+  | { type: 'maps'; optional?: boolean; maxItems?: number };
 
 export type ParamSchema = Record<string, ParamRule>;
 
@@ -24,7 +26,9 @@ type RuleValue<S extends ParamRule> = S extends { type: 'string' }
     ? number
     : S extends { type: 'boolean' }
       ? boolean
-      : string[];
+      : S extends { type: 'maps' }
+        ? Record<string, unknown>[]
+        : string[];
 
 export type Params<S extends ParamSchema> = {
   [K in keyof S]: S[K] extends { optional: true } ? RuleValue<S[K]> | undefined : RuleValue<S[K]>;
@@ -46,6 +50,10 @@ export type OpContext = {
   /** Prints a development notice (such as an SMS code) on the server console. */
   notify: (line: string) => void;
   smsCode: string;
+  /** The address the request came from (the socket's peer; no proxy headers are trusted). */
+  clientAddress: string;
+  /** Hosts whose upload addresses are this app's own: the one the request came to, loopback, the storage's. */
+  isOwnStorageHost: (host: string) => boolean;
 };
 
 export type Handler<S extends ParamSchema> = (params: Params<S>, ctx: OpContext) => Answer | Promise<Answer>;
@@ -101,11 +109,14 @@ export function decodeQuery(rawQuery: string): QueryPair[] {
     const eq = part.indexOf('=');
     const k = eq < 0 ? part : part.slice(0, eq);
     const v = eq < 0 ? '' : part.slice(eq + 1);
+    let pair: QueryPair;
     try {
-      pairs.push([decodeURIComponent(k), decodeURIComponent(v)]);
+      pair = [decodeURIComponent(k), decodeURIComponent(v)];
     } catch {
       throw new BadParams('malformed query');
     }
+    if (!pair[0].isWellFormed() || !pair[1].isWellFormed()) throw new BadParams('malformed query');
+    pairs.push(pair);
   }
   return pairs;
 }
@@ -136,6 +147,7 @@ export function paramsFromQuery(schema: ParamSchema, pairs: readonly QueryPair[]
       out[name] = values;
       continue;
     }
+    if (rule.type === 'maps') throw new BadParams(`${name} cannot be sent in a query`);
     if (values.length > 1) throw new BadParams(`${name} must be given once`);
     const v = values[0];
     switch (rule.type) {
@@ -155,11 +167,21 @@ export function paramsFromQuery(schema: ParamSchema, pairs: readonly QueryPair[]
   return out;
 }
 
+/** True when every text in the value (keys included) is well-formed Unicode: no lone surrogate halves. */
+export function wellFormedText(value: unknown, depth = 0): boolean {
+  if (typeof value === 'string') return value.isWellFormed();
+  if (value === null || typeof value !== 'object' || depth > 64) return depth <= 64;
+  if (Array.isArray(value)) return value.every((e) => wellFormedText(e, depth + 1));
+  return Object.entries(value).every(([k, v]) => k.isWellFormed() && wellFormedText(v, depth + 1));
+}
+
 /** Reads the declared parameters of a POST from its JSON body. */
 export function paramsFromBody(schema: ParamSchema, body: unknown): Record<string, unknown> {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     throw new BadParams('body must be a JSON object');
   }
+  // Such a text would be stored as invalid UTF-8 and read back changed.
+  if (!wellFormedText(body)) throw new BadParams('body holds text that is not valid Unicode');
   const source = body as Record<string, unknown>;
   const out: Record<string, unknown> = {};
   for (const [name, rule] of Object.entries(schema)) {
@@ -192,6 +214,15 @@ export function paramsFromBody(schema: ParamSchema, body: unknown): Record<strin
       case 'strings':
         if (!Array.isArray(v) || !v.every((e) => typeof e === 'string')) {
           throw new BadParams(`${name} must be a list of texts`);
+        }
+        out[name] = v;
+        break;
+      case 'maps':
+        if (!Array.isArray(v) || !v.every((e) => typeof e === 'object' && e !== null && !Array.isArray(e))) {
+          throw new BadParams(`${name} must be a list of objects`);
+        }
+        if (rule.maxItems !== undefined && v.length > rule.maxItems) {
+          throw new BadParams(`${name} holds too many items`);
         }
         out[name] = v;
         break;

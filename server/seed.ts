@@ -19,8 +19,12 @@ import {
   stepPicturePath,
 } from './seed_catalogue';
 import { seedCircles } from './seed_circles';
+import { seedCourseOrders } from './seed_orders';
+import { seedComments } from './seed_comments';
+import { seedFaq } from './seed_faq';
 import { formatCst } from './time';
 import { prng } from './prng';
+import { seedSocial } from './seed_social';
 
 const HOUR = 60 * 60 * 1000;
 
@@ -49,6 +53,8 @@ export function seedIfEmpty(db: Db, now: number = Date.now()): boolean {
   db.transaction(() => {
     seed(db, now);
     seedCourses(db, now);
+    seedFaq(db, now);
+    seedComments(db, now);
     seedCircles(db, now);
   })();
   return true;
@@ -124,6 +130,7 @@ function seedCourses(db: Db, now: number): void {
     insertGroup.run(id, g.name, g.desc, i, at(24 * (130 - i)));
     g.courses.forEach((course, k) => insertItem.run(id, SEED_IDS.course(course), k));
   });
+  seedCourseOrders(db, now);
 }
 
 function seed(db: Db, now: number): void {
@@ -302,4 +309,5 @@ function seed(db: Db, now: number): void {
       now - 24 * 30 * HOUR,
     );
   }
+  seedSocial(db, now);
 }

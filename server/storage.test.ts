@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { request } from 'node:http';
 import { join } from 'node:path';
 
 import { httpDate, JSON_TYPE, jsonOf, KEY, rawRequest, signedPut, testServer } from './test_support';
@@ -120,5 +121,116 @@ describe('uploads', () => {
     const res = await rawRequest(app, 'GET', '/avatar/..%2f..%2fpackage.json');
     expect(res.statusCode).toBe(400);
     expect(res.body).not.toContain(readFileSync(join(__dirname, '..', 'package.json'), 'utf8').slice(0, 20));
+  });
+});
+
+describe('uploads as streams', () => {
+  const LIMIT = 48 * 1024 * 1024;
+  let big: FastifyInstance;
+  let port: number;
+
+  beforeEach(async () => {
+    big = testServer({ dataDir, uploadLimits: { picture: LIMIT, video: LIMIT } });
+    await big.listen({ port: 0, host: '127.0.0.1' });
+    const address = big.server.address();
+    port = typeof address === 'object' && address ? address.port : 0;
+  });
+
+  afterEach(() => big.close());
+
+  /** A PUT of `size` bytes from this machine, written in pieces; resolves with the status once answered. */
+  function slowPut(key: string, size: number, { stopAfter = Infinity, chunked = false } = {}) {
+    const req = request({
+      host: '127.0.0.1',
+      port,
+      method: 'PUT',
+      path: `/${key}`,
+      agent: false,
+      headers: {
+        ...(chunked ? {} : { 'Content-Length': String(size) }),
+        Authorization: `OSS ${KEY}:x`,
+        'Content-Type': 'image/jpeg',
+      },
+    });
+    const piece = Buffer.alloc(1024 * 1024, 7);
+    let done = false;
+    const answered = new Promise<number>((resolve) => {
+      req.on('response', (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+        done = true;
+        if (!req.writableEnded) req.destroy();
+      });
+      req.on('error', () => resolve(0));
+    });
+    const sending = (async () => {
+      for (let sent = 0; sent < size; sent += piece.length) {
+        if (done) return;
+        if (sent >= stopAfter) {
+          // Nothing sent at all: only the headers go, and the answer is awaited.
+          if (sent === 0) req.flushHeaders();
+          else req.destroy();
+          return;
+        }
+        if (!req.write(piece.subarray(0, Math.min(piece.length, size - sent)))) {
+          await new Promise((r) => {
+            req.once('drain', r);
+            req.once('close', r);
+          });
+        }
+        await new Promise((r) => setTimeout(r, 2));
+      }
+      req.end();
+    })();
+    return { answered, sending };
+  }
+
+  it('answers reads while an upload of the size limit arrives, without holding it in memory', async () => {
+    global.gc?.();
+    const before = process.memoryUsage();
+    const upload = slowPut('video/1-u-big.mp4', LIMIT);
+    let arrived = false;
+    void upload.answered.then(() => (arrived = true));
+    const reads: number[] = [];
+    let peak = 0;
+    while (reads.length < 5) {
+      const t0 = Date.now();
+      const got = await rawRequest(big, 'GET', '/check_version');
+      expect(got.statusCode).toBeLessThan(500);
+      reads.push(Date.now() - t0);
+      const m = process.memoryUsage();
+      peak = Math.max(peak, m.arrayBuffers - before.arrayBuffers, m.heapUsed - before.heapUsed);
+    }
+    expect(arrived).toBe(false);
+    await upload.sending;
+    expect(await upload.answered).toBe(200);
+    expect(storedFiles()).toContain('oss/video/1-u-big.mp4');
+    // Five reads were answered while the upload was still arriving.
+    expect(reads).toHaveLength(5);
+    expect(peak).toBeLessThan(LIMIT / 2);
+  });
+
+  it('refuses an upload over its limit and keeps no part of it', async () => {
+    // Once by its declared length, once by what arrives when no length is declared.
+    const declared = slowPut('cover/1-u-over.jpg', LIMIT + 1024 * 1024, { stopAfter: 0 });
+    expect(await declared.answered).toBe(413);
+    await declared.sending.catch(() => undefined);
+    // Refused midway: the server answers and closes at once, so the client may
+    // see the connection reset before it reads the answer.
+    const upload = slowPut('cover/1-u-over2.jpg', LIMIT + 1024 * 1024, { chunked: true });
+    expect([413, 0]).toContain(await upload.answered);
+    await upload.sending.catch(() => undefined);
+    expect(storedFiles().filter((f) => f.startsWith('oss/cover/'))).toEqual([]);
+  });
+
+  it('keeps no partial file of an upload broken off midway', async () => {
+    const upload = slowPut('cover/1-u-cut.jpg', 8 * 1024 * 1024, { stopAfter: 3 * 1024 * 1024 });
+    await upload.sending;
+    await upload.answered;
+    // The server notices the broken connection a moment later.
+    for (let i = 0; i < 50 && storedFiles().some((f) => f.startsWith('oss/cover/')); i++) {
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    expect(storedFiles().filter((f) => f.startsWith('oss/cover/'))).toEqual([]);
   });
 });

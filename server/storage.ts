@@ -1,8 +1,11 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHash, randomBytes } from 'node:crypto';
-import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
+import { createWriteStream, mkdirSync } from 'node:fs';
+import { rename, unlink } from 'node:fs/promises';
 import { join } from 'node:path';
+import type { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 
 import { verifyOssUpload, type Credentials } from './sign';
 
@@ -30,7 +33,24 @@ const SAFE_EXTENSIONS = new Set([
 
 const NAME = /^[A-Za-z0-9][A-Za-z0-9_-]{0,159}(?:\.([A-Za-z0-9]{1,10}))?$/;
 
-const MAX_UPLOAD_BYTES = 200 * 1024 * 1024;
+/** Largest picture and largest video kept; the video form itself allows 1000 MiB. */
+export const MAX_PICTURE_BYTES = 30 * 1024 * 1024;
+export const MAX_VIDEO_BYTES = 1024 * 1024 * 1024;
+
+const VIDEO_EXTENSIONS = new Set(['mp4', 'mov', 'm4v', 'webm']);
+
+/** The size limit of an object: videos by their folder or ending, everything else as a picture. */
+export function uploadLimit(
+  object: ObjectKey,
+  limits = { picture: MAX_PICTURE_BYTES, video: MAX_VIDEO_BYTES },
+): number {
+  const ext = /\.([A-Za-z0-9]+)$/.exec(object.name)?.[1]?.toLowerCase();
+  return object.folder === 'video' || (ext !== undefined && VIDEO_EXTENSIONS.has(ext))
+    ? limits.video
+    : limits.picture;
+}
+
+class TooLarge extends Error {}
 
 export type ObjectKey = { folder: string; name: string; key: string };
 
@@ -54,6 +74,8 @@ export type StorageOptions = {
   now: () => number;
   /** Whether a request without a date may skip the signature (loopback only). */
   mayOmitDate: (request: FastifyRequest) => boolean;
+  /** Size limits in bytes; the defaults are `MAX_PICTURE_BYTES` and `MAX_VIDEO_BYTES`. */
+  limits?: { picture: number; video: number };
 };
 
 function refuse(reply: FastifyReply, code: number, message: string) {
@@ -75,11 +97,11 @@ export async function storagePlugin(app: FastifyInstance, opts: StorageOptions):
   }
 
   await app.register(async (scope) => {
-    // The body of an upload is the file itself, whatever its declared type.
+    // The body of an upload is the file itself, whatever its declared type. It is
+    // handed on as the stream it arrives as and written to disk piece by piece,
+    // so an upload never sits whole in memory.
     scope.removeAllContentTypeParsers();
-    scope.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_UPLOAD_BYTES }, (_req, body, done) =>
-      done(null, body),
-    );
+    scope.addContentTypeParser('*', (_req, payload, done) => done(null, payload));
 
     const handler = async (request: FastifyRequest, reply: FastifyReply) => {
       const object = parseObjectPath(request.url);
@@ -104,14 +126,53 @@ export async function storagePlugin(app: FastifyInstance, opts: StorageOptions):
         return refuse(reply, 403, 'missing date');
       }
 
-      const body = request.body;
-      if (!Buffer.isBuffer(body) || body.length === 0) return refuse(reply, 400, 'empty upload');
+      const limit = uploadLimit(object, opts.limits);
+      const declared = Number(request.headers['content-length'] ?? NaN);
+      if (declared > limit) return refuse(reply.header('Connection', 'close'), 413, 'upload too large');
+      const body = request.body as Readable | undefined;
+      if (!body || typeof body.pipe !== 'function') return refuse(reply, 400, 'empty upload');
 
+      // Written beside its place under a name no reader asks for, and renamed
+      // into place only once whole; any failure removes the partial file.
       const dir = join(opts.root, object.folder);
       const tmp = join(dir, `.${object.name}.${randomBytes(6).toString('hex')}.part`);
-      writeFileSync(tmp, body);
-      renameSync(tmp, join(dir, object.name));
-      const etag = createHash('md5').update(body).digest('hex').toUpperCase();
+      const md5 = createHash('md5');
+      let size = 0;
+      try {
+        await pipeline(
+          body,
+          async function* (source: AsyncIterable<Buffer>) {
+            for await (const chunk of source) {
+              size += chunk.length;
+              if (size > limit) throw new TooLarge();
+              md5.update(chunk);
+              yield chunk;
+            }
+          },
+          createWriteStream(tmp, { flags: 'wx' }),
+        );
+        if (size === 0) {
+          await unlink(tmp).catch(() => undefined);
+          return refuse(reply, 400, 'empty upload');
+        }
+        await rename(tmp, join(dir, object.name));
+      } catch (error) {
+        await unlink(tmp).catch(() => undefined);
+        if (error instanceof TooLarge) {
+          // The rest of the body is not read; the connection closes after the answer.
+          reply.header('Connection', 'close');
+          return refuse(reply, 413, 'upload too large');
+        }
+        const code = (error as NodeJS.ErrnoException).code;
+        if (code === 'ENOSPC' || code === 'EDQUOT') return refuse(reply, 507, 'storage full');
+        if (code === 'EROFS' || code === 'EACCES') return refuse(reply, 503, 'storage not writable');
+        // A client that went away mid-upload: nothing is kept and nobody is left to answer.
+        if (code === 'ERR_STREAM_PREMATURE_CLOSE' || code === 'ECONNRESET' || request.raw.destroyed) {
+          return refuse(reply, 400, 'upload broken off');
+        }
+        throw error;
+      }
+      const etag = md5.digest('hex').toUpperCase();
       return reply.code(200).header('ETag', `"${etag}"`).send();
     };
 

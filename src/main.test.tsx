@@ -91,7 +91,6 @@ describe('start-up', () => {
 
   test('a store that cannot be opened still starts the app, signed out', async () => {
     jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValue(new Error('disk'));
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
     await start();
     await advance(START_DELAY_MS);
     expect(screen.getByTestId('screen.login')).toBeTruthy();

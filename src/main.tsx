@@ -7,15 +7,18 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { applyDocumentLanguage } from '@/core/locale';
 import { Navigator } from '@/core/router';
 import { ScreenUtilInit } from '@/core/screen';
-import { ProviderScope, useWatch } from '@/core/state';
-import { appTheme, appTitle } from '@/core/theme';
+import { ProviderScope, useContainer, useWatch } from '@/core/state';
+import { appTheme, appTitle, AppColors } from '@/core/theme';
 import { ToastHost } from '@/core/toast';
+import { resendPayRecords } from '@/features/course/pages/course_pay_actions';
 import { AppPlatform } from '@/platform/platform';
 import { PreferenceStore } from '@/platform/preferences';
+import { installSandboxLayers } from '@/platform/sandbox';
 import { lockPortrait, setTransparentBars } from '@/platform/system_ui';
 import { registerRouteTable, routerProvider } from '@/providers/router';
 import { appRoutes } from '@/providers/routes';
 import { sharedPreferencesProvider } from '@/providers/settings';
+import { log } from '@/core/log';
 
 /** The fixed pause between opening the preference store and the first frame of the app. */
 export const START_DELAY_MS = 1000;
@@ -25,7 +28,12 @@ const theme = appTheme();
 /** The root view: screen-size adaptation, gestures, safe areas, the navigator and the one toast host above all. */
 export function MyApp() {
   const router = useWatch(routerProvider);
+  const container = useContainer();
   useEffect(() => applyDocumentLanguage(), []);
+  // Payments the backend has not confirmed yet are recorded again at every start.
+  useEffect(() => {
+    void resendPayRecords(container);
+  }, [container]);
   return (
     <ScreenUtilInit>
       <GestureHandlerRootView style={styles.fill}>
@@ -79,7 +87,7 @@ async function openPreferences(): Promise<PreferenceStore> {
     return await PreferenceStore.open();
   } catch (e) {
     // Without the device's storage the app still runs; the user signs in again.
-    if (__DEV__) console.warn('Preference store could not be opened', e);
+    log.debug('Preference store could not be opened', e);
     return PreferenceStore.inMemory();
   }
 }
@@ -93,6 +101,7 @@ export async function main(): Promise<void> {
   if (!registered) {
     registered = true;
     registerRootComponent(AppRoot);
+    installSandboxLayers();
   }
   setStarted(null);
   registerRouteTable(appRoutes);
@@ -105,5 +114,5 @@ export async function main(): Promise<void> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  waiting: { flex: 1, backgroundColor: '#FFFFFF' },
+  waiting: { flex: 1, backgroundColor: AppColors.white },
 });

@@ -43,6 +43,11 @@ describe('change_account_info', () => {
     'data:image/png;base64,AAAA',
     '/static/avatar/01.png',
     'http://x/ a.jpg',
+    'https://elsewhere.example/avatar/1797881606937-u1-abcdefghij012345.jpg',
+    'http://localhost:8787/cover/1797881606937-u1-abcdefghij012345.jpg',
+    'http://localhost:8787/avatar/1797881606937-u1-abcdefghij012345.jpg?redirect=https://x',
+    'http://user@localhost:8787/avatar/1797881606937-u1-abcdefghij012345.jpg',
+    'http://localhost:8787/avatar/page.html',
   ])('keeps the avatar for the address %j', async (val) => {
     const before = await profile();
     expect(await changed('avatar', val)).toMatchObject({ status: 'Fail' });
@@ -53,6 +58,15 @@ describe('change_account_info', () => {
     ['  新名字 ', 'Success', '新名字'],
     ['   ', 'Fail', USERS[0].nickname],
     ['面'.repeat(MAX_NICKNAME_LENGTH + 1), 'Fail', USERS[0].nickname],
+    ['\u3000\u3000', 'Fail', USERS[0].nickname],
+    ['名\u0000字', 'Fail', USERS[0].nickname],
+    ['名字\u202Eabc', 'Fail', USERS[0].nickname],
+    ['名\u200B字', 'Fail', USERS[0].nickname],
+    ['\u2066名字\u2069', 'Fail', USERS[0].nickname],
+    [USERS[1].nickname, 'Fail', USERS[0].nickname],
+    [DELETED_NICKNAME, 'Fail', USERS[0].nickname],
+    [USERS[0].nickname, 'Success', USERS[0].nickname],
+    ['烘焙🍰达人', 'Success', '烘焙🍰达人'],
   ])('nickname %j: %s', async (val, status, nickname) => {
     expect(await changed('nickname', val)).toMatchObject({ status });
     expect((await profile()).nickname).toBe(nickname);

@@ -8,29 +8,6 @@ import { formatCst } from '../time';
 
 type ActivityRow = { id: string; name: string; type: 'longPicture' | 'graphic'; cover_url: string };
 
-const ready = new WeakSet<Db>();
-
-function ensureTables(db: Db): void {
-  if (ready.has(db)) return;
-  db.exec(`
-    CREATE TABLE IF NOT EXISTS activity_signups (
-      activity_id TEXT NOT NULL REFERENCES activities(id),
-      user_id     TEXT NOT NULL REFERENCES users(id),
-      created_at  TEXT NOT NULL,
-      PRIMARY KEY (activity_id, user_id)
-    );
-    CREATE TABLE IF NOT EXISTS activity_feedback (
-      activity_id TEXT NOT NULL REFERENCES activities(id),
-      user_id     TEXT NOT NULL REFERENCES users(id),
-      user_name   TEXT NOT NULL,
-      description TEXT NOT NULL,
-      platform    TEXT NOT NULL,
-      created_at  TEXT NOT NULL
-    );
-  `);
-  ready.add(db);
-}
-
 /** The page details of a seed activity; any other activity shows its cover on a plain page. */
 function detailOf(row: ActivityRow): SeedActivityDetail {
   const i = ACTIVITY_DETAILS.findIndex((_, n) => SEED_IDS.activity(n) === row.id);
@@ -91,7 +68,6 @@ export function register(registry: Registry): void {
     { id: { type: 'string', maxLength: 64 }, userId: { type: 'string', maxLength: 64 } },
     (p, ctx) => {
       const { db } = ctx;
-      ensureTables(db);
       if (!userExists(db, p.userId)) return failure('请先登录');
       if (!findActivity(db, p.id)) return failure('活动不存在');
       // Signing up twice keeps the first sign-up and still answers success.
@@ -113,7 +89,6 @@ export function register(registry: Registry): void {
     },
     (p, ctx) => {
       const { db } = ctx;
-      ensureTables(db);
       if (!userExists(db, p.userId)) return failure('请先登录');
       if (!findActivity(db, p.activityId)) return failure('活动不存在');
       if (p.platform !== 'IOS' && p.platform !== 'ANDROID') return failure('未知的平台');

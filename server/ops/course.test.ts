@@ -209,6 +209,7 @@ describe('seeding the courses', () => {
     const db = openDatabase(':memory:');
     seedIfEmpty(db);
     for (const table of [
+      'course_orders',
       'course_group_items',
       'course_groups',
       'course_sections',

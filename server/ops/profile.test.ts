@@ -70,6 +70,7 @@ describe('user info', () => {
       cookCollectionCount: 1,
       cookLikesCount: 3,
       dynamicLikesCount: 1,
+      likesCount: 4,
       hasUnReadMessage: true,
     });
   });
@@ -173,6 +174,8 @@ describe('question search', () => {
   it.each([
     ['blank words', '  ', []],
     ['"%" taken literally', '%', ['s4']],
+    ['"_" taken literally', '_', []],
+    ['a NUL taken literally', '\u0000', []],
     ['"_" taken literally', '_', []],
   ])('matches %s', async (_name, value, expected) => {
     expect(

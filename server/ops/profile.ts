@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import { failure, success, type Registry } from '../registry';
+import { questionsByType } from './faq';
 import {
   CONTENT_COLUMNS,
   offsetOf,
@@ -41,19 +42,18 @@ export function authorQuestions(db: Db, authorId: string, page: number, pageSize
 export function matchingQuestions(db: Db, value: string, page: number, pageSize: number): QuestionRow[] {
   const words = value.trim();
   if (words === '') return [];
-  // The words are matched literally: "%" and "_" are not wildcards here.
-  const like = `%${words.replace(/[\\%_]/g, (m) => `\\${m}`)}%`;
+  // The words are matched literally: "%", "_" and NUL are not wildcards here.
   return db
     .prepare(
       `SELECT ${QUESTION_COLUMNS} FROM questions q JOIN users u ON u.id = q.user_id
-       WHERE q.deleted_at IS NULL AND (q.title LIKE ? ESCAPE '\\' OR q.description LIKE ? ESCAPE '\\')
+       WHERE q.deleted_at IS NULL AND (contains_text(q.title, ?) OR contains_text(q.description, ?))
        ORDER BY q.view_count DESC, q.created_at DESC, q.id LIMIT ? OFFSET ?`,
     )
-    .all(like, like, pageSize, offsetOf(page, pageSize)) as QuestionRow[];
+    .all(words, words, pageSize, offsetOf(page, pageSize)) as QuestionRow[];
 }
 
 export function register(registry: Registry): void {
-  // The own page's questions tab asks by "authorId"; the search screen asks by "value".
+  // The own page's questions tab asks by "authorId", the search screen by "value", the question list by "type".
   registry.registerGet(
     'search_question',
     {
@@ -61,11 +61,17 @@ export function register(registry: Registry): void {
       pageSize: { type: 'integer', min: 1, max: 100 },
       authorId: { type: 'string', optional: true, maxLength: 64 },
       value: { type: 'string', optional: true, maxLength: 100 },
+      type: { type: 'integer', optional: true, min: 0, max: 9 },
     },
     (p, ctx) => {
       if (p.authorId !== undefined) {
         return success(
           authorQuestions(ctx.db, p.authorId, p.page, p.pageSize).map((q) => questionJson(q, ctx.publicUrl)),
+        );
+      }
+      if (p.value === undefined && p.type !== undefined) {
+        return success(
+          questionsByType(ctx.db, p.type, p.page, p.pageSize).map((q) => questionJson(q, ctx.publicUrl)),
         );
       }
       if (p.value === undefined) return failure('缺少搜索条件');
@@ -81,6 +87,18 @@ export function register(registry: Registry): void {
       | UserRow
       | undefined;
     if (!user) return failure('用户不存在');
+    const cookLikesCount = count(
+      db,
+      `SELECT COUNT(*) AS n FROM content_likes l JOIN contents c ON c.id = l.content_id
+       WHERE c.author_id = ? AND c.deleted_at IS NULL`,
+      user.id,
+    );
+    const dynamicLikesCount = count(
+      db,
+      `SELECT COUNT(*) AS n FROM post_likes l JOIN posts p ON p.id = l.post_id
+       WHERE p.user_id = ? AND p.deleted_at IS NULL`,
+      user.id,
+    );
     return success({
       nickname: user.nickname,
       avatar: ctx.publicUrl(user.avatar),
@@ -98,18 +116,10 @@ export function register(registry: Registry): void {
          WHERE c.author_id = ? AND c.deleted_at IS NULL`,
         user.id,
       ),
-      cookLikesCount: count(
-        db,
-        `SELECT COUNT(*) AS n FROM content_likes l JOIN contents c ON c.id = l.content_id
-         WHERE c.author_id = ? AND c.deleted_at IS NULL`,
-        user.id,
-      ),
-      dynamicLikesCount: count(
-        db,
-        `SELECT COUNT(*) AS n FROM post_likes l JOIN posts p ON p.id = l.post_id
-         WHERE p.user_id = ? AND p.deleted_at IS NULL`,
-        user.id,
-      ),
+      cookLikesCount,
+      dynamicLikesCount,
+      // Another member's page shows the likes of recipes and posts as one count.
+      likesCount: cookLikesCount + dynamicLikesCount,
       hasUnReadMessage:
         count(db, 'SELECT COUNT(*) AS n FROM notices WHERE user_id = ? AND is_read = 0', user.id) > 0,
     });

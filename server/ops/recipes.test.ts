@@ -148,6 +148,9 @@ describe('recipe search', () => {
     ['a word of the title', '布朗尼', ['浓郁布朗尼']],
     ['an ingredient', '马斯卡彭', ['经典提拉米苏']],
     ['a wildcard character, taken literally', '%', []],
+    ['the one-letter wildcard, taken literally', '_', []],
+    ['a NUL, taken literally', '\u0000', []],
+    ['a word followed by a NUL', '布朗尼\u0000', []],
     ['blanks only', '   ', []],
   ])('finds recipes by %s', async (_name, value, titles) => {
     expect(await search(value)).toEqual(titles);

@@ -30,14 +30,13 @@ export function register(registry: Registry): void {
       if (p.value !== undefined) {
         const words = p.value.trim();
         if (words === '') return success([]);
-        const like = `%${words.replace(/[\\%_]/g, (m) => `\\${m}`)}%`;
         const rows = db
           .prepare(
             `SELECT ${CONTENT_COLUMNS} FROM contents c JOIN users u ON u.id = c.author_id
-             WHERE c.deleted_at IS NULL AND (c.title LIKE ? ESCAPE '\\' OR c.foods LIKE ? ESCAPE '\\')
+             WHERE c.deleted_at IS NULL AND (contains_text(c.title, ?) OR contains_text(c.foods, ?))
              ORDER BY c.view_count DESC, c.id LIMIT ? OFFSET ?`,
           )
-          .all(like, like, p.pageSize, offset) as ContentRow[];
+          .all(words, words, p.pageSize, offset) as ContentRow[];
         return success(rows.map((r) => contentJson(r, ctx.publicUrl)));
       }
 

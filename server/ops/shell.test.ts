@@ -3,7 +3,15 @@ import type { FastifyInstance } from 'fastify';
 import { SEED_IDS } from '../seed';
 import { USERS } from '../seed_catalogue';
 import { call, signedGet, signedPost, testServer } from '../test_support';
-import { SMS_CODE_TTL_MS, SMS_MAX_ATTEMPTS } from './shell';
+import {
+  SMS_CODE_TTL_MS,
+  SMS_GUESSES_PER_NUMBER,
+  SMS_MAX_ATTEMPTS,
+  SMS_SENDS_PER_ADDRESS,
+  SMS_SENDS_PER_NUMBER,
+  SMS_TOO_OFTEN,
+  SMS_WINDOW_MS,
+} from './shell';
 
 let clock: number;
 let app: FastifyInstance;
@@ -17,8 +25,11 @@ beforeEach(() => {
 
 afterEach(() => app.close());
 
-const sendSms = (phone: string) =>
-  call(app, signedGet('send_SMS', [['phoneNumber', phone]], { date: new Date(clock).toUTCString() }));
+const sendSms = (phone: string, remoteAddress?: string) =>
+  call(
+    app,
+    signedGet('send_SMS', [['phoneNumber', phone]], { date: new Date(clock).toUTCString(), remoteAddress }),
+  );
 const login = (phone: string, code: string) =>
   call(
     app,
@@ -101,6 +112,44 @@ describe('SMS sign-in', () => {
     clock += SMS_CODE_TTL_MS + 1000;
     expect((await login('13912345678', '4321')).status).toBe('Fail');
     expect((await login('13700000000', '4321')).status).toBe('Fail');
+  });
+});
+
+describe('SMS limits over time', () => {
+  const tooOften = { status: 'Fail', message: SMS_TOO_OFTEN };
+
+  it('limits the codes sent to one number, until the window has passed', async () => {
+    for (let i = 0; i < SMS_SENDS_PER_NUMBER; i++) {
+      expect(await sendSms('13912345678')).toMatchObject({ status: 'Success' });
+      clock += 60_000;
+    }
+    expect(await sendSms('13912345678')).toEqual(tooOften);
+    // Another number from elsewhere is not held back by it.
+    expect(await sendSms('13912345679', '10.0.0.9')).toMatchObject({ status: 'Success' });
+    clock += SMS_WINDOW_MS;
+    expect(await sendSms('13912345678')).toMatchObject({ status: 'Success' });
+  });
+
+  it('limits the codes sent from one address across numbers', async () => {
+    for (let i = 0; i < SMS_SENDS_PER_ADDRESS; i++) {
+      expect(await sendSms(`1391234${String(i).padStart(4, '0')}`, '10.0.0.7')).toMatchObject({
+        status: 'Success',
+      });
+    }
+    expect(await sendSms('13900000000', '10.0.0.7')).toEqual(tooOften);
+    expect(await sendSms('13900000000', '10.0.0.8')).toMatchObject({ status: 'Success' });
+  });
+
+  it('counts wrong codes per number across new codes, so resending does not reset the guesses', async () => {
+    for (let wrong = 0; wrong < SMS_GUESSES_PER_NUMBER; wrong++) {
+      if (wrong % SMS_MAX_ATTEMPTS === 0) await sendSms('13912345678');
+      expect(await login('13912345678', '0000')).toMatchObject({ status: 'Fail' });
+    }
+    await sendSms('13912345678');
+    expect(await login('13912345678', '4321')).toEqual(tooOften);
+    clock += SMS_WINDOW_MS;
+    await sendSms('13912345678');
+    expect(await login('13912345678', '4321')).toMatchObject({ status: 'Success' });
   });
 });
 

@@ -9,6 +9,14 @@ export const SMS_CODE_TTL_MS = 10 * 60 * 1000;
 /** Wrong codes allowed before the code is void and a new one must be asked for. */
 export const SMS_MAX_ATTEMPTS = 5;
 
+/** Codes sent to one number, and from one address, within `SMS_WINDOW_MS`. */
+export const SMS_SENDS_PER_NUMBER = 5;
+export const SMS_SENDS_PER_ADDRESS = 20;
+/** Wrong codes one number may try within `SMS_WINDOW_MS`, whatever codes were sent meanwhile. */
+export const SMS_GUESSES_PER_NUMBER = 10;
+export const SMS_WINDOW_MS = 60 * 60 * 1000;
+export const SMS_TOO_OFTEN = '操作过于频繁，请稍后再试';
+
 const PHONE = /^1\d{10}$/;
 const VERSION = /^\d{1,5}(\.\d{1,5}){0,3}$/;
 
@@ -34,6 +42,19 @@ type VersionRow = { version: string; description: string; type: number; released
 export function register(registry: Registry): void {
   registry.registerGet('send_SMS', { phoneNumber: { type: 'string', maxLength: 32 } }, (p, ctx) => {
     if (!PHONE.test(p.phoneNumber)) return failure('请输入正确的手机号');
+    const since = ctx.now() - SMS_WINDOW_MS;
+    const sentTo = ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM sms_sends WHERE phone = ? AND sent_at > ?')
+      .get(p.phoneNumber, since) as { n: number };
+    const sentFrom = ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM sms_sends WHERE address = ? AND sent_at > ?')
+      .get(ctx.clientAddress, since) as { n: number };
+    if (sentTo.n >= SMS_SENDS_PER_NUMBER || sentFrom.n >= SMS_SENDS_PER_ADDRESS)
+      return failure(SMS_TOO_OFTEN);
+    ctx.db.prepare('DELETE FROM sms_sends WHERE sent_at <= ?').run(since);
+    ctx.db
+      .prepare('INSERT INTO sms_sends (phone, address, sent_at) VALUES (?, ?, ?)')
+      .run(p.phoneNumber, ctx.clientAddress, ctx.now());
     ctx.db
       .prepare(
         `INSERT INTO sms_codes (phone, code, sent_at, attempts) VALUES (?, ?, ?, 0)
@@ -58,6 +79,11 @@ export function register(registry: Registry): void {
     },
     (p, ctx) => {
       const { db } = ctx;
+      const since = ctx.now() - SMS_WINDOW_MS;
+      const guessed = db
+        .prepare('SELECT COUNT(*) AS n FROM sms_guesses WHERE phone = ? AND at > ?')
+        .get(p.phone, since) as { n: number };
+      if (guessed.n >= SMS_GUESSES_PER_NUMBER) return failure(SMS_TOO_OFTEN);
       const sent = db
         .prepare('SELECT code, sent_at, attempts FROM sms_codes WHERE phone = ?')
         .get(p.phone) as SmsRow | undefined;
@@ -66,6 +92,8 @@ export function register(registry: Registry): void {
       }
       if (p.code !== sent.code) {
         db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE phone = ?').run(p.phone);
+        db.prepare('DELETE FROM sms_guesses WHERE at <= ?').run(since);
+        db.prepare('INSERT INTO sms_guesses (phone, at) VALUES (?, ?)').run(p.phone, ctx.now());
         return failure('验证码错误');
       }
 

@@ -1,12 +1,12 @@
 import { EnvConfig } from '@/common/global_config';
 import { VorloRequest } from '@/common/request';
+import { log } from '@/core/log';
 import { FakeBackend, type FakeAnswer, TEST_ENV } from '@test/fake_backend';
 
 let backend: FakeBackend;
 
 beforeEach(() => {
   backend = new FakeBackend().install();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -181,18 +181,25 @@ describe('console output', () => {
   const printed = (): string =>
     (console.log as jest.Mock).mock.calls.map((args: unknown[]) => args.map(String).join(' ')).join('\n');
 
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    log.setSilenced(false);
+  });
+
   afterEach(() => {
+    log.setSilenced(true);
     (globalThis as unknown as { __DEV__: boolean }).__DEV__ = true;
   });
 
-  test('a development build prints the operation and address, never the secret or the signature', async () => {
+  test('a development build prints the operation and address, never the secret, the signature or the user id', async () => {
     backend.on('search_user_info', () => ok({ status: 'Success', message: '' }));
 
-    await VorloRequest.get('search_user_info', { userId: 'u_42' });
+    await VorloRequest.get('search_user_info', { userId: 'u_42', page: 2 });
 
     const out = printed();
     expect(out).toContain('search_user_info');
-    expect(out).toContain('userId=u_42');
+    expect(out).toContain('page=2&userId=[hidden]');
+    expect(out).not.toContain('u_42');
     expect(out).not.toContain(TEST_ENV.apiAppSecret);
     expect(out).not.toContain(backend.calls[0].headers.Authorization.slice(3));
   });

@@ -1,4 +1,5 @@
 import { GlobalConfig } from '@/common/global_config';
+import { log } from '@/core/log';
 import {
   buildQueryString,
   generateFcHttpTriggerSignature,
@@ -11,11 +12,6 @@ export type { Query, QueryValue } from '@/common/sign';
 
 const CONTENT_TYPE = 'application/json; charset=utf-8';
 const LATIN1 = new Set(['iso-8859-1', 'latin1', 'l1', 'iso_8859-1', 'us-ascii', 'ascii']);
-
-// Operation names and addresses can hold user ids and phone numbers: development builds only.
-function devLog(...parts: unknown[]): void {
-  if (__DEV__) console.log(...parts);
-}
 
 function signedHeaders(method: 'GET' | 'POST', name: string, query: Query): Record<string, string> {
   const headers: Record<string, string> = {
@@ -56,14 +52,14 @@ async function send(url: string, init: RequestInit): Promise<any> {
   try {
     const response = await fetch(url, init);
     if (response.status !== 200) {
-      devLog(response.status, response.statusText);
+      log.debug(`request: answered ${response.status} ${response.statusText}`);
       return undefined;
     }
     text = await bodyText(response);
   } catch (error) {
     // fetch rejects with a TypeError for a refused connection, a failed name lookup or a dropped socket.
     if (error instanceof TypeError) {
-      devLog(error);
+      log.debug('request: no connection', error);
       return undefined;
     }
     throw error;
@@ -75,12 +71,11 @@ async function send(url: string, init: RequestInit): Promise<any> {
 /** The backend client: every call signed, each answer the decoded JSON or undefined when there is none. */
 export class VorloRequest {
   static async get(name: string, query: Query = {}): Promise<any> {
-    devLog(name);
     const headers: RequestHeaders = signedHeaders('GET', name, query);
     const qs = buildQueryString(query);
     const url = `${GlobalConfig.envConfig.requestUrl}/${name}${qs === '' ? '' : `?${qs}`}`;
-    devLog(name);
-    devLog(url);
+    // Development builds only; the log hides the user id and phone number in the address.
+    log.debug(`request: GET ${url}`);
     return send(url, { method: 'GET', headers });
   }
 

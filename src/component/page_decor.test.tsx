@@ -6,13 +6,21 @@ import { ShimmerLoading } from '@/component/shimmer_loading';
 import { h } from '@/core/screen';
 
 describe('page decorations', () => {
-  test('the header picture lies 50 above and 50 beyond the right edge, and lets touches through', () => {
+  test('the header picture lies 50 above and 50 beyond the right edge, clipped to the page, and lets touches through', () => {
     render(<ImageWidget />);
     expect(screen.getByTestId('imageWidget')).toHaveStyle({
       position: 'absolute',
       top: -50,
       right: -50,
       height: h(200),
+    });
+    expect(screen.getByTestId('imageWidget.frame')).toHaveStyle({
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      overflow: 'hidden',
       pointerEvents: 'none',
     });
   });

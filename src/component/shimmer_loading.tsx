@@ -11,7 +11,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { sp, useScreenSize } from '@/core/screen';
-import { appTitle } from '@/core/theme';
+import { appTitle, AppColors } from '@/core/theme';
 
 export const SHIMMER_PERIOD_MS = 1500;
 
@@ -92,6 +92,6 @@ export function ShimmerBlock({ style, testID }: { style: StyleProp<ViewStyle>; t
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   clip: { overflow: 'hidden' },
-  title: { fontWeight: '700', textAlign: 'center', color: '#DCDFE6' },
-  block: { overflow: 'hidden', backgroundColor: '#DCDFE6' },
+  title: { fontWeight: '700', textAlign: 'center', color: AppColors.shimmer },
+  block: { overflow: 'hidden', backgroundColor: AppColors.shimmer },
 });

@@ -1,4 +1,4 @@
-import { cancelDebounce, debounce } from '@/core/debounce';
+import { cancelDebounce, debounce, debounceBusy } from '@/core/debounce';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -47,5 +47,56 @@ describe('debounce', () => {
     debounce('pubanswer', 500, fn);
     jest.advanceTimersByTime(500);
     expect(fn).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('debounceBusy', () => {
+  test.each([
+    ['succeeds', true],
+    ['fails', false],
+  ])('the flag is up from the tap until a send that %s has ended', async (_name, ok) => {
+    const busy: boolean[] = [];
+    let end: () => void = () => {};
+    const send = () =>
+      new Promise<void>((resolve, reject) => (end = () => (ok ? resolve() : reject(new Error('offline')))));
+    debounceBusy('pubQuestion', 500, (b) => busy.push(b), send);
+    expect(busy).toEqual([true]);
+    jest.advanceTimersByTime(500);
+    expect(busy).toEqual([true]);
+    end();
+    await jest.runAllTimersAsync();
+    expect(busy).toEqual([true, false]);
+  });
+
+  test('a send replaced by another under the same key brings its own flag down and never runs', async () => {
+    const first: boolean[] = [];
+    const second: boolean[] = [];
+    const sent: string[] = [];
+    debounceBusy(
+      'pubQuestion',
+      500,
+      (b) => first.push(b),
+      async () => sent.push('first'),
+    );
+    jest.advanceTimersByTime(200);
+    debounceBusy(
+      'pubQuestion',
+      500,
+      (b) => second.push(b),
+      async () => sent.push('second'),
+    );
+    expect(first).toEqual([true, false]);
+    expect(second).toEqual([true]);
+    await jest.runAllTimersAsync();
+    expect(sent).toEqual(['second']);
+    expect(second).toEqual([true, false]);
+  });
+
+  test('one flag shared by two sends stays up while the replacing send waits', () => {
+    let flag = false;
+    const set = (b: boolean) => (flag = b);
+    debounceBusy('pubQuestion', 500, set, async () => {});
+    debounceBusy('pubQuestion', 500, set, async () => {});
+    expect(flag).toBe(true);
   });
 });

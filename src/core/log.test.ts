@@ -21,6 +21,18 @@ describe('log', () => {
     });
   });
 
+  it.each([
+    [
+      'https://api.test/follow?followUserId=u2&isFollow=follow&userId=u1',
+      'https://api.test/follow?followUserId=[hidden]&isFollow=follow&userId=[hidden]',
+    ],
+    ['/login?phone=13800138000&code=1234', '/login?phone=[hidden]&code=1234'],
+    ['GET /x?page=2', 'GET /x?page=2'],
+  ])('hides the people and secrets in the address %s', (text, shown) => {
+    expect(redact(text)).toBe(shown);
+    expect(redact(new Error(`no answer from ${text}`))).toBe(`Error: no answer from ${shown}`);
+  });
+
   it('keeps only the name of an error for release builds', () => {
     expect(releaseSummary(new TypeError('13800138000 failed'))).toBe('TypeError');
     expect(releaseSummary({ userId: 'u1' })).toBeUndefined();

@@ -11,11 +11,14 @@ type Level = 'debug' | 'info' | 'warn' | 'error';
 const HIDDEN_KEY =
   /secret|authorization|accesskey|password|token|header|phone|mobile|userid|user_id|signature|cookie/i;
 const MOBILE = /(?<!\d)1\d{10}(?!\d)/g;
+// A query parameter of an address whose name may hold one of them ("?userId=u1&page=2").
+const HIDDEN_PARAM =
+  /([?&](?:[^=&\s#]*(?:secret|authorization|accesskey|password|token|phone|mobile|userid|user_id|signature)[^=&\s#]*)=)[^&\s#]*/gi;
 
 let silenced = false;
 
 function maskText(text: string): string {
-  return text.replace(MOBILE, '1**********');
+  return text.replace(HIDDEN_PARAM, '$1[hidden]').replace(MOBILE, '1**********');
 }
 
 /** The detail as it may be printed in a development build. */

@@ -1,4 +1,4 @@
-import { CommonResult } from '@/model/common_result';
+import { CommonResult, isSuccess, readEnvelope, requireEnvelope } from '@/model/common_result';
 
 test('reads status and message and writes them back', () => {
   const json = { status: 'Fail', message: '验证码错误', data: [1] };
@@ -19,4 +19,28 @@ test.each([
   ['a text', 'Success'],
 ])('fails on an answer with %s', (_, json) => {
   expect(() => CommonResult.fromJson(json)).toThrow(TypeError);
+});
+
+describe('reading envelopes', () => {
+  test.each([
+    ['a success', { status: 'Success', message: '', data: [1] }, true],
+    ['a refusal', { status: 'Fail', message: '验证码错误' }, false],
+    ['another status', { status: 'Pending', message: '' }, false],
+  ])('%s', (_, answer, success) => {
+    const envelope = requireEnvelope(answer);
+    expect(envelope.isSuccess).toBe(success);
+    expect(isSuccess(answer)).toBe(success);
+    expect(readEnvelope(answer)?.message).toBe(answer.message);
+    expect(envelope.data).toBe((answer as { data?: unknown }).data);
+  });
+
+  test.each([
+    ['no answer', undefined],
+    ['a status without message', { status: 'Success' }],
+    ['a list', [{ status: 'Success', message: '' }]],
+  ])('%s is no envelope: not a success, and refused where one is required', (_, answer) => {
+    expect(readEnvelope(answer)).toBeNull();
+    expect(isSuccess(answer)).toBe(false);
+    expect(() => requireEnvelope(answer)).toThrow(TypeError);
+  });
 });

@@ -1,25 +1,11 @@
+import { readText } from '@/model/json_read';
+import { defineRecord, field } from '@/model/record';
+
 /** The envelope of every backend answer: "status" ("Success" or "Fail") and a "message" for the user. */
-export class CommonResult {
-  constructor(
-    readonly status: string,
-    readonly message: string,
-  ) {}
-
-  /** Fails when the answer is not an object or either key is missing or not a text. */
-  static fromJson(json: unknown): CommonResult {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-      throw new TypeError('CommonResult: the answer is not an object');
-    }
-    const { status, message } = json as Record<string, unknown>;
-    if (typeof status !== 'string') throw new TypeError('CommonResult: "status" is not a text');
-    if (typeof message !== 'string') throw new TypeError('CommonResult: "message" is not a text');
-    return new CommonResult(status, message);
-  }
-
-  toJson(): { status: string; message: string } {
-    return { status: this.status, message: this.message };
-  }
-}
+export class CommonResult extends defineRecord('CommonResult', {
+  status: field('status', readText),
+  message: field('message', readText),
+}) {}
 
 /**
  * The one reader of answer envelopes. Every caller that judges an answer goes
@@ -30,14 +16,14 @@ export class CommonResult {
  *   if (result === null) return;          // no answer, or not an envelope
  *   if (result.isSuccess) ...; else Toast.show(result.message);
  */
-export class Envelope extends CommonResult {
+export class Envelope {
   constructor(
-    status: string,
-    message: string,
+    readonly status: string,
+    readonly message: string,
     /** The whole answer, for "data" and the counters beside it. */
     readonly answer: { readonly [key: string]: unknown },
   ) {
-    super(status, message);
+    Object.freeze(this);
   }
 
   get isSuccess(): boolean {
@@ -62,4 +48,15 @@ export function readEnvelope(answer: unknown): Envelope | null {
 /** True only for an answer whose envelope reads and says "Success". */
 export function isSuccess(answer: unknown): boolean {
   return readEnvelope(answer)?.isSuccess === true;
+}
+
+/**
+ * The envelope of an answer that must carry one; throws a TypeError when there
+ * is no answer or its "status" or "message" does not read, so that a load
+ * waiting for it fails instead of reporting nothing new.
+ */
+export function requireEnvelope(answer: unknown): Envelope {
+  const envelope = readEnvelope(answer);
+  if (envelope === null) throw new TypeError('CommonResult: the answer is not an envelope');
+  return envelope;
 }

@@ -155,3 +155,11 @@ export function readRecordList<T>(
     readList(map, key, record).map((element) => read(readMap(element, `${record}.${key}`))),
   );
 }
+
+/** A JSON array kept as sent; missing or null gives null. */
+export function readOptionalList(map: JsonMap, key: string, record: string): readonly unknown[] | null {
+  const v = map[key];
+  if (v === undefined || v === null) return null;
+  if (!Array.isArray(v)) throw new JsonReadError(record, key, 'a list or null');
+  return Object.freeze([...v]);
+}

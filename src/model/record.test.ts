@@ -1,5 +1,5 @@
 import { readInt, readOptionalText, readText, readTextList } from '@/model/json_read';
-import { defineRecord, field } from '@/model/record';
+import { asHeld, defineRecord, field, held, readRecords } from '@/model/record';
 
 class Inner extends defineRecord('Inner', { n: field('n', readInt) }) {}
 
@@ -50,5 +50,41 @@ describe('records declared by their fields', () => {
     expect(s.tags).toEqual(['x']);
     expect(Object.isFrozen(s)).toBe(true);
     expect(Object.isFrozen(s.tags)).toBe(true);
+  });
+});
+
+class Shelf extends defineRecord('Shelf', { items: field('items', readRecords(Inner)) }) {
+  get total(): number {
+    return this.items.reduce((sum, i) => sum + i.n, 0);
+  }
+}
+
+class Held extends defineRecord('Held', {
+  page: held<number>(),
+  items: held<readonly Inner[]>(),
+  kept: held<readonly Inner[]>(asHeld),
+}) {}
+
+describe('nested records, app state and handing on fromJson', () => {
+  it('reads a list of records and keeps the class of what it built', () => {
+    const shelf = Shelf.fromJson({ items: [{ n: 1 }, { n: 2 }] });
+    expect(shelf.total).toBe(3);
+    expect(shelf.items[0]).toBeInstanceOf(Inner);
+    expect(() => Shelf.fromJson({ items: [{ n: 1 }, { n: 'x' }] })).toThrow(/Inner: "n"/);
+  });
+
+  it('builds its own class when fromJson is handed on as a function', () => {
+    const list = [{ items: [] }].map(Shelf.fromJson);
+    expect(list[0]).toBeInstanceOf(Shelf);
+  });
+
+  it('writes held fields under their names, records as JSON unless kept as held, and never reads them', () => {
+    const inner = new Inner({ n: 1 });
+    const state = new Held({ page: 2, items: [inner], kept: [inner] });
+    const json = state.toJson();
+    expect(json).toEqual({ page: 2, items: [{ n: 1 }], kept: [inner] });
+    expect(json.kept).toBe(state.kept);
+    expect(String(state)).toBe('Held(page: 2, items: [Inner(n: 1)], kept: [Inner(n: 1)])');
+    expect(() => Held.fromJson(json)).toThrow(/Held is not read from JSON/);
   });
 });

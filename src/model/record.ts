@@ -1,4 +1,4 @@
-import { jsonEquals, jsonHash, type JsonMap, readMap, recordText } from '@/model/json_read';
+import { jsonEquals, jsonHash, type JsonMap, readMap, readRecordList, recordText } from '@/model/json_read';
 
 // A record is declared once, as its ordered list of fields; the class with its
 // JSON reader and writer, copy, equality, hash and text form comes from that list.
@@ -14,12 +14,20 @@ import { jsonEquals, jsonHash, type JsonMap, readMap, recordText } from '@/model
 // `fromJson` reads the fields in the order given (the first that does not read
 // fails the whole record), `toJson` writes them back in that order under their
 // JSON keys, and lists are frozen so a record never changes once made.
+//
+// App state that is never read from an answer declares its fields with
+// `held<T>()` (written under the field's own name). Nested records are read
+// with `readRecord(Other)` / `readRecords(Other)`. `Topic.fromJson` may be
+// handed on as a function (`data.map(Topic.fromJson)`); a record class that
+// adds getters is then better read through `(json) => Topic.fromJson(json)`,
+// which keeps its own type.
 
 /** Reads one key of a JSON object; throws a `JsonReadError` when the value is not what the record takes. */
 export type FieldReader<T> = (map: JsonMap, key: string, record: string) => T;
 
 export type FieldSpec<T> = {
-  readonly key: string;
+  /** The JSON key; a held field is written under its own name. */
+  readonly key?: string;
   readonly read: FieldReader<T>;
   /** How the value is written back; by default lists are copied, records write their own JSON, the rest is kept. */
   write?(value: T): unknown;
@@ -27,6 +35,33 @@ export type FieldSpec<T> = {
 
 export function field<T>(key: string, read: FieldReader<T>, write?: (value: T) => unknown): FieldSpec<T> {
   return { key, read, write };
+}
+
+/** A field of app state: written back under the field's name, never read from an answer. */
+export function held<T>(write?: (value: T) => unknown): FieldSpec<T> {
+  return {
+    read: (_map, _key, record) => {
+      throw new TypeError(`${record} is not read from JSON`);
+    },
+    write,
+  };
+}
+
+/** Writes a value back as it is held (a list of records stays a list of records). */
+export function asHeld<T>(value: T): T {
+  return value;
+}
+
+type Readable<T> = (new (fields: never) => T) & { fromJson(json: unknown): unknown };
+
+/** Reads a nested record; fails when it does not read. */
+export function readRecord<T>(type: Readable<T>): FieldReader<T> {
+  return (map, key) => type.fromJson(map[key]) as T;
+}
+
+/** Reads a list of records; the first element that does not read fails the list. */
+export function readRecords<T>(type: Readable<T>): FieldReader<readonly T[]> {
+  return (map, key, record) => readRecordList(map, key, record, (json) => type.fromJson(json) as T);
 }
 
 export type RecordSchema = { readonly [name: string]: FieldSpec<unknown> };
@@ -49,6 +84,8 @@ export interface RecordClass<F> {
   readonly schema: RecordSchema;
   /** Builds the record from a JSON object, or throws when a field does not read. */
   fromJson<T>(this: new (fields: F) => T, json: unknown): T;
+  /** The same, handed on as a function (it is bound to its class). */
+  fromJson(json: unknown): F & RecordMethods<F>;
 }
 
 function writeValue(value: unknown): unknown {
@@ -72,6 +109,7 @@ export function defineRecord<const S extends RecordSchema>(
   schema: S,
 ): RecordClass<FieldsOf<S>> {
   const names = Object.keys(schema);
+  const keyOf = (n: string): string => schema[n]!.key ?? n;
 
   class Base {
     static readonly recordName = name;
@@ -84,14 +122,15 @@ export function defineRecord<const S extends RecordSchema>(
       Object.freeze(this);
     }
 
-    static fromJson<T>(this: new (fields: FieldsOf<S>) => T, json: unknown): T {
-      const map = readMap(json, name);
-      const values: Record<string, unknown> = {};
-      for (const n of names) {
-        const spec = schema[n]!;
-        values[n] = spec.read(map, spec.key, name);
-      }
-      return new this(values as FieldsOf<S>);
+    // A getter, so that `Topic.fromJson` handed on as a function still builds a Topic.
+    static get fromJson(): (json: unknown) => unknown {
+      const Ctor = this as unknown as new (fields: FieldsOf<S>) => unknown;
+      return (json: unknown) => {
+        const map = readMap(json, name);
+        const values: Record<string, unknown> = {};
+        for (const n of names) values[n] = schema[n]!.read(map, keyOf(n), name);
+        return new Ctor(values as FieldsOf<S>);
+      };
     }
 
     toJson(): Record<string, unknown> {
@@ -99,7 +138,7 @@ export function defineRecord<const S extends RecordSchema>(
       const out: Record<string, unknown> = {};
       for (const n of names) {
         const spec = schema[n]!;
-        out[spec.key] = spec.write ? spec.write(self[n]) : writeValue(self[n]);
+        out[keyOf(n)] = spec.write ? spec.write(self[n]) : writeValue(self[n]);
       }
       return out;
     }

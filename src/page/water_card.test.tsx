@@ -18,7 +18,6 @@ const activity = (type: string) =>
 let backend: FakeBackend;
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   backend = new FakeBackend().install();
 });
 

@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { Platform } from 'react-native';
+import { log } from '@/core/log';
 
 export type CacheLimits = {
   /** Most pictures held at once. */
@@ -22,7 +23,7 @@ const expoImageCache: ImageCacheApi = {
     try {
       Image.configureCache({ maxMemoryCount: limits.maxCount, maxMemoryCost: limits.maxBytes });
     } catch (e) {
-      console.warn('Picture cache limits not applied', e);
+      log.warn('Picture cache limits not applied', e);
     }
   },
 };

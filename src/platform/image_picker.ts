@@ -5,6 +5,12 @@ import type { PickedFile } from '@/common/file';
 export interface ImagePickerApi {
   /** One picture from the gallery, at full size and quality; null when the user cancels. */
   pickImageFromGallery(): Promise<PickedFile | null>;
+  /** Several pictures from the gallery at once, in the order picked; an empty list when the user cancels. */
+  pickMultiImage(): Promise<PickedFile[]>;
+}
+
+function pickedFile(asset: ExpoImagePicker.ImagePickerAsset): PickedFile {
+  return asset.fileName ? { uri: asset.uri, name: asset.fileName } : { uri: asset.uri };
 }
 
 const expoImagePicker: ImagePickerApi = {
@@ -19,7 +25,17 @@ const expoImagePicker: ImagePickerApi = {
     });
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) return null;
-    return asset.fileName ? { uri: asset.uri, name: asset.fileName } : { uri: asset.uri };
+    return pickedFile(asset);
+  },
+  async pickMultiImage() {
+    const result = await ExpoImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      allowsMultipleSelection: true,
+      // Pictures in the order the user tapped them.
+      orderedSelection: true,
+      quality: 1,
+    });
+    return result.canceled ? [] : result.assets.map(pickedFile);
   },
 };
 
@@ -35,3 +51,4 @@ export function setImagePickerForTesting(fake: ImagePickerApi | undefined): void
 }
 
 export const pickImageFromGallery = (): Promise<PickedFile | null> => current().pickImageFromGallery();
+export const pickMultiImage = (): Promise<PickedFile[]> => current().pickMultiImage();

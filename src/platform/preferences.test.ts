@@ -67,7 +67,6 @@ test('quick writes of one key leave the last one on the device, even when the fi
 });
 
 test('a failed device write is not reported and memory keeps the value', async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
   const store = await PreferenceStore.open();
 

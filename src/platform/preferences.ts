@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { log } from '@/core/log';
 
 /** Where the values are kept on the device; none for a store that lives in memory only. */
 interface Backing {
@@ -90,7 +91,7 @@ export class PreferenceStore {
     this.pending = this.pending
       .then(() => op(backing))
       .catch((error: unknown) => {
-        if (__DEV__) console.warn('Saving a preference failed', error);
+        log.debug('Saving a preference failed', error);
       });
     return this.pending;
   }

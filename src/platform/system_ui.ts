@@ -1,5 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform, StatusBar } from 'react-native';
+import { log } from '@/core/log';
 
 export interface SystemUiApi {
   /** Allows portrait up and portrait down only; never rejects. */
@@ -17,7 +18,7 @@ const deviceSystemUi: SystemUiApi = {
       try {
         await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
       } catch (e) {
-        if (__DEV__) console.warn('Orientation lock refused', e);
+        log.debug('Orientation lock refused', e);
       }
     }
   },

@@ -20,7 +20,6 @@ describe('launchUrl', () => {
       },
     ],
   ])('reports false when opening %s', async (_, impl) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
     jest.spyOn(Linking, 'openURL').mockImplementation(impl as () => Promise<unknown>);
     await expect(launchUrl('vivomarket://details?id=a')).resolves.toBe(false);
   });

@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+import { log } from '@/core/log';
 
 export type LaunchOptions = {
   /**
@@ -23,7 +24,7 @@ const linkingLauncher: UrlLauncherApi = {
       await Linking.openURL(url);
       return true;
     } catch (e) {
-      console.warn('Link could not be opened', e);
+      log.warn('Link could not be opened', e);
       return false;
     }
   },

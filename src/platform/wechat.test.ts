@@ -29,7 +29,6 @@ describe('ResponseStream', () => {
   const pay: WeChatResponse = { kind: 'pay', errCode: 0 };
 
   test('every listener hears every response, and one that throws does not stop the others', () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const stream = new ResponseStream();
     const a = jest.fn(() => {
       throw new Error('boom');
@@ -40,7 +39,6 @@ describe('ResponseStream', () => {
     stream.emit(pay);
     expect(a).toHaveBeenCalledWith(pay);
     expect(b).toHaveBeenCalledWith(pay);
-    warn.mockRestore();
   });
 
   test('starts the source with the first listener and stops it with the last; unsubscribing twice is harmless', () => {

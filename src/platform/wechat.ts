@@ -1,5 +1,7 @@
 import { NativeEventEmitter, NativeModules, Platform } from 'react-native';
 
+import { log } from '@/core/log';
+
 // Our own small layer over the WeChat app SDK: only the calls the app makes.
 // The SDK ships as a native module ("QantivaWeChat") in store builds; the web
 // build and development clients without it get `WeChatUnavailableError`,
@@ -30,6 +32,34 @@ export type WeChatResponse = WeChatShowMessage | WeChatPayResponse | WeChatOther
 
 export type WeChatResponseListener = (response: WeChatResponse) => void;
 
+/** A signed order handed to WeChat Pay; `extData` comes back in the payment response. */
+export type WeChatPayRequest = {
+  readonly appId: string;
+  readonly partnerId: string;
+  readonly prepayId: string;
+  readonly packageValue: string;
+  readonly nonceStr: string;
+  /** Seconds since 1970. */
+  readonly timeStamp: number;
+  readonly sign: string;
+  readonly extData: string;
+};
+
+/** Where a share goes: a chat ("微信好友") or the moments ("微信朋友圈"). */
+export type WeChatScene = 'session' | 'timeline';
+
+/** A web page handed to WeChat to share. */
+export type WebPageShare = {
+  readonly webpageUrl: string;
+  readonly title: string;
+  readonly description: string;
+  /** Address of the thumbnail picture on the network; WeChat takes its file type from it. */
+  readonly thumbnailUrl: string;
+  readonly scene: WeChatScene;
+  /** Let the SDK shrink a thumbnail that is too large for a share. */
+  readonly compressThumbnail: boolean;
+};
+
 export interface WeChatApi {
   /** True when the SDK is linked into this build. */
   isAvailable(): boolean;
@@ -39,6 +69,13 @@ export interface WeChatApi {
   addResponseListener(listener: WeChatResponseListener): () => void;
   /** The extra message WeChat launched the app with, or null. */
   getExtMsg(): Promise<string | null>;
+  /**
+   * Hands an order to WeChat Pay. Resolves when WeChat took the request; the
+   * outcome arrives later as a "pay" response on the response stream.
+   */
+  pay(request: WeChatPayRequest): Promise<boolean>;
+  /** Hands a web page to WeChat; resolves with the SDK's own result. Rejects without the SDK. */
+  shareWebPage(share: WebPageShare): Promise<boolean>;
 }
 
 export class WeChatUnavailableError extends Error {
@@ -98,7 +135,7 @@ export class ResponseStream {
       try {
         l(response);
       } catch (e) {
-        console.warn('WeChat response listener failed', e);
+        log.warn('WeChat response listener failed', e);
       }
     }
   }
@@ -108,12 +145,24 @@ export class ResponseStream {
   }
 }
 
+/** WeChat on iOS opens the app again only through an https universal link. */
+export function checkUniversalLink(link: string): void {
+  const trimmed = link.trim();
+  if (trimmed === '' || !trimmed.startsWith('https')) {
+    const error = new Error(`illegal universal link: ${link}`);
+    error.name = 'ArgumentError';
+    throw error;
+  }
+}
+
 const NATIVE_NAME = 'QantivaWeChat';
 const RESPONSE_EVENT = 'QantivaWeChatResponse';
 
 type NativeWeChat = {
   registerApi(appId: string, universalLink: string): Promise<boolean>;
   getExtMsg(): Promise<string | null>;
+  pay(request: WeChatPayRequest): Promise<boolean>;
+  shareWebPage(share: WebPageShare): Promise<boolean>;
   // Required by NativeEventEmitter on iOS; Android modules may leave them out.
   addListener(event: string): void;
   removeListeners(count: number): void;
@@ -141,6 +190,7 @@ function createNativeWeChat(): WeChatApi {
       const wanted =
         (Platform.OS === 'android' && options.doOnAndroid) || (Platform.OS === 'ios' && options.doOnIOS);
       if (!wanted) return false;
+      if (Platform.OS === 'ios') checkUniversalLink(options.universalLink);
       return native.registerApi(options.appId, options.universalLink);
     },
     addResponseListener: (listener) => stream.add(listener),
@@ -148,6 +198,14 @@ function createNativeWeChat(): WeChatApi {
       if (!native) throw new WeChatUnavailableError();
       const msg = await native.getExtMsg();
       return typeof msg === 'string' && msg !== '' ? msg : null;
+    },
+    async pay(request) {
+      if (!native) throw new WeChatUnavailableError();
+      return native.pay(request);
+    },
+    async shareWebPage(share) {
+      if (!native) throw new WeChatUnavailableError();
+      return native.shareWebPage(share);
     },
   };
 }
@@ -157,6 +215,14 @@ let forTesting: WeChatApi | undefined;
 
 function current(): WeChatApi {
   return forTesting ?? (real ??= createNativeWeChat());
+}
+
+/**
+ * Builds against the local backend put their sandbox in place of the SDK at
+ * start-up; `wrap` gets the native layer to keep what the sandbox leaves out.
+ */
+export function installWeChatLayer(wrap: (native: WeChatApi) => WeChatApi): void {
+  real = wrap(createNativeWeChat());
 }
 
 /** Tests put a fake in place; `undefined` brings the real layer back. */
@@ -169,3 +235,5 @@ export const registerApi = (options: RegisterOptions): Promise<boolean> => curre
 export const addResponseListener = (listener: WeChatResponseListener): (() => void) =>
   current().addResponseListener(listener);
 export const getExtMsg = (): Promise<string | null> => current().getExtMsg();
+export const payWithWeChat = (request: WeChatPayRequest): Promise<boolean> => current().pay(request);
+export const shareWebPage = (share: WebPageShare): Promise<boolean> => current().shareWebPage(share);

@@ -3,9 +3,11 @@ import {
   ResponseStream,
   setWeChatForTesting,
   type WeChatApi,
+  type WeChatPayRequest,
   type WeChatResponse,
   type WeChatResponseListener,
   WeChatUnavailableError,
+  type WebPageShare,
 } from '@/platform/wechat';
 
 /** A WeChat SDK that tests drive: set the launch message, emit responses, read registrations. */
@@ -14,6 +16,10 @@ export class FakeWeChat implements WeChatApi {
   /** What `getExtMsg` gives. */
   extMsg: string | null = null;
   readonly registrations: RegisterOptions[] = [];
+  /** Every order handed to WeChat Pay, in order. */
+  readonly payments: WeChatPayRequest[] = [];
+  /** Every web page handed over for sharing, in order. */
+  readonly shares: WebPageShare[] = [];
   private readonly stream = new ResponseStream();
 
   isAvailable(): boolean {
@@ -33,6 +39,18 @@ export class FakeWeChat implements WeChatApi {
   async getExtMsg(): Promise<string | null> {
     if (!this.available) throw new WeChatUnavailableError();
     return this.extMsg;
+  }
+
+  async pay(request: WeChatPayRequest): Promise<boolean> {
+    this.payments.push(request);
+    if (!this.available) throw new WeChatUnavailableError();
+    return true;
+  }
+
+  async shareWebPage(share: WebPageShare): Promise<boolean> {
+    this.shares.push(share);
+    if (!this.available) throw new WeChatUnavailableError();
+    return true;
   }
 
   emit(response: WeChatResponse): void {

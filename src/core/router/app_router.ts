@@ -9,6 +9,7 @@ import {
   RouteTable,
   splitLocation,
 } from './route_table';
+import { log } from '@/core/log';
 
 /** The one page type of the stack; its only parameter is the location it shows. */
 export const PAGE = 'page';
@@ -235,7 +236,7 @@ export class AppRouter {
       if (normalized === current || normalized === path) return current;
       current = normalized;
     }
-    if (__DEV__) console.error('Router: the redirect did not settle; opening the last location it gave');
+    log.error('Router: the redirect did not settle; opening the last location it gave');
     return current;
   }
 

@@ -13,6 +13,7 @@ import {
 
 import type { AppRouter, OverlayEntry } from './app_router';
 import { PageContext } from './hooks';
+import { AppColors } from '@/core/theme';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -156,7 +157,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     overflow: 'hidden',
   },
 });

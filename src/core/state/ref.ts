@@ -21,6 +21,8 @@ export interface Ref {
   ): () => void;
   /** Discards `p`; the next read creates it anew. */
   invalidate(p: Provider<unknown, unknown>): void;
+  /** True while `p` has a live value (reading it would not create it). */
+  exists(p: Provider<unknown, unknown>): boolean;
   /** Runs `fn` when this provider is disposed. */
   onDispose(fn: () => void): void;
   /** False once this provider was disposed. */

@@ -18,7 +18,6 @@ beforeAll(() => MaterialCommunityIcons.loadFont());
 beforeEach(() => {
   backend = new FakeBackend().install();
   installPlatformFakes();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -25,7 +25,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   backend = new FakeBackend().install();
   installPlatformFakes();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {

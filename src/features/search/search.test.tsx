@@ -19,7 +19,6 @@ const questions = (prefix: string, n: number) =>
   Array.from({ length: n }, (_, i) => questionJson(`${prefix}${i}`));
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   answers = {};
   backend = new FakeBackend().install();
   for (const op of ['search_content', 'search_question']) {

@@ -1,4 +1,5 @@
 import { colorToCss, hexStringToColor } from '@/utils/format';
+import { log } from '@/core/log';
 
 /**
  * A colour of the activity as a style colour. The colours are typed in by
@@ -8,7 +9,7 @@ export function activityColor(text: string, fallback: string): string {
   try {
     return colorToCss(hexStringToColor(text));
   } catch {
-    console.warn('activity: unreadable colour, using the default');
+    log.warn('activity: unreadable colour, using the default');
     return fallback;
   }
 }

@@ -33,8 +33,6 @@ test.each([
 });
 
 describe('activityColor', () => {
-  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
-  afterEach(() => jest.restoreAllMocks());
 
   test.each([
     ['#FF943E', '#FF943E'],

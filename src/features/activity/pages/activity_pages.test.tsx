@@ -11,8 +11,6 @@ import { LongoPictureActivity } from './longo_picture_activity';
 let backend: FakeBackend;
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   backend = new FakeBackend().install();
 });
 

@@ -1,20 +1,10 @@
 import { VorloRequest } from '@/common/request';
 import { Toast } from '@/core/toast';
-import { CommonResult } from '@/model/common_result';
+import { isSuccess } from '@/model/common_result';
+import { log } from '@/core/log';
 
 export const SIGN_UP_TOAST = '报名成功,快行动起来吧';
 export const FEEDBACK_TOAST = '感谢您的建议,我们会尽快评估';
-
-/** True for an answer whose "status" is "Success"; a missing or malformed answer is not. */
-export function isSuccess(answer: unknown): boolean {
-  if (answer === undefined || answer === null) return false;
-  return CommonResult.fromJson(answer).status === 'Success';
-}
-
-export function describe(error: unknown): string {
-  // Only the reason: request errors may quote the address, which carries the user id.
-  return error instanceof Error ? `${error.name}: ${__DEV__ ? error.message : ''}` : 'unknown';
-}
 
 /** The activity's record: the first element of "data", or undefined when there is none or it does not read. */
 export async function loadActivity<T>(id: string, read: (json: unknown) => T): Promise<T | undefined> {
@@ -25,7 +15,7 @@ export async function loadActivity<T>(id: string, read: (json: unknown) => T): P
     if (!Array.isArray(data) || data.length === 0) return undefined;
     return read(data[0]);
   } catch (error) {
-    console.warn('activity: detail not applied:', describe(error));
+    log.warn('activity: detail not applied', error);
     return undefined;
   }
 }
@@ -35,6 +25,6 @@ export async function signUp(id: string, userId: string): Promise<void> {
     const answer: unknown = await VorloRequest.get('sign_up_activity', { id, userId });
     if (isSuccess(answer)) Toast.show(SIGN_UP_TOAST);
   } catch (error) {
-    console.warn('activity: sign-up failed:', describe(error));
+    log.warn('activity: sign-up failed', error);
   }
 }

@@ -2,10 +2,12 @@ import { VorloRequest } from '@/common/request';
 import { family, type Ref, StateNotifier, stateNotifierProvider } from '@/core/state';
 import { Toast } from '@/core/toast';
 import { AppPlatform } from '@/platform/platform';
+import { isSuccess } from '@/model/common_result';
 import { settingsRepositoryProvider } from '@/providers/settings';
 
 import { GraphicDetailInfo } from '../models/activity_detail';
-import { describe, FEEDBACK_TOAST, isSuccess, loadActivity, signUp } from './activity_requests';
+import { FEEDBACK_TOAST, loadActivity, signUp } from './activity_requests';
+import { log } from '@/core/log';
 
 /** One picture-and-text activity; null until its record has been read. */
 export class GraphicProviderNotifier extends StateNotifier<GraphicDetailInfo | null> {
@@ -18,7 +20,7 @@ export class GraphicProviderNotifier extends StateNotifier<GraphicDetailInfo | n
   }
 
   async initSearch(id: string): Promise<void> {
-    const record = await loadActivity(id, GraphicDetailInfo.fromJson);
+    const record = await loadActivity(id, (json) => GraphicDetailInfo.fromJson(json));
     if (record) this.state = record;
   }
 
@@ -39,7 +41,7 @@ export class GraphicProviderNotifier extends StateNotifier<GraphicDetailInfo | n
       });
       if (isSuccess(answer)) Toast.show(FEEDBACK_TOAST);
     } catch (error) {
-      console.warn('activity: feedback failed:', describe(error));
+      log.warn('activity: feedback failed', error);
     }
   }
 }

@@ -44,7 +44,6 @@ beforeEach(() => {
   backend.on('change_account_info', (call) => changeAnswer(call.query.val as string));
   picker = installFakeImagePicker();
   picker.next = PICKED;
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -2,16 +2,17 @@ import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { ossBatchUpload, XFileWrapper } from '@/common/oss_upload';
-import { VorloRequest } from '@/common/request';
 import { useRouter } from '@/core/router';
 import { useScreenSize } from '@/core/screen';
 import { useContainer, useNotifier, useWatch } from '@/core/state';
 import { Toast } from '@/core/toast';
+import { changeAccountInfo, uploadAvatar } from '@/features/mine/providers/mine_actions';
 import { mineInfoProvider } from '@/features/mine/providers/mine_info_provider';
 import { pickImageFromGallery } from '@/platform/image_picker';
 import { settingsRepositoryProvider } from '@/providers/settings';
 import { handleCompressUrl } from '@/utils/format';
+import { log } from '@/core/log';
+import { AppColors } from '@/core/theme';
 
 const UPLOAD_FAILED = '上传失败,请稍后重试';
 const NETWORK_BUSY = '网络繁忙,请稍后重试';
@@ -37,21 +38,19 @@ export function AvatarView() {
     try {
       file = await pickImageFromGallery();
     } catch (e) {
-      console.warn('Gallery unavailable', e instanceof Error ? e.name : 'unknown');
+      log.warn('Gallery unavailable', e);
       return;
     }
     const settings = container.read(settingsRepositoryProvider);
-    const userId = settings.getKey('userId');
     if (!file) return;
     Toast.loading();
 
     let url: string;
     try {
-      const [result] = await ossBatchUpload([new XFileWrapper(file, 'avatar', -1)], userId);
-      url = result?.url ?? 'error';
+      url = await uploadAvatar(container, file);
     } catch (e) {
       // An unreadable file fails the batch; without this the busy overlay would stay for good.
-      console.warn('Avatar upload failed', e instanceof Error ? e.name : 'unknown');
+      log.warn('Avatar upload failed', e);
       url = 'error';
     }
     if (url === 'error') {
@@ -61,17 +60,9 @@ export function AvatarView() {
 
     let changed = false;
     try {
-      const answer: unknown = await VorloRequest.get('change_account_info', {
-        userId,
-        changType: 'avatar',
-        val: url,
-      });
-      changed =
-        answer !== null &&
-        typeof answer === 'object' &&
-        (answer as { status?: unknown }).status === 'Success';
+      changed = (await changeAccountInfo(container, 'avatar', url))?.isSuccess === true;
     } catch (e) {
-      console.warn('Avatar change failed', e instanceof Error ? e.name : 'unknown');
+      log.warn('Avatar change failed', e);
     }
     if (!changed) {
       Toast.show(NETWORK_BUSY);
@@ -106,7 +97,7 @@ export function AvatarView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: AppColors.black, alignItems: 'center', justifyContent: 'center' },
   change: {
     position: 'absolute',
     bottom: 50,
@@ -118,5 +109,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  changeText: { color: '#FFFFFF', fontSize: 14 },
+  changeText: { color: AppColors.white, fontSize: 14 },
 });

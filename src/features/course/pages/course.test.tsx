@@ -13,8 +13,6 @@ let backend: FakeBackend;
 let answer: FakeAnswer;
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   answer = catalogueAnswer([]);
   backend = new FakeBackend().install();
   backend.on('search_course', () => answer);

@@ -14,8 +14,6 @@ let backend: FakeBackend;
 let answer: () => FakeAnswer | Promise<FakeAnswer>;
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   answer = () => catalogueAnswer([detailJson()]);
   backend = new FakeBackend().install();
   backend.on('search_course_detail', () => answer());

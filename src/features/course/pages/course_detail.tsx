@@ -13,8 +13,9 @@ import Markdown from 'react-native-markdown-display';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AliIcon } from '@/component/ali_icon';
+import { log } from '@/core/log';
 import { type AppRouter, useRouter } from '@/core/router';
-import { h, type ScreenSize, sp, useScaledStyles, w } from '@/core/screen';
+import { makeStyles, h, sp } from '@/core/screen';
 import { useRead, useWatch } from '@/core/state';
 import { AppColors } from '@/core/theme';
 import { Toast } from '@/core/toast';
@@ -24,6 +25,7 @@ import { handleCompressUrl } from '@/utils/format';
 import type { CourseDetail as CourseDetailRecord } from '../models/course_detail';
 import type { CourseDetailContent } from '../models/course_detail_content';
 import { courseDetailNotifierProvider } from './course_detail_provider';
+import { useCoursePurchase } from './course_purchase';
 
 const ICON_BACK = 60181;
 const ICON_FOODS = 58940;
@@ -43,6 +45,7 @@ export function CourseDetail({ id }: { id: string }) {
   const value = useWatch(courseDetailNotifierProvider(id));
   const settings = useRead(settingsRepositoryProvider);
   const router = useRouter();
+  const purchase = useCoursePurchase(id);
   const [isCollapsed, setCollapsed] = useState(false);
   // A reload (after a purchase) keeps the course on screen until its outcome is known.
   const [shown, setShown] = useState<CourseDetailRecord | undefined>(undefined);
@@ -57,17 +60,17 @@ export function CourseDetail({ id }: { id: string }) {
   const openVideo = (startTime: string) => {
     // An empty path part would open a location that matches no page.
     if (detail.vid === '' || startTime === '') {
-      console.warn('courseDetail: video not opened: no video id or start');
+      log.warn('courseDetail: video not opened: no video id or start');
       return;
     }
     try {
       void router.pushNamed('courseVideo', { id, vid: detail.vid, startTime });
     } catch (error) {
-      console.warn('courseDetail: video not opened:', error instanceof Error ? error.name : 'unknown');
+      log.warn('courseDetail: video not opened', error);
       return;
     }
     settings.setKey('recentCoursesLearned', id).catch(() => {
-      console.warn('courseDetail: last course not stored');
+      log.warn('courseDetail: last course not stored');
     });
   };
 
@@ -80,10 +83,20 @@ export function CourseDetail({ id }: { id: string }) {
     <View style={styles.page} testID="courseDetail">
       <ScrollView onScroll={onScroll} scrollEventThrottle={16} testID="courseDetail.scroll">
         <Header detail={detail} purchaser={purchaser} collapsed={isCollapsed} router={router} />
-        <Body detail={detail} purchaser={purchaser} onPlay={openVideo} />
+        <Body
+          detail={detail}
+          purchaser={purchaser}
+          onPlay={openVideo}
+          onBuy={() => purchase.showBottomSheet(detail)}
+        />
       </ScrollView>
       {isCollapsed ? <TitleBar router={router} /> : null}
-      <BottomBar detail={detail} purchaser={purchaser} onStart={() => openVideo('noSection')} />
+      <BottomBar
+        detail={detail}
+        purchaser={purchaser}
+        onStart={() => openVideo('noSection')}
+        onBuy={() => purchase.showBottomSheet(detail)}
+      />
     </View>
   );
 }
@@ -185,8 +198,9 @@ function Body(props: {
   detail: CourseDetailRecord;
   purchaser: boolean;
   onPlay: (startTime: string) => void;
+  onBuy: () => void;
 }) {
-  const { detail, purchaser, onPlay } = props;
+  const { detail, purchaser, onPlay, onBuy } = props;
   const styles = useStyles();
   const [tab, setTab] = useState(0);
   return (
@@ -221,10 +235,7 @@ function Body(props: {
               index={i}
               section={section}
               purchaser={purchaser}
-              onPress={() => {
-                // Buying is not offered in the app yet, so a locked section does nothing.
-                if (purchaser) onPlay(section.sectionVideoStartTime);
-              }}
+              onPress={() => (purchaser ? onPlay(section.sectionVideoStartTime) : onBuy())}
             />
           ))
         )}
@@ -263,8 +274,13 @@ function SectionItem(props: {
   );
 }
 
-function BottomBar(props: { detail: CourseDetailRecord; purchaser: boolean; onStart: () => void }) {
-  const { detail, purchaser, onStart } = props;
+function BottomBar(props: {
+  detail: CourseDetailRecord;
+  purchaser: boolean;
+  onStart: () => void;
+  onBuy: () => void;
+}) {
+  const { detail, purchaser, onStart, onBuy } = props;
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
@@ -284,12 +300,7 @@ function BottomBar(props: { detail: CourseDetailRecord; purchaser: boolean; onSt
           </Text>
         </View>
       )}
-      <Pressable
-        // Buying is not offered in the app yet; the button opens nothing.
-        onPress={purchaser ? onStart : undefined}
-        style={styles.button}
-        testID="courseDetail.buy"
-      >
+      <Pressable onPress={purchaser ? onStart : onBuy} style={styles.button} testID="courseDetail.buy">
         <Text style={styles.buttonText}>{purchaser ? '开始学习' : '立即购买'}</Text>
       </Pressable>
     </View>
@@ -312,13 +323,10 @@ function ListSheet({ rows, testID }: { rows: readonly string[]; testID: string }
 }
 
 // Sizes are design units, so the styles follow the window's size.
-const useStyles = () => useScaledStyles(makeStyles);
-
-// The size is the memo's key: w(), h() and sp() read the same window.
-const makeStyles = (screen: ScreenSize) =>
+const useStyles = makeStyles(({ w, h, sp, width, height }) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: AppColors.white },
-    cover: { width: screen.width, height: h(250) },
+    cover: { width: width, height: h(250) },
     coverBack: { position: 'absolute', left: w(10), padding: 6 },
     panel: {
       height: h(130),
@@ -327,10 +335,10 @@ const makeStyles = (screen: ScreenSize) =>
       paddingTop: h(12),
     },
     name: { fontSize: sp(18), fontWeight: '700', color: AppColors.black },
-    counts: { fontSize: sp(12), color: '#C0C0C0', marginTop: h(8) },
+    counts: { fontSize: sp(12), color: AppColors.silver, marginTop: h(8) },
     listButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: h(14) },
     listButton: {
-      width: screen.width / 2 - 25,
+      width: width / 2 - 25,
       height: 35,
       borderRadius: 6,
       backgroundColor: AppColors.lightFill,
@@ -357,7 +365,7 @@ const makeStyles = (screen: ScreenSize) =>
       backgroundColor: AppColors.white,
       borderTopLeftRadius: 12,
       borderTopRightRadius: 12,
-      minHeight: screen.height - h(65),
+      minHeight: height - h(65),
     },
     tabBar: { flexDirection: 'row' },
     tab: { flex: 1, alignItems: 'center', paddingTop: h(12) },
@@ -383,7 +391,7 @@ const makeStyles = (screen: ScreenSize) =>
     sectionInfo: { flex: 1 },
     sectionTitle: { fontSize: sp(14), color: AppColors.text },
     sectionTime: { flexDirection: 'row', alignItems: 'center', marginTop: h(4) },
-    sectionTimeText: { fontSize: sp(12), color: '#C0C0C0', marginLeft: 4 },
+    sectionTimeText: { fontSize: sp(12), color: AppColors.silver, marginLeft: 4 },
     bar: {
       position: 'absolute',
       left: 0,
@@ -415,7 +423,7 @@ const makeStyles = (screen: ScreenSize) =>
     },
     buttonText: { fontSize: sp(13), color: AppColors.white },
     sheet: {
-      width: screen.width,
+      width: width,
       height: h(320),
       backgroundColor: AppColors.white,
       borderTopLeftRadius: 12,
@@ -423,4 +431,5 @@ const makeStyles = (screen: ScreenSize) =>
       paddingVertical: h(10),
     },
     sheetRow: { fontSize: sp(14), color: AppColors.text, paddingHorizontal: w(16), paddingVertical: h(10) },
-  });
+  }),
+);

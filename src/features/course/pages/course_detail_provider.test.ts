@@ -9,8 +9,6 @@ let container: ProviderContainer;
 let answer: () => FakeAnswer | Promise<FakeAnswer>;
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   backend = new FakeBackend().install();
   answer = () => catalogueAnswer([detailJson()]);
   backend.on('search_course_detail', () => answer());

@@ -1,6 +1,6 @@
 import { VorloRequest } from '@/common/request';
 import { AsyncNotifier, asyncNotifierProvider, family } from '@/core/state';
-import { CommonResult } from '@/model/common_result';
+import { requireEnvelope } from '@/model/common_result';
 
 import { CourseDetail as CourseDetailRecord } from '../models/course_detail';
 
@@ -23,7 +23,7 @@ export class CourseDetailNotifier extends AsyncNotifier<CourseDetailRecord> {
   async initDetailInfo(id: string): Promise<CourseDetailRecord | undefined> {
     const answer: unknown = await VorloRequest.get('search_course_detail', { courseId: id });
     if (answer === undefined || answer === null) return undefined;
-    if (CommonResult.fromJson(answer).status !== 'Success') return undefined;
+    if (!requireEnvelope(answer).isSuccess) return undefined;
     const { data } = answer as { data?: unknown };
     // Only the first element is the course; anything after it is ignored.
     if (!Array.isArray(data) || data.length === 0) return undefined;

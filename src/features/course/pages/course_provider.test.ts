@@ -21,8 +21,6 @@ const state = () => container.read(courseProvider);
 const INITIAL = { loading: true, dynamicPage: 1, courseData: [] };
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   backend = new FakeBackend().install();
   answer = () => catalogueAnswer([]);
   backend.on('search_course', () => answer());

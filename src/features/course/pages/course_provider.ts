@@ -1,10 +1,11 @@
 import { VorloRequest } from '@/common/request';
 import { type Ref, StateNotifier, stateNotifierProvider } from '@/core/state';
-import { CommonResult } from '@/model/common_result';
-import { settingsRepositoryProvider } from '@/providers/settings';
+import { requireEnvelope } from '@/model/common_result';
+import { settingsRepositoryProvider, signedInUserProvider } from '@/providers/settings';
 
 import { CourseIndex } from '../models/course_index';
 import { CourseList } from '../models/course_list';
+import { log } from '@/core/log';
 
 export const COURSE_PAGE_SIZE = 10;
 
@@ -31,21 +32,20 @@ export class CourseNotifier extends StateNotifier<CourseList> {
       const { data } = answer as { data?: unknown };
       if (!Array.isArray(data)) return;
       const groups = data.map(CourseIndex.fromJson);
-      if (CommonResult.fromJson(answer).status !== 'Success') return;
+      if (!requireEnvelope(answer).isSuccess) return;
       this.state = new CourseList({ loading: false, dynamicPage: 1, courseData: groups });
     } catch (error) {
-      console.warn('course: catalogue not applied:', describe(error));
+      log.warn('course: catalogue not applied', error);
     }
   }
 }
 
-function describe(error: unknown): string {
-  // Only the reason: request errors may quote the address, which carries the user id.
-  return error instanceof Error ? `${error.name}: ${__DEV__ ? error.message : ''}` : 'unknown';
-}
-
 /** Kept for the whole run: the catalogue is not asked for again when the tab comes back. */
 export const courseProvider = stateNotifierProvider<CourseList, CourseNotifier>(
-  (ref) => new CourseNotifier(ref),
+  (ref) => {
+    // Another member's state is never shown: a change of member makes it anew.
+    ref.watch(signedInUserProvider);
+    return new CourseNotifier(ref);
+  },
   { name: 'courseProvider' },
 );

@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 /** Where an incoming link leads: a named route and its parameters. */
 export type LinkTarget = { readonly name: string; readonly params: Record<string, string> };
 
@@ -33,7 +34,7 @@ export function incomingLinkTarget(link: string | null | undefined): LinkTarget 
   try {
     query = queryParameters(link);
   } catch (e) {
-    console.warn('Incoming link could not be read', e);
+    log.warn('Incoming link could not be read', e);
     return null;
   }
   const id = query.detailId;

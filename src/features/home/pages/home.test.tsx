@@ -75,7 +75,6 @@ describe('start of the home screen', () => {
   });
 
   test('a failed WeChat registration (no SDK in the build) does not stop the screen', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
     fakes.wechat.available = false;
     await openHome();
     expect(screen.getByTestId('home.tab.1')).toBeTruthy();
@@ -168,7 +167,6 @@ describe('incoming links', () => {
 
   describe.each(['android', 'ios'] as const)('on %s', (platform) => {
     test.each(cases)('%s', async (_, link, expected) => {
-      jest.spyOn(console, 'warn').mockImplementation(() => {});
       const { router } = await openHome(platform);
       act(() => deliver[platform](fakes, link));
       if (expected) await waitFor(() => expect(router.location).toBe(expected));

@@ -2,7 +2,7 @@ import { type ComponentType, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { GlobalConfig } from '@/common/global_config';
+import { registerWeChatApp } from '@/common/wechat_registration';
 import { type AppRouter, useIsTopPage, useRouteKey, useRouter } from '@/core/router';
 import { useContainer, useNotifier, useWatch } from '@/core/state';
 import { Toast } from '@/core/toast';
@@ -13,7 +13,7 @@ import { SivrelCircle } from '@/features/sivrelCircle/pages/sivrel_circle';
 import { addLinkListener, getInitialLink } from '@/platform/app_links';
 import { setCacheLimits } from '@/platform/image_cache';
 import { AppPlatform } from '@/platform/platform';
-import { addResponseListener, getExtMsg, registerApi } from '@/platform/wechat';
+import { addResponseListener, getExtMsg } from '@/platform/wechat';
 
 import { incomingLinkTarget } from '../models/incoming_link';
 import { checkVersionProvider } from '../providers/check_version_provider';
@@ -23,6 +23,8 @@ import { BOTTOM_BAR_HEIGHT, BottomBar, HOME_BACKGROUND } from '../views/bottom_b
 import { BOTTOM_BUTTON_SIZE, BottomButton } from '../views/bottom_button';
 import { ThreeArchedCircle } from '../views/three_arched_circle';
 import { VersionUpdate } from '../views/version_update';
+import { log } from '@/core/log';
+import { AppColors } from '@/core/theme';
 
 /** The pages of tabs 1 to 4, in order. */
 const TAB_PAGES: readonly ComponentType[] = [Course, SivrelCircle, Recommend, Mine];
@@ -31,7 +33,7 @@ const TAB_PAGES: readonly ComponentType[] = [Course, SivrelCircle, Recommend, Mi
 const PICTURE_CACHE = { maxCount: 1000000, maxBytes: 314572800 } as const;
 
 function logFailure(what: string) {
-  return (e: unknown) => console.warn(`home: ${what}:`, e instanceof Error ? e.name : 'unknown');
+  return (e: unknown) => log.warn(`home: ${what}`, e);
 }
 
 /** Resolves once the navigator has shown its pages (the launch link may come before). */
@@ -56,17 +58,7 @@ function useHomeStart(router: AppRouter, routeKey: string): void {
   useEffect(() => {
     let alive = true;
     setCacheLimits(PICTURE_CACHE);
-    try {
-      const env = GlobalConfig.envConfig;
-      registerApi({
-        appId: env.wxAppId,
-        universalLink: env.iosUniversalLink,
-        doOnAndroid: true,
-        doOnIOS: true,
-      }).catch(logFailure('WeChat registration'));
-    } catch (e) {
-      logFailure('WeChat registration')(e);
-    }
+    registerWeChatApp();
 
     // A link opens its detail on top of whatever is shown, as long as this
     // home screen is still in the stack; once it is gone, links open nothing.
@@ -95,7 +87,7 @@ function useHomeStart(router: AppRouter, routeKey: string): void {
       getInitialLink().then(open, logFailure('launch link'));
     }
 
-    Toast.setIndicator(<ThreeArchedCircle color="#FFFFFF" size={25} />);
+    Toast.setIndicator(<ThreeArchedCircle color={AppColors.white} size={25} />);
     return () => {
       alive = false;
       for (const stop of stops) stop();

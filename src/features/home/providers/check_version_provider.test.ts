@@ -68,7 +68,6 @@ describe('the version check', () => {
       },
     ],
   ])('%s: the check holds the error and the settings keep their value', async (_, handler) => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
     backend.on('check_version', handler);
     const container = createTestContainer({ prefs: { userId: 'u1' } });
     container.notifier(settingProvider).updateVersionInfo(true);

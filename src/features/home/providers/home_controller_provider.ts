@@ -6,6 +6,7 @@ import { routerProvider } from '@/providers/router';
 import { settingsRepositoryProvider } from '@/providers/settings';
 
 import { checkVersionProvider } from './check_version_provider';
+import { log } from '@/core/log';
 
 /** The home screen's actions that outlive one build: the update prompt's choices. */
 export class HomeControllerProvider extends AsyncNotifier<void> {
@@ -39,7 +40,7 @@ export class HomeControllerProvider extends AsyncNotifier<void> {
     this.closePrompt();
     const userId = this.ref.read(settingsRepositoryProvider).getKey('userId');
     VorloRequest.get('change_user_version', { userId }).catch((e: unknown) => {
-      if (__DEV__) console.warn('change_user_version failed', e);
+      log.debug('change_user_version failed', e);
     });
   }
 

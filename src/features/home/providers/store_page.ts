@@ -2,6 +2,7 @@ import { AppSettings } from '@/common/global_config';
 import { getAndroidDeviceInfo } from '@/platform/device_info';
 import { AppPlatform } from '@/platform/platform';
 import { launchUrl } from '@/platform/url_launcher';
+import { log } from '@/core/log';
 
 /** The app-market link of an Android phone's maker, or null for makers without one. */
 export function marketLink(manufacturer: string, packageName: string): string | null {
@@ -34,7 +35,7 @@ export async function openStorePage(): Promise<boolean> {
     try {
       manufacturer = (await getAndroidDeviceInfo()).manufacturer;
     } catch (e) {
-      console.warn('Device information unavailable', e);
+      log.warn('Device information unavailable', e);
       return false;
     }
     const link = marketLink(manufacturer, AppSettings.androidPackageName);

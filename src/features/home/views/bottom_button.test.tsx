@@ -23,7 +23,6 @@ async function settle(): Promise<void> {
 }
 
 async function openSheet() {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   const result = renderWithProviders({ location: '/home' }, { prefs: { userId: 'u1' }, platform: 'android' });
   await settle();
   fireEvent.press(screen.getByTestId('home.publish'));

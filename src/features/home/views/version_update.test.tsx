@@ -17,7 +17,6 @@ let fakes: PlatformFakes;
 beforeEach(() => {
   backend = new FakeBackend().install();
   fakes = installPlatformFakes();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { VorloRequest } from '@/common/request';
 import { AsyncNotifier, asyncNotifierProvider, AsyncValue, type Ref } from '@/core/state';
 import { Toast } from '@/core/toast';
-import { CommonResult } from '@/model/common_result';
+import { requireEnvelope } from '@/model/common_result';
 import {
   type AndroidDeviceInfo,
   getAndroidDeviceInfo,
@@ -97,8 +97,8 @@ export class LoginController extends AsyncNotifier<void> {
     try {
       const answer: unknown = await VorloRequest.get('send_SMS', { phoneNumber: phone });
       if (answer !== undefined) {
-        const result = CommonResult.fromJson(answer);
-        if (result.status === 'Success') {
+        const result = requireEnvelope(answer);
+        if (result.isSuccess) {
           void this.ref.read(routerProvider).pushNamed('loginCheckMessage', { id: phone });
         } else if (result.status === 'Fail') {
           Toast.show(result.message);
@@ -134,8 +134,8 @@ export class LoginController extends AsyncNotifier<void> {
       const device = await this.device();
       const answer: unknown = await VorloRequest.post('login', { phone, code, ...device });
       if (answer === undefined) return;
-      const result = CommonResult.fromJson(answer);
-      if (result.status === 'Success') {
+      const result = requireEnvelope(answer);
+      if (result.isSuccess) {
         const user = signedInUser((answer as { data?: unknown }).data);
         if (user === null) throw new TypeError('login: the answer holds no user');
         const settings = this.ref.read(settingsRepositoryProvider);

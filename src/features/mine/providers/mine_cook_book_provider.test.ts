@@ -12,8 +12,6 @@ let answers: Record<string, FakeAnswer>;
 const success = (data: unknown): FakeAnswer => ({ json: { status: 'Success', message: '', data } });
 
 beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   answers = {};
   backend = new FakeBackend().install();
   backend.on('search_content', (call) => answers[String(call.query.page)] ?? success([]));

@@ -23,8 +23,6 @@ let backend: FakeBackend;
 let answer: FakeAnswer;
 
 beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   backend = new FakeBackend().install();
   backend.on('search_user_info', () => answer);
 });

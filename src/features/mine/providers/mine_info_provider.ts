@@ -1,8 +1,9 @@
 import { VorloRequest } from '@/common/request';
 import { type Ref, StateNotifier, stateNotifierProvider } from '@/core/state';
-import { settingsRepositoryProvider } from '@/providers/settings';
+import { settingsRepositoryProvider, signedInUserProvider } from '@/providers/settings';
 
 import { Info } from '../models/info';
+import { log } from '@/core/log';
 
 export { Info } from '../models/info';
 
@@ -27,7 +28,7 @@ export class MineInfoNotifier extends StateNotifier<Info> {
       void settings.setKey('userAvatar', info.avatar);
       this.state = info;
     } catch (error) {
-      console.warn('mine: profile not applied:', describe(error));
+      log.warn('mine: profile not applied', error);
     }
   }
 
@@ -37,13 +38,13 @@ export class MineInfoNotifier extends StateNotifier<Info> {
   }
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${__DEV__ ? error.message : ''}` : 'unknown';
-}
-
 /** Disposed when nothing watches it; the next watcher loads afresh. */
 export const mineInfoProvider = stateNotifierProvider<Info, MineInfoNotifier>(
-  (ref) => new MineInfoNotifier(ref),
+  (ref) => {
+    // Another member's state is never shown: a change of member makes it anew.
+    ref.watch(signedInUserProvider);
+    return new MineInfoNotifier(ref);
+  },
   {
     autoDispose: true,
     name: 'mineInfoProvider',

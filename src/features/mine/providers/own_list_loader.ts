@@ -1,9 +1,10 @@
 import { VorloRequest } from '@/common/request';
 import type { Ref } from '@/core/state';
-import { CommonResult } from '@/model/common_result';
+import { requireEnvelope } from '@/model/common_result';
 import { settingsRepositoryProvider } from '@/providers/settings';
 
 import type { OwnList } from '../models/own_list';
+import { log } from '@/core/log';
 
 export const OWN_LIST_PAGE_SIZE = 10;
 
@@ -34,7 +35,7 @@ export async function loadOwnPage<T extends Element, L extends OwnList<T>>(args:
     pageSize: OWN_LIST_PAGE_SIZE,
   });
   if (answer === undefined || answer === null) throw new Error(`${args.operation}: no answer`);
-  if (CommonResult.fromJson(answer).status !== 'Success') return;
+  if (!requireEnvelope(answer).isSuccess) return;
   const data = (answer as { data?: unknown }).data;
   if (!Array.isArray(data)) throw new TypeError(`${args.operation}: "data" is not a list`);
   const records = data.map((e) => args.read(e));
@@ -49,5 +50,5 @@ export async function loadOwnPage<T extends Element, L extends OwnList<T>>(args:
 /** For callers that start a load without waiting for it. */
 export function logLoadFailure(what: string) {
   return (error: unknown) =>
-    console.warn(`mine: ${what} not loaded:`, error instanceof Error ? error.name : 'unknown');
+    log.warn(`mine: ${what} not loaded`, error);
 }

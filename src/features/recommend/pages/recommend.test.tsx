@@ -12,7 +12,6 @@ let backend: FakeBackend;
 let pages: Record<string, FakeAnswer>;
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   pages = {};
   backend = new FakeBackend().install();
   backend.on('search_content', (call) => pages[String(call.query.page)] ?? feedAnswer([]));

@@ -32,7 +32,6 @@ function pageOf(call: FakeCall): string {
 }
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   pages = {};
   backend = new FakeBackend().install();
   backend.on('search_content', (call) => {
@@ -176,7 +175,6 @@ describe('a page that is not applied changes nothing', () => {
       const notifier = start();
       await settle();
       const before = container.read(recommendProvider);
-      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 
       await notifier.init();
       expect(container.read(recommendProvider)).toBe(before);
@@ -185,7 +183,6 @@ describe('a page that is not applied changes nothing', () => {
       await notifier.init();
       expect(backend.callsTo('search_content').map(pageOf)).toEqual(['1', '2', '2']);
       expect(container.read(recommendProvider).contents).toHaveLength(21);
-      warn.mockRestore();
     },
   );
 });

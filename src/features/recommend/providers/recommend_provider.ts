@@ -1,9 +1,10 @@
 import { VorloRequest } from '@/common/request';
 import { type Ref, StateNotifier, stateNotifierProvider } from '@/core/state';
-import { CommonResult } from '@/model/common_result';
-import { settingsRepositoryProvider } from '@/providers/settings';
+import { requireEnvelope } from '@/model/common_result';
+import { settingsRepositoryProvider, signedInUserProvider } from '@/providers/settings';
 
 import { feedItemFromJson, RecommendList } from '../models/recommend_list';
+import { log } from '@/core/log';
 
 export const FEED_PAGE_SIZE = 20;
 
@@ -29,7 +30,7 @@ export class RecommendNotifier extends StateNotifier<RecommendList> {
         userId,
       });
       if (answer === undefined || answer === null) return;
-      if (CommonResult.fromJson(answer).status !== 'Success') return;
+      if (!requireEnvelope(answer).isSuccess) return;
       const { data, topActivityData } = answer as { data?: unknown; topActivityData?: unknown };
       if (!Array.isArray(data)) return;
       const items = data.map(feedItemFromJson);
@@ -43,18 +44,17 @@ export class RecommendNotifier extends StateNotifier<RecommendList> {
         topActivity: topActivityData,
       });
     } catch (error) {
-      console.warn('recommend: page', p, 'not applied:', describe(error));
+      log.warn(`recommend: page ${p} not applied`, error);
     }
   }
 }
 
-function describe(error: unknown): string {
-  // Only the reason: request errors may quote the address, which carries the user id.
-  return error instanceof Error ? `${error.name}: ${__DEV__ ? error.message : ''}` : 'unknown';
-}
-
 /** Kept for the whole run, so the feed keeps its items while the user is elsewhere. */
 export const recommendProvider = stateNotifierProvider<RecommendList, RecommendNotifier>(
-  (ref) => new RecommendNotifier(ref),
+  (ref) => {
+    // Another member's state is never shown: a change of member makes it anew.
+    ref.watch(signedInUserProvider);
+    return new RecommendNotifier(ref);
+  },
   { name: 'recommendProvider' },
 );

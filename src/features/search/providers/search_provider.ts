@@ -2,7 +2,7 @@ import { VorloRequest } from '@/common/request';
 import { StateNotifier, stateNotifierProvider } from '@/core/state';
 import { FaqContent } from '@/features/faq/models/faq_content';
 import { Content } from '@/features/recommend/models/content';
-import { CommonResult } from '@/model/common_result';
+import { requireEnvelope } from '@/model/common_result';
 
 import { SearchInfo, type SearchInfoFields } from '../models/search_info';
 
@@ -96,7 +96,7 @@ export class SearchNotifier extends StateNotifier<SearchInfo> {
 
     let records: unknown[];
     try {
-      if (CommonResult.fromJson(answer).status !== 'Success') throw new Error('search refused');
+      if (!requireEnvelope(answer).isSuccess) throw new Error('search refused');
       const data = (answer as { data?: unknown }).data;
       if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
       records = data.map(tab.read);

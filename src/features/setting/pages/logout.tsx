@@ -1,20 +1,22 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { VorloRequest } from '@/common/request';
 import { useRouter } from '@/core/router';
-import { w } from '@/core/screen';
+import { makeStyles } from '@/core/screen';
 import { useContainer } from '@/core/state';
 import { Toast } from '@/core/toast';
 import { AppColors } from '@/core/theme';
 import { homeProvider } from '@/features/home/providers/home_provider';
-import { settingsRepositoryProvider, sharedPreferencesProvider } from '@/providers/settings';
+import { changeAccountInfo } from '@/features/mine/providers/mine_actions';
+import { settingsRepositoryProvider } from '@/providers/settings';
+import { log } from '@/core/log';
 
 const NOTICE =
   '注销提醒\n1.注销前请确保您的账号未发生过被盗、被封禁等其他账号异常情况。\n2.账户注销将无法恢复，您账号下的个人资料（头像、用户名等）、与账号相关的信息和数据（发布的食谱、关注、收藏、点赞、浏览、草稿箱、消息等），都无法找回';
 
 /** The account-deletion dialog. */
 export function Logout() {
+  const styles = useStyles();
   const router = useRouter();
   const container = useContainer();
   // A tap outside may close the dialog while the request is on its way; popping then would close the page.
@@ -27,20 +29,11 @@ export function Logout() {
   }, []);
 
   const deleteUser = async (): Promise<void> => {
-    const userId = container.read(sharedPreferencesProvider).getString('userId') ?? '';
     let deleted = false;
     try {
-      const answer: unknown = await VorloRequest.get('change_account_info', {
-        userId,
-        changType: 'status',
-        val: 'deleted',
-      });
-      deleted =
-        answer !== null &&
-        typeof answer === 'object' &&
-        (answer as { status?: unknown }).status === 'Success';
+      deleted = (await changeAccountInfo(container, 'status', 'deleted'))?.isSuccess === true;
     } catch (e) {
-      console.warn('Account deletion failed', e instanceof Error ? e.name : 'unknown');
+      log.warn('Account deletion failed', e);
     }
     if (!deleted) {
       if (shown.current) router.pop();
@@ -80,18 +73,20 @@ export function Logout() {
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: {
-    width: w(300),
-    padding: 20,
-    borderRadius: 10,
-    backgroundColor: AppColors.white,
-  },
-  title: { fontSize: 16, textAlign: 'center', color: AppColors.text, marginBottom: 12 },
-  notice: { fontSize: 12, color: AppColors.grey, lineHeight: 18 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
-  button: { flex: 1, height: 32, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: '#FFE1D1', marginRight: 12 },
-  confirm: { backgroundColor: AppColors.orange },
-  buttonText: { color: AppColors.white, fontSize: 14 },
-});
+const useStyles = makeStyles(({ w }) =>
+  StyleSheet.create({
+    dialog: {
+      width: w(300),
+      padding: 20,
+      borderRadius: 10,
+      backgroundColor: AppColors.white,
+    },
+    title: { fontSize: 16, textAlign: 'center', color: AppColors.text, marginBottom: 12 },
+    notice: { fontSize: 12, color: AppColors.grey, lineHeight: 18 },
+    buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
+    button: { flex: 1, height: 32, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+    cancel: { backgroundColor: AppColors.paleOrange, marginRight: 12 },
+    confirm: { backgroundColor: AppColors.orange },
+    buttonText: { color: AppColors.white, fontSize: 14 },
+  }),
+);

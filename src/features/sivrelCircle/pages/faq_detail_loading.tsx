@@ -1,16 +1,63 @@
-import { StyleSheet } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
 
-import { ShimmerBlock } from '@/component/shimmer_loading';
+import { SHIMMER_PERIOD_MS } from '@/component/shimmer_loading';
 import { makeStyles } from '@/core/screen';
+import { AppColors } from '@/core/theme';
 
-/** The placeholder of a list of questions: one card under a moving sheen, while a circle's questions load. */
+const BAND = [
+  AppColors.shimmer,
+  AppColors.shimmer,
+  '#DCDFE63F',
+  AppColors.shimmer,
+  AppColors.shimmer,
+] as const;
+const STOPS = [0, 0.35, 0.5, 0.65, 1] as const;
+
+/** The placeholder of a list of questions while it loads: one card under a sweeping sheen. */
 export function FaqDetailLoading() {
   const styles = useStyles();
-  return <ShimmerBlock style={styles.card} testID="faqDetailLoading" />;
+  const [width, setWidth] = useState(0);
+  const progress = useSharedValue(0);
+  useEffect(() => {
+    progress.value = withRepeat(
+      withTiming(1, { duration: SHIMMER_PERIOD_MS, easing: Easing.linear }),
+      -1,
+      false,
+    );
+    return () => cancelAnimation(progress);
+  }, [progress]);
+  const sheen = useAnimatedStyle(() => ({ transform: [{ translateX: (progress.value * 2 - 1) * width }] }));
+  return (
+    <View
+      style={styles.card}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      testID="faqDetailLoading"
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, sheen]} pointerEvents="none">
+        <LinearGradient
+          colors={BAND}
+          locations={STOPS}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
+    </View>
+  );
 }
 
-const useStyles = makeStyles(({ w, h }) =>
+const useStyles = makeStyles(({ h, width }) =>
   StyleSheet.create({
-    card: { height: h(200), marginTop: h(20), borderRadius: w(10) },
+    card: { width, height: h(200), borderRadius: 12, overflow: 'hidden', backgroundColor: AppColors.shimmer },
   }),
 );

@@ -24,7 +24,7 @@ let home: FakeAnswer;
 let page: FakeAnswer;
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  // The card deck still calls InteractionManager, which React Native warns about.
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   home = answer(emptyHome());
   page = answer([]);

@@ -28,8 +28,6 @@ const fullHome = (): CircleHome => ({
 });
 
 beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   backend = new FakeBackend().install();
   home = answer(fullHome());
   pages = {};

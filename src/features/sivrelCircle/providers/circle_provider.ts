@@ -6,8 +6,9 @@ import { CircleList } from '@/features/sivrelCircle/models/circle_list';
 import { DynamicData } from '@/features/sivrelCircle/models/dynamic_data';
 import { FaqData } from '@/features/sivrelCircle/models/faq_data';
 import { TopicData } from '@/features/sivrelCircle/models/topic_data';
-import { CommonResult } from '@/model/common_result';
-import { settingsRepositoryProvider } from '@/providers/settings';
+import { requireEnvelope } from '@/model/common_result';
+import { settingsRepositoryProvider, signedInUserProvider } from '@/providers/settings';
+import { log } from '@/core/log';
 
 export { CircleList } from '@/features/sivrelCircle/models/circle_list';
 
@@ -23,10 +24,6 @@ function readList<T>(data: unknown, key: string, read: (json: unknown) => T): re
 function dataOf(answer: unknown): unknown {
   if (!isJsonMap(answer)) throw new JsonReadError('answer', '(root)', 'an object');
   return answer.data;
-}
-
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : 'unknown error';
 }
 
 /** The circle home: circles, followed circles, hot topics, question cards and the posts of all circles. */
@@ -51,7 +48,7 @@ export class CircleNotifier extends StateNotifier<CircleList> {
       const dynamicData = readList(data, 'dynamicData', DynamicData.fromJson);
       const topicData = readList(data, 'topicData', TopicData.fromJson);
       const userFollowCircleData = readList(data, 'userFollowCircleData', CircleData.fromJson);
-      if (CommonResult.fromJson(answer).status !== 'Success') return;
+      if (!requireEnvelope(answer).isSuccess) return;
       this.generation++;
       this.state = new CircleList({
         loading: false,
@@ -63,7 +60,7 @@ export class CircleNotifier extends StateNotifier<CircleList> {
         userFollowCircleData,
       });
     } catch (error) {
-      console.warn('circle home not loaded:', reason(error));
+      log.warn('circle home not loaded', error);
     }
   }
 
@@ -79,7 +76,7 @@ export class CircleNotifier extends StateNotifier<CircleList> {
       const data = dataOf(answer);
       if (!Array.isArray(data)) throw new JsonReadError('search_dynamic', 'data', 'a list');
       const posts = data.map((e) => DynamicData.fromJson(e));
-      if (CommonResult.fromJson(answer).status !== 'Success') return;
+      if (!requireEnvelope(answer).isSuccess) return;
       if (generation !== this.generation) return;
       const current = this.state;
       this.state = current.copyWith({
@@ -88,7 +85,7 @@ export class CircleNotifier extends StateNotifier<CircleList> {
         dynamicPage: posts.length > 0 ? current.dynamicPage + 1 : current.dynamicPage,
       });
     } catch (error) {
-      console.warn('circle posts not loaded:', reason(error));
+      log.warn('circle posts not loaded', error);
       throw error;
     }
   }
@@ -96,6 +93,10 @@ export class CircleNotifier extends StateNotifier<CircleList> {
 
 /** Kept for the whole run; the circle tab reloads it on every tap. */
 export const circleProvider = stateNotifierProvider<CircleList, CircleNotifier>(
-  (ref) => new CircleNotifier(ref),
+  (ref) => {
+    // Another member's state is never shown: a change of member makes it anew.
+    ref.watch(signedInUserProvider);
+    return new CircleNotifier(ref);
+  },
   { name: 'circleProvider' },
 );

@@ -14,8 +14,6 @@ let pages: Record<string, FakeAnswer>;
 const answer = (data: unknown, status = 'Success'): FakeAnswer => ({ json: { status, message: 'ok', data } });
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   pages = {};
   backend = new FakeBackend().install();
   backend.on(

@@ -9,7 +9,6 @@ import { Classification } from './classification';
 let backend: FakeBackend;
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   backend = new FakeBackend().install();
   backend.on('search_type_content', () => ({ json: { status: 'Success', message: 'ok', data: [] } }));
 });

@@ -1,9 +1,10 @@
 import { VorloRequest } from '@/common/request';
 import { AsyncNotifier, asyncNotifierProvider, AsyncValue, family } from '@/core/state';
 import { Content } from '@/features/recommend/models/content';
-import { CommonResult } from '@/model/common_result';
+import { requireEnvelope } from '@/model/common_result';
 
 import { ClassList } from '../models/class_list';
+import { log } from '@/core/log';
 
 export const CLASS_PAGE_SIZE = 10;
 
@@ -52,7 +53,7 @@ export class ClassDetailNotifier extends AsyncNotifier<ClassList> {
         new ClassList({ page: p + 1, contents: [...current.contents, ...contents] }),
       );
     } catch (error) {
-      console.warn('classDetail: page', p, 'not applied:', describe(error));
+      log.warn(`classDetail: page ${p} not applied`, error);
     }
   }
 
@@ -65,11 +66,11 @@ export class ClassDetailNotifier extends AsyncNotifier<ClassList> {
         pageSize: CLASS_PAGE_SIZE,
       });
       if (answer === undefined || answer === null) return undefined;
-      if (CommonResult.fromJson(answer).status !== 'Success') return undefined;
+      if (!requireEnvelope(answer).isSuccess) return undefined;
       const contents = readPage(answer);
       return contents && contents.length > 0 ? contents : undefined;
     } catch (error) {
-      console.warn('classDetail: page 1 not applied:', describe(error));
+      log.warn('classDetail: page 1 not applied', error);
       return undefined;
     }
   }
@@ -80,10 +81,6 @@ function readPage(answer: unknown): Content[] | undefined {
   if (typeof answer !== 'object' || answer === null) return undefined;
   const { data } = answer as { data?: unknown };
   return Array.isArray(data) ? data.map((item) => Content.fromJson(item)) : undefined;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown';
 }
 
 /** One member per category key, dropped when its result page closes. */

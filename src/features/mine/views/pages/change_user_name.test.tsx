@@ -13,8 +13,6 @@ let change: FakeAnswer;
 let nickname: string;
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   change = success(null);
   nickname = profileJson.nickname;
   backend = new FakeBackend().install();

@@ -2,17 +2,17 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { VorloRequest } from '@/common/request';
 import { useRouter } from '@/core/router';
 import { useScreenSize } from '@/core/screen';
 import { useContainer } from '@/core/state';
 import { debounce } from '@/core/debounce';
 import { AppColors } from '@/core/theme';
 import { Toast } from '@/core/toast';
-import { CommonResult } from '@/model/common_result';
 import { settingsRepositoryProvider } from '@/providers/settings';
 
+import { changeAccountInfo } from '../../providers/mine_actions';
 import { mineInfoProvider } from '../../providers/mine_info_provider';
+import { log } from '@/core/log';
 
 export const NAME_MAX_LENGTH = 12;
 
@@ -46,25 +46,15 @@ export function ChangeUserName() {
     }
     Toast.loading();
     const settings = container.read(settingsRepositoryProvider);
-    let answer: unknown;
+    let result;
     try {
-      answer = await VorloRequest.get('change_account_info', {
-        userId: settings.getKey('userId'),
-        changType: 'nickname',
-        val: name,
-      });
+      result = await changeAccountInfo(container, 'nickname', name);
     } catch (error) {
-      console.warn('mine: name change failed:', error instanceof Error ? error.name : 'unknown');
+      log.warn('mine: name change failed', error);
       return;
     }
-    if (answer === undefined || answer === null) return;
-    let result: CommonResult;
-    try {
-      result = CommonResult.fromJson(answer);
-    } catch {
-      return;
-    }
-    if (result.status === 'Success') {
+    if (result === null) return;
+    if (result.isSuccess) {
       Toast.show('保存成功');
       container
         .notifier(mineInfoProvider)
@@ -120,7 +110,7 @@ export function ChangeUserName() {
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#F5F5F5', paddingHorizontal: 14 },
+  panel: { backgroundColor: AppColors.background, paddingHorizontal: 14 },
   bar: { height: 30, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   action: { fontSize: 15, color: AppColors.grey },
   title: { fontSize: 16, fontWeight: '600', color: AppColors.text },

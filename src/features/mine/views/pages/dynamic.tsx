@@ -1,5 +1,7 @@
 import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { makeStyles } from '@/core/screen';
 import { useNotifier, useWatch } from '@/core/state';
 import type { DynamicData } from '@/features/sivrelCircle/models/dynamic_data';
 import { DynamicItem } from '@/page/dynamic_item';
@@ -19,7 +21,7 @@ export function Dynamic() {
       loaded={list.isloadDone}
       data={list.contents}
       renderItem={renderPost}
-      keyExtractor={(p, i) => `${p.id}.${i}`}
+      keyExtractor={postKey}
       onLoadMore={onLoadMore}
       empty={EMPTY}
       testID="mine.dynamic"
@@ -28,6 +30,23 @@ export function Dynamic() {
 }
 
 // One card per row, so the list recycles posts rather than one long column.
-function renderPost({ item }: { item: DynamicData }) {
-  return <DynamicItem list={[item]} />;
+export function renderPost({ item }: { item: DynamicData }) {
+  return <PostRow post={item} />;
+}
+
+function PostRow({ post }: { post: DynamicData }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.row}>
+      <DynamicItem list={[post]} />
+    </View>
+  );
+}
+
+const useStyles = makeStyles(({ w, h }) =>
+  StyleSheet.create({ row: { paddingHorizontal: w(15), paddingTop: h(10) } }),
+);
+
+export function postKey(item: DynamicData, index: number): string {
+  return `${item.id}.${index}`;
 }

@@ -15,8 +15,6 @@ let profile: Record<string, unknown>;
 let pages: Record<string, Record<string, FakeAnswer>>;
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   profile = { ...profileJson };
   pages = { search_content: {}, search_question: {}, search_dynamic: {} };
   backend = new FakeBackend().install();

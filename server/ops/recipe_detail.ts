@@ -1,0 +1,151 @@
+import type { Db } from '../db';
+import { failure, success, type Registry } from '../registry';
+import { formatCst } from '../time';
+
+// One recipe in full (picture or video), and liking and collecting it.
+
+const ID = { type: 'string', maxLength: 64 } as const;
+
+type DetailRow = {
+  id: string;
+  author_id: string;
+  author_name: string;
+  author_avatar: string;
+  type: string;
+  title: string;
+  cover_url: string;
+  cover_width: number;
+  cover_height: number;
+  tips: string;
+  categories: string;
+  foods: string;
+  steps: string;
+  view_count: number;
+};
+
+function userIds(db: Db, sql: string, id: string): string[] {
+  return (db.prepare(sql).all(id) as { user_id: string }[]).map((r) => r.user_id);
+}
+
+function recipeExists(db: Db, id: string): boolean {
+  return db.prepare('SELECT 1 FROM contents WHERE id = ? AND deleted_at IS NULL').get(id) !== undefined;
+}
+
+function userExists(db: Db, id: string): boolean {
+  return db.prepare('SELECT 1 FROM users WHERE id = ?').get(id) !== undefined;
+}
+
+export function register(registry: Registry): void {
+  registry.registerGet(
+    'search_content_detail',
+    { userId: { type: 'string', maxLength: 64 }, contentId: ID },
+    (p, ctx) => {
+      const { db } = ctx;
+      const row = db
+        .prepare(
+          `SELECT c.id, c.author_id, u.nickname AS author_name, u.avatar AS author_avatar, c.type, c.title,
+             c.cover_url, c.cover_width, c.cover_height, c.tips, c.categories, c.foods, c.steps, c.view_count
+           FROM contents c JOIN users u ON u.id = c.author_id WHERE c.id = ? AND c.deleted_at IS NULL`,
+        )
+        .get(p.contentId) as DetailRow | undefined;
+      if (!row) return failure('食谱不存在或已删除');
+      // Each opening counts as a view.
+      db.prepare('UPDATE contents SET view_count = view_count + 1 WHERE id = ?').run(row.id);
+      const likeUsers = userIds(
+        db,
+        'SELECT user_id FROM content_likes WHERE content_id = ? ORDER BY created_at DESC, user_id',
+        row.id,
+      );
+      const keepUsers = userIds(
+        db,
+        'SELECT user_id FROM content_collections WHERE content_id = ? ORDER BY created_at DESC, user_id',
+        row.id,
+      );
+      const isFollow =
+        p.userId !== '' &&
+        db
+          .prepare('SELECT 1 FROM follows WHERE follower_id = ? AND followee_id = ?')
+          .get(p.userId, row.author_id) !== undefined;
+      const steps = (JSON.parse(row.steps) as { url: string; step: number; value: string }[]).map((s) => ({
+        ...s,
+        url: s.url === '' ? '' : ctx.publicUrl(s.url),
+      }));
+      return success({
+        _id: row.id,
+        author_id: row.author_id,
+        author_name: row.author_name,
+        author_avatar: ctx.publicUrl(row.author_avatar),
+        cover_url: ctx.publicUrl(row.cover_url),
+        cover_url_width: row.cover_width,
+        cover_url_height: row.cover_height,
+        title: row.title,
+        desc: row.tips,
+        type: row.type,
+        label: JSON.parse(row.categories) as string[],
+        foods: JSON.parse(row.foods) as unknown[],
+        steps,
+        isFollow,
+        view_count: row.view_count + 1,
+        keep_count: keepUsers.length,
+        like_count: likeUsers.length,
+        keep_users: keepUsers,
+        like_users: likeUsers,
+      });
+    },
+  );
+
+  // "type" (the recipe's categories) comes along for the backend's statistics; the record decides.
+  registry.registerGet(
+    'like_content',
+    {
+      contentId: ID,
+      userId: ID,
+      isLikes: { type: 'string', maxLength: 8 },
+      type: { type: 'strings', optional: true },
+    },
+    (p, ctx) => {
+      const { db } = ctx;
+      if (p.isLikes !== 'like' && p.isLikes !== 'unlike') return failure('isLikes must be like or unlike');
+      if (!recipeExists(db, p.contentId)) return failure('食谱不存在或已删除');
+      if (!userExists(db, p.userId)) return failure('用户不存在');
+      if (p.isLikes === 'like') {
+        db.prepare(
+          'INSERT OR IGNORE INTO content_likes (content_id, user_id, created_at) VALUES (?, ?, ?)',
+        ).run(p.contentId, p.userId, formatCst(ctx.now()));
+      } else {
+        db.prepare('DELETE FROM content_likes WHERE content_id = ? AND user_id = ?').run(
+          p.contentId,
+          p.userId,
+        );
+      }
+      return success(null);
+    },
+  );
+
+  registry.registerGet(
+    'keep_content',
+    {
+      id: ID,
+      userId: ID,
+      isKeep: { type: 'string', maxLength: 8 },
+      type: { type: 'strings', optional: true },
+    },
+    (p, ctx) => {
+      const { db } = ctx;
+      if (p.isKeep !== 'keep' && p.isKeep !== 'unkeep') return failure('isKeep must be keep or unkeep');
+      if (!recipeExists(db, p.id)) return failure('食谱不存在或已删除');
+      if (!userExists(db, p.userId)) return failure('用户不存在');
+      if (p.isKeep === 'keep') {
+        db.prepare(
+          'INSERT OR IGNORE INTO content_collections (content_id, user_id, created_at) VALUES (?, ?, ?)',
+        ).run(p.id, p.userId, formatCst(ctx.now()));
+      } else {
+        db.prepare('DELETE FROM content_collections WHERE content_id = ? AND user_id = ?').run(
+          p.id,
+          p.userId,
+        );
+      }
+      return success(null);
+    },
+  );
+}

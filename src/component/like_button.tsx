@@ -1,0 +1,74 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, Pressable } from 'react-native';
+
+import { AliIcon } from '@/component/ali_icon';
+
+const useNativeDriver = Platform.OS !== 'web';
+
+export type LikeButtonProps = {
+  /** Shown liked (or collected). */
+  isLiked: boolean;
+  /** Gets the state shown now; the button takes the state it resolves with. */
+  onTap: (isLiked: boolean) => Promise<boolean>;
+  likedIcon: number;
+  unlikedIcon: number;
+  likedColor: string;
+  unlikedColor: string;
+  /** Box of the button. */
+  size: number;
+  iconSize: number;
+  /** Length of the bounce after a tap, in milliseconds. */
+  duration?: number;
+  testID?: string;
+};
+
+/**
+ * A like (or collect) button that bounces when tapped. It shows the state the
+ * tap resolves with at once and follows `isLiked` whenever that changes.
+ */
+export function LikeButton(props: LikeButtonProps) {
+  const { isLiked, onTap, size, iconSize, duration = 1000 } = props;
+  const [scale] = useState(() => new Animated.Value(1));
+  // The state the last tap resolved with, for as long as `isLiked` stays what it was then.
+  const [taken, setTaken] = useState<{ from: boolean; value: boolean } | null>(null);
+  const shown = taken !== null && taken.from === isLiked ? taken.value : isLiked;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const tap = async () => {
+    const next = await onTap(shown);
+    if (!mounted.current) return;
+    setTaken({ from: isLiked, value: next });
+    if (next) {
+      scale.setValue(0.6);
+      Animated.sequence([
+        Animated.timing(scale, { toValue: 1.25, duration: duration * 0.4, useNativeDriver }),
+        Animated.timing(scale, { toValue: 1, duration: duration * 0.6, useNativeDriver }),
+      ]).start();
+    }
+  };
+
+  return (
+    <Pressable
+      onPress={() => void tap()}
+      hitSlop={6}
+      style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}
+      accessibilityRole="button"
+      accessibilityState={{ selected: shown }}
+      testID={props.testID}
+    >
+      <Animated.View style={{ transform: [{ scale }] }}>
+        <AliIcon
+          code={shown ? props.likedIcon : props.unlikedIcon}
+          size={iconSize}
+          color={shown ? props.likedColor : props.unlikedColor}
+        />
+      </Animated.View>
+    </Pressable>
+  );
+}
