@@ -19,6 +19,7 @@ import { register as registerNotice } from './ops/notice';
 import { register as registerPostForm } from './ops/post_form';
 import { register as registerProfile } from './ops/profile';
 import { register as registerRecipeDetail } from './ops/recipe_detail';
+import { register as registerPublish } from './ops/publish';
 import { register as registerRecipes } from './ops/recipes';
 import { register as registerShell } from './ops/shell';
 import { register as registerSocial } from './ops/social';
@@ -139,6 +140,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     options.dataDir ??
     (dbPath === ':memory:' ? (tempDataDir = mkdtempSync(join(tmpdir(), 'qantiva-'))) : dirname(dbPath));
 
+  const storageRoot = join(dataDir, 'oss');
   const db = openDatabase(dbPath);
   if (options.seed ?? true) seedIfEmpty(db, now());
 
@@ -159,6 +161,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerPostForm(registry);
   registerRecipeDetail(registry);
   registerComments(registry);
+  registerPublish(registry);
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -256,6 +259,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       log: request.log,
       notify,
       smsCode,
+      storageRoot,
       clientAddress: request.socket.remoteAddress ?? '',
       isOwnStorageHost: (h) => {
         const name = h.toLowerCase();
@@ -310,7 +314,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registry.list().forEach(mount);
 
   void app.register(storagePlugin, {
-    root: join(dataDir, 'oss'),
+    root: storageRoot,
     bucket,
     credentials,
     now,

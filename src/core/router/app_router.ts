@@ -39,11 +39,15 @@ export type DialogOptions = {
   barrierDismissible?: boolean;
 };
 
+/** A full-screen page of its own, outside the route table (the previews of picked pictures and videos). */
+export type PlainPageOptions = Record<string, never>;
+
 export type PageEntry = { readonly key: string; readonly location: string };
 
 export type OverlayEntry =
   | (OverlayBase & { readonly kind: 'sheet'; readonly options: SheetOptions })
-  | (OverlayBase & { readonly kind: 'dialog'; readonly options: DialogOptions });
+  | (OverlayBase & { readonly kind: 'dialog'; readonly options: DialogOptions })
+  | (OverlayBase & { readonly kind: 'page'; readonly options: PlainPageOptions });
 
 type OverlayBase = {
   readonly id: number;
@@ -186,6 +190,15 @@ export class AppRouter {
     return this.openOverlay<T>({ kind: 'dialog', builder, options });
   }
 
+  /**
+   * Shows `builder` as a plain full-screen page above the current one, outside
+   * the route table; `pop()` closes it like a sheet, and it closes by itself
+   * when the page below stops being the top page.
+   */
+  pushPage<T>(builder: () => ReactElement): Promise<T | undefined> {
+    return this.openOverlay<T>({ kind: 'page', builder, options: {} });
+  }
+
   /** @internal the overlay host closes one overlay (barrier tap, drag). */
   closeOverlay(id: number, result?: unknown): void {
     const entry = this.snap.overlays.find((o) => o.id === id);
@@ -197,7 +210,8 @@ export class AppRouter {
   private openOverlay<T>(
     opening:
       | { kind: 'sheet'; builder: () => ReactElement; options: SheetOptions }
-      | { kind: 'dialog'; builder: () => ReactElement; options: DialogOptions },
+      | { kind: 'dialog'; builder: () => ReactElement; options: DialogOptions }
+      | { kind: 'page'; builder: () => ReactElement; options: PlainPageOptions },
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       this.whenReady(() => {

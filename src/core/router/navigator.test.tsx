@@ -356,6 +356,23 @@ describe('overlays', () => {
     if (closes) await expect(sheet).resolves.toBeUndefined();
   });
 
+  test('a plain page covers the page below, pops like an overlay and leaves the stack as it was', async () => {
+    const router = mount();
+    await act(async () => {
+      void router.push('/a');
+    });
+    let page: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      page = router.pushPage(() => <Text>预览</Text>);
+    });
+    expect(screen.getByTestId('overlay.page.0')).toHaveTextContent('预览');
+    expect(router.getSnapshot().pages).toHaveLength(2);
+    await act(async () => router.pop('closed'));
+    await expect(page).resolves.toBe('closed');
+    expect(screen.queryByText('预览')).toBeNull();
+    expect(topName()).toBe('a');
+  });
+
   test('overlays stack: pop closes the newest first', async () => {
     const router = mount();
     let dialog: Promise<unknown> = Promise.resolve();
