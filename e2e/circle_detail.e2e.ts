@@ -31,7 +31,9 @@ async function openCircle(page: Page): Promise<void> {
 
 describe('a circle', () => {
   const t = signedInSuite();
-  beforeEach(() => { t.session.page.on('console', (m) => console.log('CONSOLE', m.type(), m.text().slice(0, 400))); });
+  beforeEach(() => {
+    t.session.page.on('console', (m) => console.log('CONSOLE', m.type(), m.text().slice(0, 400)));
+  });
 
   it('opens from the circle tab, switches topic and tab, and pages its posts', async () => {
     const { page } = t.session;
@@ -77,7 +79,13 @@ describe('a circle', () => {
     await byTestId(page, `circleDetail.topic.${QUIET}`).click();
     await page.waitForTimeout(1500);
     await screenshot(page, 'debug_quiet');
-    console.log('ERRORS', t.session.errors, await page.locator('[data-testid^="circleDetail"]').evaluateAll((e) => e.map((x) => x.getAttribute('data-testid'))));
+    console.log(
+      'ERRORS',
+      t.session.errors,
+      await page
+        .locator('[data-testid^="circleDetail"]')
+        .evaluateAll((e) => e.map((x) => x.getAttribute('data-testid'))),
+    );
     await page.getByText('还没有发布问题哟', { exact: true }).waitFor();
     await byTestId(page, 'circleDetail.tab.0').click();
     await page.getByText('还没有发布动态哟', { exact: true }).waitFor();
