@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SEED_IDS } from '../server/seed';
@@ -31,9 +31,6 @@ async function openCircle(page: Page): Promise<void> {
 
 describe('a circle', () => {
   const t = signedInSuite();
-  beforeEach(() => {
-    t.session.page.on('console', (m) => console.log('CONSOLE', m.type(), m.text().slice(0, 400)));
-  });
 
   it('opens from the circle tab, switches topic and tab, and pages its posts', async () => {
     const { page } = t.session;
@@ -77,15 +74,6 @@ describe('a circle', () => {
     await page.locator('[data-testid^="circleDetail.faq."]').first().waitFor();
     await screenshot(page, 'circle_detail_questions');
     await byTestId(page, `circleDetail.topic.${QUIET}`).click();
-    await page.waitForTimeout(1500);
-    await screenshot(page, 'debug_quiet');
-    console.log(
-      'ERRORS',
-      t.session.errors,
-      await page
-        .locator('[data-testid^="circleDetail"]')
-        .evaluateAll((e) => e.map((x) => x.getAttribute('data-testid'))),
-    );
     await page.getByText('还没有发布问题哟', { exact: true }).waitFor();
     await byTestId(page, 'circleDetail.tab.0').click();
     await page.getByText('还没有发布动态哟', { exact: true }).waitFor();
