@@ -139,6 +139,16 @@ describe('publishing a picture recipe', () => {
     await screenshot(page, 'publish_image_own_page');
     await card.click();
     await page.waitForURL(/\/imageContentDetail\/[0-9a-f]{24}\/false$/);
+    await byTestId(page, 'imageDetail.title').getByText('周末草莓蛋糕').waitFor({ timeout: 20_000 });
+    const detail = byTestId(page, 'imageDetail');
+    for (const line of [
+      '草莓 200g',
+      '低筋面粉 85g',
+      '鸡蛋分离，蛋白打发到硬性发泡',
+      '翻拌均匀后入模，160度烤40分钟',
+    ]) {
+      await detail.getByText(line).first().scrollIntoViewIfNeeded();
+    }
     await screenshot(page, 'publish_image_detail');
     assert.equal(await documentWidth(page), 375);
     assert.deepEqual(t.session.errors, []);
@@ -187,6 +197,12 @@ describe('publishing a video recipe', () => {
       undefined,
       { timeout: 10_000 },
     );
+    // It plays on its own: the position moves on.
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="videoView.position"]')?.textContent ?? '') !== '00:00',
+      undefined,
+      { timeout: 10_000 },
+    );
     await screenshot(page, 'publish_video_player');
     await byTestId(page, 'videoView.close').click();
     await byTestId(page, 'videoView').waitFor({ state: 'detached' });
@@ -198,6 +214,19 @@ describe('publishing a video recipe', () => {
     const card = page.locator('[data-testid^="waterCard."]').filter({ hasText: '十分钟手撕包' }).first();
     await card.waitFor({ timeout: 10_000 });
     await screenshot(page, 'publish_video_own_page');
+    await card.click();
+    await byTestId(page, 'videoDetail.title').getByText('十分钟手撕包').waitFor({ timeout: 20_000 });
+    // The recipe plays the uploaded file, from the storage it was put into.
+    await page.waitForFunction(
+      () => {
+        const v = document.querySelector('video');
+        return !!v && /\/video\/[^/]+\.mp4$/.test(v.currentSrc) && v.currentTime > 0.5;
+      },
+      undefined,
+      { timeout: 15_000 },
+    );
+    await screenshot(page, 'publish_video_detail');
+    assert.equal(await documentWidth(page), 375);
     assert.deepEqual(t.session.errors, []);
     assert.deepEqual(t.session.refused, []);
   });

@@ -122,6 +122,13 @@ describe('page stack', () => {
     expect(topName()).toBe('home');
   });
 
+  test('pop on a last page opened by its address (a reload, a link) leads to the home screen', async () => {
+    const router = mount(['/itemx']);
+    await act(async () => router.pop());
+    expect(topName()).toBe('home');
+    expect(router.canPop()).toBe(false);
+  });
+
   test('useIsTopPage follows the top of the stack', async () => {
     const router = mount();
     expect(screen.getByTestId('screen.home.top')).toHaveTextContent('true');

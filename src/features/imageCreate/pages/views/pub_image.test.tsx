@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
+import ReorderableList from 'react-native-reorderable-list';
 
 import {
   imageLabelProvider,
@@ -329,6 +330,23 @@ describe('the recipe-wide choices and rows', () => {
     await screen.findByTestId('pubImage');
     expect(screen.getAllByTestId(/^ingredients\.row\.\d$/).map((r) => r.props.value)).toEqual(['']);
     expect(container.read(imageTargetGroupProvider)).toBe('basic_level');
+  });
+
+  test('a drag in the strip moves the step; the rows survive a visit to a step editor', async () => {
+    await openForm();
+    await type('ingredients.row.0', '面粉');
+    await addSteps('a.jpg', 'b.jpg');
+    await press('pubImage.tile.1');
+    await type('pubImage.stepDesc', '第一步');
+    await act(async () => {
+      screen.UNSAFE_getByType(ReorderableList).props.onReorder({ from: 1, to: 2 });
+    });
+    // The selection stays on position 1, now the other step.
+    expect(screen.getByTestId('pubImage.stepDesc').props.value).toBe('');
+    await press('pubImage.tile.2');
+    expect(screen.getByTestId('pubImage.stepDesc').props.value).toBe('第一步');
+    await press('pubImage.tile.0');
+    expect(screen.getByTestId('ingredients.row.0').props.value).toBe('面粉');
   });
 
   test('the picture preview opens over the form and closes by a tap, leaving the form as it was', async () => {
