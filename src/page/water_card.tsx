@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -190,7 +189,7 @@ function RecipeCard({ item, canDelete, isPerson }: { item: Content } & Omit<Wate
             hitSlop={8}
             testID="waterCard.close"
           >
-            <MaterialIcons name="close" size={sp(18)} color={AppColors.white} />
+            <AliIcon code={0xe61b} size={sp(18)} color={AppColors.white} />
           </Pressable>
         </View>
       ) : null}

@@ -53,6 +53,10 @@ export function OverlayHost(props: { router: AppRouter }) {
         >
           {entry.kind === 'sheet' ? (
             <SheetOverlay entry={entry} index={index} router={router} />
+          ) : entry.kind === 'page' ? (
+            <View style={StyleSheet.absoluteFill} testID={`overlay.page.${index}`}>
+              {entry.builder()}
+            </View>
           ) : (
             <DialogOverlay entry={entry} index={index} router={router} />
           )}

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -21,7 +21,7 @@ import type { GraphicDetailInfo } from '../models/activity_detail';
 import { activityColor } from '../models/activity_color';
 import { graphicProviderNotifierProvider } from '../providers/graphic_provider';
 import { ActivityBack, FALLBACK_BUTTON_COLOR, FALLBACK_PAGE_COLOR, SignUpButton } from './activity_chrome';
-import { ActivityHtml } from './activity_html';
+import { ActivityHtml } from './activity_html_lazy';
 
 const DOT_ON = AppColors.badgeOrange;
 
@@ -109,7 +109,9 @@ function GraphicContent({ id, info }: { id: string; info: GraphicDetailInfo }) {
             ))}
           </View>
         ) : null}
-        <ActivityHtml html={info.copyWriting} width={slideWidth} />
+        <Suspense fallback={null}>
+          <ActivityHtml html={info.copyWriting} width={slideWidth} />
+        </Suspense>
         {info.userFeedback ? (
           <>
             <View style={styles.feedbackBox}>

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -9,7 +9,6 @@ import {
   Text,
   View,
 } from 'react-native';
-import Markdown from 'react-native-markdown-display';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AliIcon } from '@/component/ali_icon';
@@ -26,6 +25,7 @@ import type { CourseDetail as CourseDetailRecord } from '../models/course_detail
 import type { CourseDetailContent } from '../models/course_detail_content';
 import { courseDetailNotifierProvider } from './course_detail_provider';
 import { useCoursePurchase } from './course_purchase';
+import { CourseIntroduce } from './course_introduce_lazy';
 
 const ICON_BACK = 60181;
 const ICON_FOODS = 58940;
@@ -226,7 +226,9 @@ function Body(props: {
       <View style={styles.tabPage} testID={`courseDetail.page.${tab}`}>
         {tab === 0 ? (
           <View style={styles.introduce}>
-            <Markdown>{detail.introduce}</Markdown>
+            <Suspense fallback={null}>
+              <CourseIntroduce text={detail.introduce} />
+            </Suspense>
           </View>
         ) : (
           detail.content.map((section, i) => (

@@ -52,6 +52,30 @@ function callsSince(from: number, ...operations: string[]) {
 }
 
 describe('start of the home screen', () => {
+  test("draws the shown tab first, the others after its first paint, and starts every tab's state at once", async () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = jest.spyOn(global, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    renderWithProviders({ location: '/home' }, { prefs: { userId: 'u1' }, platform: 'android' });
+    await screen.findByTestId('home.tab.1');
+    await settle();
+    const hidden = { includeHiddenElements: true };
+    const drawn = () =>
+      [1, 2, 3, 4].filter(
+        (i) => (screen.getByTestId(`home.page.${i}`, hidden).props.children ?? null) !== null,
+      );
+    expect(drawn()).toEqual([1]);
+    // The feed and the own profile were asked for although their pages are not drawn yet.
+    expect(backend.calls.map((c) => c.operation)).toEqual(
+      expect.arrayContaining(['search_course', 'search_content', 'search_user_info']),
+    );
+    raf.mockRestore();
+    await act(async () => {
+      while (frames.length > 0) frames.shift()!(0);
+    });
+    await settle();
+    expect(drawn()).toEqual([1, 2, 3, 4]);
+  });
+
   test('sizes the picture cache, registers with WeChat and sets the white busy indicator', async () => {
     await openHome();
     expect(fakes.imageCache.calls).toEqual([{ maxCount: 1000000, maxBytes: 314572800 }]);

@@ -1,12 +1,16 @@
-import { type ComponentType, useEffect } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { registerWeChatApp } from '@/common/wechat_registration';
 import { type AppRouter, useIsTopPage, useRouteKey, useRouter } from '@/core/router';
-import { useContainer, useNotifier, useWatch } from '@/core/state';
+import { type AnyProvider, useContainer, useNotifier, useWatch } from '@/core/state';
 import { Toast } from '@/core/toast';
 import { Course } from '@/features/course/pages/course';
+import { courseProvider } from '@/features/course/pages/course_provider';
+import { mineInfoProvider } from '@/features/mine/providers/mine_info_provider';
+import { recommendProvider } from '@/features/recommend/providers/recommend_provider';
+import { circleProvider } from '@/features/sivrelCircle/providers/circle_provider';
 import { Mine } from '@/features/mine/views/pages/mine';
 import { Recommend } from '@/features/recommend/pages/recommend';
 import { SivrelCircle } from '@/features/sivrelCircle/pages/sivrel_circle';
@@ -28,6 +32,33 @@ import { AppColors } from '@/core/theme';
 
 /** The pages of tabs 1 to 4, in order. */
 const TAB_PAGES: readonly ComponentType[] = [Course, SivrelCircle, Recommend, Mine];
+
+/** The states of the four tab pages: all start with the home screen, whichever tab is drawn first. */
+const TAB_STATES: readonly AnyProvider[] = [
+  courseProvider,
+  circleProvider,
+  recommendProvider,
+  mineInfoProvider,
+];
+
+/**
+ * False until the first frame with the shown tab has been painted, then true
+ * for good: the other tabs are drawn after it, so the first screen comes first.
+ */
+function useFirstTabPainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let second = 0;
+    const first = requestAnimationFrame(() => {
+      second = requestAnimationFrame(() => setPainted(true));
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
+  }, []);
+  return painted;
+}
 
 /** The picture cache holds at most this many pictures and bytes (300 MiB). */
 const PICTURE_CACHE = { maxCount: 1000000, maxBytes: 314572800 } as const;
@@ -108,6 +139,12 @@ export function Home() {
 
   useHomeStart(router, routeKey);
 
+  // Every tab's state starts now, its page is drawn once the first tab has painted.
+  useEffect(() => {
+    for (const p of TAB_STATES) container.read(p);
+  }, [container]);
+  const painted = useFirstTabPainted();
+
   // After each build that finds a prompt due, open it (in a later turn, as a
   // dialog on this page). The controller opens it only once while it shows.
   const promptDue = check.status === 'data' && check.value.showUpdateModal;
@@ -132,7 +169,7 @@ export function Home() {
             style={[StyleSheet.absoluteFill, i + 1 !== home.index && styles.hidden]}
             testID={`home.page.${i + 1}`}
           >
-            <Page />
+            {painted || i + 1 === home.index ? <Page /> : null}
           </View>
         ))}
       </View>
