@@ -57,7 +57,7 @@ describe('start of the home screen', () => {
     const raf = jest.spyOn(global, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
     renderWithProviders({ location: '/home' }, { prefs: { userId: 'u1' }, platform: 'android' });
     await screen.findByTestId('home.tab.1');
-    await settle();
+    await settleAct();
     const hidden = { includeHiddenElements: true };
     const drawn = () =>
       [1, 2, 3, 4].filter(
@@ -72,7 +72,7 @@ describe('start of the home screen', () => {
     await act(async () => {
       while (frames.length > 0) frames.shift()!(0);
     });
-    await settle();
+    await settleAct();
     expect(drawn()).toEqual([1, 2, 3, 4]);
   });
 
