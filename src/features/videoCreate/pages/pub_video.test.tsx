@@ -310,3 +310,75 @@ describe('the local player', () => {
     expect(seekTarget(0.5, 9.8)).toBe(4);
   });
 });
+
+describe('the local player page', () => {
+  let onCleanup = () => {};
+  afterEach(() => onCleanup());
+
+  type Listener = (payload: Record<string, unknown>) => void;
+
+  function controllablePlayer() {
+    const listeners = new Map<string, Listener[]>();
+    const player = {
+      playing: false,
+      duration: 0,
+      currentTime: 0,
+      timeUpdateEventInterval: 0,
+      play: jest.fn(),
+      pause: jest.fn(),
+      release: jest.fn(),
+      addListener: jest.fn((name: string, fn: Listener) => {
+        listeners.set(name, [...(listeners.get(name) ?? []), fn]);
+        return {
+          remove: () =>
+            listeners.set(
+              name,
+              (listeners.get(name) ?? []).filter((l) => l !== fn),
+            ),
+        };
+      }),
+      emit: (name: string, payload: Record<string, unknown>) =>
+        listeners.get(name)?.forEach((l) => l(payload)),
+    };
+    return player;
+  }
+
+  test('shows the length and position, seeks from the slider and closes to the form', async () => {
+    const player = controllablePlayer();
+    const expoVideo = jest.requireMock('expo-video') as { useVideoPlayer: jest.Mock };
+    const usual = expoVideo.useVideoPlayer.getMockImplementation();
+    onCleanup = () => expoVideo.useVideoPlayer.mockImplementation(usual);
+    expoVideo.useVideoPlayer.mockImplementation((_source: string, setup?: (p: typeof player) => void) => {
+      setup?.(player);
+      return player;
+    });
+    await openForm();
+    await choices();
+    await press('pubVideo.video.pick');
+    await press('pubVideo.video.play');
+    expect(expoVideo.useVideoPlayer.mock.calls[0][0]).toBe(VIDEO.uri);
+    expect(player.play).not.toHaveBeenCalled();
+
+    player.duration = 9.8;
+    await act(async () => player.emit('statusChange', { status: 'readyToPlay' }));
+    expect(player.play).toHaveBeenCalledTimes(1);
+    await act(async () => player.emit('sourceLoad', { duration: 9.8, availableVideoTracks: [] }));
+    await act(async () => player.emit('timeUpdate', { currentTime: 4.9 }));
+    expect(screen.getByTestId('videoView.duration')).toHaveTextContent('00:09');
+    expect(screen.getByTestId('videoView.position')).toHaveTextContent('00:04');
+    expect(screen.getByTestId('videoView.slider').props.accessibilityValue.now).toBe(44);
+
+    const slider = screen.getByTestId('videoView.slider');
+    await act(async () => {
+      fireEvent(slider, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 30 } } });
+    });
+    await act(async () => {
+      fireEvent(slider, 'responderRelease', { nativeEvent: { pageX: 100 } });
+    });
+    expect(player.currentTime).toBe(4);
+
+    await press('videoView.close');
+    expect(screen.queryByTestId('videoView')).toBeNull();
+    expect(screen.getByTestId('pubVideo.video.play')).toBeTruthy();
+  });
+});
