@@ -50,11 +50,13 @@ describe('the circle home', () => {
     await byTestId(page, 'home.tab.2').click();
     const circle = home.circleData[0];
     await byTestId(page, `circle.card.${circle._id}`).click({ timeout: 20_000 });
-    // The circle's own page is not built yet: only the way to it is checked.
-    await page.waitForURL((url) => url.pathname === `/sivrelCiecleDetail${circle._id}`, { timeout: 10_000 });
+    await byTestId(page, 'circleDetail.top')
+      .getByText(circle.name, { exact: true })
+      .waitFor({ timeout: 10_000 });
     await page.goBack();
     const question = home.faqData[0];
     await byTestId(page, `circle.faq.${question._id}.view`).first().click({ timeout: 20_000 });
-    await byTestId(page, 'faqDetail').getByText(question.title).first().waitFor({ timeout: 10_000 });
+    await page.getByText(question.title, { exact: true }).last().waitFor({ timeout: 10_000 });
+    await byTestId(page, 'faqDetail.bottom').waitFor();
   });
 });
