@@ -197,6 +197,12 @@ describe('publishing a video recipe', () => {
       undefined,
       { timeout: 10_000 },
     );
+    // It plays on its own: the position moves on.
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="videoView.position"]')?.textContent ?? '') !== '00:00',
+      undefined,
+      { timeout: 10_000 },
+    );
     await screenshot(page, 'publish_video_player');
     await byTestId(page, 'videoView.close').click();
     await byTestId(page, 'videoView').waitFor({ state: 'detached' });

@@ -124,34 +124,67 @@ describe('profiles and the social graph', () => {
     assertClean(session);
   });
 
-  it('follows a member and sees the follows count and the follows list change on the own page', async () => {
+  it("follows a recipe's author from the recipe, opens their page from the author, and sees the own counts change", async () => {
     const session = await t.open({ userId: SEED_USER_ID });
     const { page } = session;
     await openOwnPage(session);
-    const before = Number(await countOf(page, 'mine.count.follow'));
-    assert.ok(before > 20, `the first member follows ${before}`);
+    const follows = Number(await countOf(page, 'mine.count.follow'));
+    assert.ok(follows > 20, `the first member follows ${follows}`);
 
-    // Followed elsewhere in the app: the own page catches up when the follows list is left.
-    const followed = await api<null>(
+    // A picture recipe of the feed by a member not followed yet.
+    const unfollowed = new Set(USERS.slice(4, 7).map((u) => u.id));
+    const feed = await api<(Row & { type: string; author_id: string })[]>(
       t.backend,
-      `/follow?userId=${SEED_USER_ID}&followUserId=${OTHER.id}&isFollow=follow`,
+      `/search_content?page=1&pageSize=20&userId=${SEED_USER_ID}`,
     );
-    assert.equal(followed, null);
-    await byTestId(page, 'mine.count.follow').click();
-    const rows = byTestId(page, 'follow.list');
-    await rows.getByText(OTHER.nickname).waitFor({ timeout: 20_000 });
-    await assertPhoneWidth(page, 'follows');
-    await screenshot(page, 'follow');
-    await byTestId(page, 'follow.titleBar.back').click();
+    const recipe = feed.find((r) => r.type === 'image' && unfollowed.has(r.author_id))!;
+    assert.ok(recipe, 'the feed holds a recipe of a member not followed');
+    const author = USERS.find((u) => u.id === recipe.author_id)!;
+    const before = await api<{ fansCount: number }>(t.backend, `/search_user_info?userId=${author.id}`);
+
+    await byTestId(page, 'home.tab.3').click();
+    const card = byTestId(page, `waterCard.${recipe._id}`);
+    await scrollUntil(page, byTestId(page, 'recommend.grid'), card, 'the recipe in the feed');
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await byTestId(page, 'imageDetail.follow')
+      .getByText('关注', { exact: true })
+      .waitFor({ timeout: 20_000 });
+    await byTestId(page, 'imageDetail.follow').click();
+    await byTestId(page, 'imageDetail.follow').getByText('已关注').waitFor({ timeout: 10_000 });
+
+    // The author's page, opened from the author, counts the new fan.
+    await byTestId(page, 'imageDetail.avatar').click();
+    await byTestId(page, 'person.nickname').getByText(author.nickname).waitFor({ timeout: 20_000 });
+    await page.waitForFunction(
+      (n) => document.querySelector('[data-testid="person.count.fans"]')?.textContent?.startsWith(String(n)),
+      before.fansCount + 1,
+    );
+    await assertPhoneWidth(page, "the author's page");
+    await screenshot(page, 'person_from_recipe');
+
+    // A recipe opened there goes back to the page when its author is tapped.
+    const theirs = await api<Row[]>(t.backend, `/search_content?authorId=${author.id}&page=1&pageSize=10`);
+    const picture = theirs.find((r) => (r as { type?: string }).type === 'image')!;
+    await byTestId(page, `waterCard.${picture._id}`).click();
+    await page.waitForURL(new RegExp(`/imageContentDetail/${picture._id}/true$`));
+    // The first detail stays under the page, so the one on top is the last.
+    await byTestId(page, 'imageDetail.avatar').last().click({ timeout: 20_000 });
+    await page.waitForURL(new RegExp(`/userHome${author.id}$`));
+    await byTestId(page, 'person.back').click();
+    await byTestId(page, 'imageDetail.back').click();
+
+    // The own page counts one more follow, and the follows list starts with the author.
+    await byTestId(page, 'home.tab.4').click();
     await page.waitForFunction(
       (n) => document.querySelector('[data-testid="mine.count.follow"]')?.textContent?.startsWith(String(n)),
-      before + 1,
+      follows + 1,
     );
-
-    // The followed member's page opens from the row.
     await byTestId(page, 'mine.count.follow').click();
+    await byTestId(page, 'follow.row.0').getByText(author.nickname).waitFor({ timeout: 20_000 });
+    await screenshot(page, 'follow');
     await byTestId(page, 'follow.row.0.view').click();
-    await byTestId(page, 'person.nickname').getByText(OTHER.nickname).waitFor({ timeout: 20_000 });
+    await byTestId(page, 'person.nickname').getByText(author.nickname).waitFor({ timeout: 20_000 });
     assertClean(session);
   });
 

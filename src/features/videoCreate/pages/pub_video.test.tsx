@@ -12,6 +12,7 @@ import { setImagePickerForTesting, type VideoPick } from '@/platform/image_picke
 import { setVideoThumbnailForTesting } from '@/platform/video_thumbnail';
 import { type FakeAnswer, FakeBackend, TEST_ENV } from '@test/fake_backend';
 import { type FakeImagePicker, installFakeImagePicker } from '@test/fakes/fake_image_picker';
+import { press, shownToast, typeInto, waitAct } from '@test/interact';
 import { createTestContainer, renderWithProviders } from '@test/render';
 
 import { formatDuration, progressOf, seekTarget } from './video_view';
@@ -78,18 +79,10 @@ async function openForm() {
   return result;
 }
 
-const press = async (id: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(id));
-  });
-};
-const type = async (id: string, text: string) => {
-  await act(async () => {
-    fireEvent.changeText(screen.getByTestId(id), text);
-  });
-};
-const drain = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
-const toast = () => screen.queryByTestId('toast.message');
+/** Lets the uploads and the request run to their end. */
+const drain = () => waitAct(30);
+const toast = shownToast;
+const type = typeInto;
 const publish = async () => {
   await press('pubVideo.publish');
   await drain();
@@ -231,7 +224,7 @@ describe('a publication', () => {
     expect(toast()).toHaveTextContent('上传成功');
     expect(container.read(targetGroupProvider)).toBe('default');
     expect(container.read(videoLabelProvider)).toEqual([]);
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 1100)));
+    await waitAct(1100);
     expect(screen.queryByTestId('pubVideo')).toBeNull();
     expect(container.read(videoPubLoadingProvider)).toBe(false);
   });
@@ -253,7 +246,7 @@ describe('a publication', () => {
     expect(toast()).toHaveTextContent('上传失败');
     expect(screen.queryByTestId('toast.busy')).toBeNull();
     expect(container.read(videoPubLoadingProvider)).toBe(false);
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 1100)));
+    await waitAct(1100);
     expect(screen.getByTestId('pubVideo.title').props.value).toBe('手撕包');
     expect(screen.getByTestId('pubVideo.video.play')).toBeTruthy();
     expect(container.read(targetGroupProvider)).toBe('basic_level');
@@ -308,5 +301,77 @@ describe('the local player', () => {
 
   test('moving the slider to half of a 9.8-second video seeks to 4 seconds', () => {
     expect(seekTarget(0.5, 9.8)).toBe(4);
+  });
+});
+
+describe('the local player page', () => {
+  let onCleanup = () => {};
+  afterEach(() => onCleanup());
+
+  type Listener = (payload: Record<string, unknown>) => void;
+
+  function controllablePlayer() {
+    const listeners = new Map<string, Listener[]>();
+    const player = {
+      playing: false,
+      duration: 0,
+      currentTime: 0,
+      timeUpdateEventInterval: 0,
+      play: jest.fn(),
+      pause: jest.fn(),
+      release: jest.fn(),
+      addListener: jest.fn((name: string, fn: Listener) => {
+        listeners.set(name, [...(listeners.get(name) ?? []), fn]);
+        return {
+          remove: () =>
+            listeners.set(
+              name,
+              (listeners.get(name) ?? []).filter((l) => l !== fn),
+            ),
+        };
+      }),
+      emit: (name: string, payload: Record<string, unknown>) =>
+        listeners.get(name)?.forEach((l) => l(payload)),
+    };
+    return player;
+  }
+
+  test('shows the length and position, seeks from the slider and closes to the form', async () => {
+    const player = controllablePlayer();
+    const expoVideo = jest.requireMock('expo-video') as { useVideoPlayer: jest.Mock };
+    const usual = expoVideo.useVideoPlayer.getMockImplementation();
+    onCleanup = () => expoVideo.useVideoPlayer.mockImplementation(usual);
+    expoVideo.useVideoPlayer.mockImplementation((_source: string, setup?: (p: typeof player) => void) => {
+      setup?.(player);
+      return player;
+    });
+    await openForm();
+    await choices();
+    await press('pubVideo.video.pick');
+    await press('pubVideo.video.play');
+    expect(expoVideo.useVideoPlayer.mock.calls[0][0]).toBe(VIDEO.uri);
+    expect(player.play).not.toHaveBeenCalled();
+
+    player.duration = 9.8;
+    await act(async () => player.emit('statusChange', { status: 'readyToPlay' }));
+    expect(player.play).toHaveBeenCalledTimes(1);
+    await act(async () => player.emit('sourceLoad', { duration: 9.8, availableVideoTracks: [] }));
+    await act(async () => player.emit('timeUpdate', { currentTime: 4.9 }));
+    expect(screen.getByTestId('videoView.duration')).toHaveTextContent('00:09');
+    expect(screen.getByTestId('videoView.position')).toHaveTextContent('00:04');
+    expect(screen.getByTestId('videoView.slider').props.accessibilityValue.now).toBe(44);
+
+    const slider = screen.getByTestId('videoView.slider');
+    await act(async () => {
+      fireEvent(slider, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 30 } } });
+    });
+    await act(async () => {
+      fireEvent(slider, 'responderRelease', { nativeEvent: { pageX: 100 } });
+    });
+    expect(player.currentTime).toBe(4);
+
+    await press('videoView.close');
+    expect(screen.queryByTestId('videoView')).toBeNull();
+    expect(screen.getByTestId('pubVideo.video.play')).toBeTruthy();
   });
 });

@@ -46,7 +46,6 @@ export function VideoView(props: { videoUrl: string }) {
   const insets = useSafeAreaInsets();
   const player = useVideoPlayer(props.videoUrl, (p) => {
     p.timeUpdateEventInterval = 0.25;
-    p.play();
   });
   const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
   const [length, setLength] = useState(0);
@@ -54,14 +53,24 @@ export function VideoView(props: { videoUrl: string }) {
   const [aspect, setAspect] = useState<number | null>(null);
 
   useEffect(() => {
+    // Played once it is ready: a player on the web has nothing to start before that.
+    let started = false;
+    const start = () => {
+      if (started) return;
+      started = true;
+      player.play();
+    };
     const loaded = player.addListener('sourceLoad', (e) => {
       setLength(e.duration);
       const size = e.availableVideoTracks[0]?.size;
       if (size && size.width > 0 && size.height > 0) setAspect(size.height / size.width);
     });
     const status = player.addListener('statusChange', (e) => {
-      if (e.status === 'readyToPlay' && player.duration > 0) setLength(player.duration);
+      if (e.status !== 'readyToPlay') return;
+      if (player.duration > 0) setLength(player.duration);
+      start();
     });
+    if (player.status === 'readyToPlay') start();
     const time = player.addListener('timeUpdate', (e) => {
       setPosition(e.currentTime);
       if (player.duration > 0) setLength(player.duration);
