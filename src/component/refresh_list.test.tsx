@@ -168,6 +168,35 @@ describe('a list shorter than its viewport', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(loads);
   });
 
+  // A fast fling lands on the end while the cells still have their estimated (smaller) sizes.
+  test('an end reached while the list seemed short loads once it is measured to fill', async () => {
+    const onLoadMore = jest.fn(() => Promise.resolve());
+    renderList({ onLoadMore });
+    layout(600, 500);
+    await reachEnd();
+    expect(onLoadMore).not.toHaveBeenCalled();
+    await act(async () => layout(600, 1200));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  test('an end left again before the list was measured to fill loads nothing', async () => {
+    const onLoadMore = jest.fn(() => Promise.resolve());
+    renderList({ onLoadMore });
+    layout(600, 500);
+    await reachEnd();
+    await act(async () => {
+      fireEvent.scroll(screen.getByTestId('feed.list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 0 },
+          layoutMeasurement: { width: 375, height: 600 },
+          contentSize: { width: 375, height: 1280 },
+        },
+      });
+    });
+    await act(async () => layout(600, 1200));
+    expect(onLoadMore).not.toHaveBeenCalled();
+  });
+
   test('an end the list reports by itself, before the user scrolled, loads nothing', async () => {
     const onLoadMore = jest.fn(() => Promise.resolve());
     renderList({ onLoadMore });

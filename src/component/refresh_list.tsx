@@ -123,14 +123,15 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
 
   const loadMore = useCallback(async () => {
     if (!onLoadMore || loadBusy.current || failed || !scrolled.current) return;
-    const fills = fillsViewport();
-    if (fills === undefined) {
+    // Until the list is known to fill its viewport (its sizes are still
+    // unknown, or its cells still have estimated sizes), the end stays
+    // pending: a measurement that shows it filled loads then, as long as the
+    // end is still in reach. A list shorter than its viewport loads nothing.
+    if (fillsViewport() !== true) {
       endPending.current = true;
       return;
     }
     endPending.current = false;
-    // A list shorter than its viewport does not load more.
-    if (!fills) return;
     loadBusy.current = true;
     setLoading(true);
     const shown = data;
@@ -147,7 +148,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const measured = useCallback(() => {
     const fills = fillsViewport();
     setFilled(fills === true);
-    if (fills !== undefined && endPending.current) void loadMore();
+    if (fills === true && endPending.current) void loadMore();
   }, [fillsViewport, loadMore]);
 
   const onLayout = useCallback(
@@ -178,6 +179,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         contentOffset.y + layoutMeasurement.height >=
         contentSize.height - END_REACH * layoutMeasurement.height;
       if (reach && !nearEnd.current) void loadMore();
+      if (!reach) endPending.current = false;
       nearEnd.current = reach;
     },
     [hasFooter, loadMore],
