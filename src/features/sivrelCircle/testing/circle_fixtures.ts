@@ -1,5 +1,5 @@
 // Small backend objects of the circle home for tests.
-import type { FakeAnswer } from '@test/fake_backend';
+import { answer } from '@test/answers';
 
 export const circleJson = (id: string, name = `圈子${id}`) => ({
   _id: id,
@@ -63,9 +63,7 @@ export const emptyHome = (): CircleHome => ({
   userFollowCircleData: [],
 });
 
-export const answer = (data: unknown, status = 'Success'): FakeAnswer => ({
-  json: { status, message: '', data },
-});
+export { answer };
 
 export type CircleDetailData = {
   circleDetailData: unknown[];
