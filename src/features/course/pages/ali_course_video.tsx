@@ -73,6 +73,7 @@ export function AliCourseVideo({ id, vid, startTime }: { id: string; vid: string
   const mounted = useRef(false);
   // Where a pull from the right edge began.
   const edgeStart = useRef(0);
+  const hideAfterPlay = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   // Before the player view reports its id (a child's effect), so the player exists by then.
   useLayoutEffect(() => {
@@ -94,9 +95,6 @@ export function AliCourseVideo({ id, vid, startTime }: { id: string; vid: string
         (e) => log.warn('course video: no media info', e),
       );
     });
-    player.setOnInfo((infoCode, extraValue) => {
-      if (infoCode === INFO_CURRENT_POSITION && mounted.current) setCurrentPosition(extraValue);
-    });
     player.setOnLoadingStatusListener({
       loadingBegin: () => {
         if (mounted.current) setBuffering(true);
@@ -107,6 +105,9 @@ export function AliCourseVideo({ id, vid, startTime }: { id: string; vid: string
       },
     });
 
+    player.setOnInfo((infoCode, extraValue) => {
+      if (infoCode === INFO_CURRENT_POSITION && mounted.current) setCurrentPosition(extraValue);
+    });
     const lifecycle = AppState.addEventListener('change', (next) => {
       if (!mounted.current) return;
       if (next === 'background') {
@@ -124,6 +125,7 @@ export function AliCourseVideo({ id, vid, startTime }: { id: string; vid: string
       player.stop();
       player.destroy();
       clearInterval(hideTimer);
+      clearTimeout(hideAfterPlay.current);
       // However the page is left (back button, back gesture, browser back), the app is portrait again.
       allowPortrait();
       showSystemBars();
@@ -174,7 +176,7 @@ export function AliCourseVideo({ id, vid, startTime }: { id: string; vid: string
   const play = () => {
     setVideoPlaying(true);
     fAliplayer.current?.play();
-    setTimeout(() => {
+    hideAfterPlay.current = setTimeout(() => {
       if (mounted.current) setShowControls(false);
     }, HIDE_AFTER_PLAY_MS);
   };
