@@ -9,6 +9,7 @@ import {
   browserSuite,
   byTestId,
   screenshot,
+  SEED_USER_ID,
   storedValue,
   VIEWPORT,
 } from './harness';
@@ -128,5 +129,24 @@ describe('a new member', () => {
 
     assert.deepEqual(session.errors, []);
     assert.deepEqual(session.refused, []);
+  });
+
+  it('sees only its own lists after another member signed out in the same run', async () => {
+    const session = await t.open({ userId: SEED_USER_ID });
+    const { page } = session;
+    await byTestId(page, 'home.tab.4').click({ timeout: 20_000 });
+    const mine = byTestId(page, 'mine');
+    const ownCards = mine.locator('[data-testid^="waterCard."]');
+    await ownCards.first().waitFor({ timeout: 20_000 });
+    await byTestId(page, 'mine.setting').click();
+    await byTestId(page, 'setting.signOut').click({ timeout: 20_000 });
+
+    await signInFresh(session, '13912340008');
+    await byTestId(page, 'home.tab.4').click();
+    await mine.getByText('这里还没有诞生任何菜谱').waitFor({ timeout: 20_000 });
+    await mine.getByText('用户0008').waitFor();
+    assert.equal(await ownCards.count(), 0);
+    await screenshot(page, 'new_member_after_other');
+    assert.deepEqual(session.errors, []);
   });
 });

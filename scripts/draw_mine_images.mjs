@@ -3,7 +3,7 @@
 
 import { drawWhenRun } from './draw_images.mjs';
 
-const defs = `
+export const defs = `
   <defs>
     <linearGradient id="disc" x1="0" y1="0" x2="1" y2="1">
       <stop offset="0" stop-color="#FFF3E4"/><stop offset="1" stop-color="#FFE2CC"/>

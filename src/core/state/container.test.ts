@@ -189,6 +189,26 @@ describe('watch', () => {
     expect(c.read(snapshot)).toBe(1);
   });
 
+  test('a discarded dependent is made again by the next read, not by telling its subscribers', () => {
+    const member = stateProvider(() => 'u1');
+    let made = 0;
+    const lists = provider((ref) => {
+      made += 1;
+      return `lists of ${ref.watch(member)}`;
+    });
+    const c = new ProviderContainer();
+    const seen: number[] = [];
+    // What a mounted screen does: it compares versions when told of a change.
+    c.subscribe(lists, () => seen.push(c.version(lists)));
+    expect(c.read(lists)).toBe('lists of u1');
+    const before = c.version(lists);
+    c.notifier(member).state = '';
+    expect(seen.at(-1)).not.toBe(before);
+    expect(made).toBe(1);
+    expect(c.read(lists)).toBe('lists of ');
+    expect(made).toBe(2);
+  });
+
   test('an auto-dispose dependency keeps its new state while its watcher is made anew', async () => {
     const count = stateProvider(() => 0, { autoDispose: true });
     const doubled = provider((ref) => ref.watch(count) * 2, { autoDispose: true });

@@ -51,11 +51,13 @@ export class ProviderContainer {
     return this.slots.get(p)?.element !== undefined;
   }
 
-  /** Changes whenever `p` changes or is made anew; `useWatch` compares it. */
+  /**
+   * Changes whenever `p` changes or is made anew; `useWatch` compares it.
+   * A value that was discarded is not made again here but by the next read,
+   * so a screen that is leaving does not remake (and load) what it showed.
+   */
   version(p: AnyProvider): number {
-    const s = this.slot(p);
-    this.mount(s);
-    return s.version;
+    return this.slot(p).version;
   }
 
   /** A bare change listener (for hooks). Keeps an auto-dispose provider alive. */

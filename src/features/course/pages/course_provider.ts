@@ -1,7 +1,7 @@
 import { VorloRequest } from '@/common/request';
 import { type Ref, StateNotifier, stateNotifierProvider } from '@/core/state';
 import { requireEnvelope } from '@/model/common_result';
-import { settingsRepositoryProvider } from '@/providers/settings';
+import { settingsRepositoryProvider, signedInUserProvider } from '@/providers/settings';
 
 import { CourseIndex } from '../models/course_index';
 import { CourseList } from '../models/course_list';
@@ -42,6 +42,10 @@ export class CourseNotifier extends StateNotifier<CourseList> {
 
 /** Kept for the whole run: the catalogue is not asked for again when the tab comes back. */
 export const courseProvider = stateNotifierProvider<CourseList, CourseNotifier>(
-  (ref) => new CourseNotifier(ref),
+  (ref) => {
+    // Another member's state is never shown: a change of member makes it anew.
+    ref.watch(signedInUserProvider);
+    return new CourseNotifier(ref);
+  },
   { name: 'courseProvider' },
 );

@@ -1,5 +1,70 @@
-import { PlaceholderScreen } from '@/component/placeholder_screen';
+import { useCallback } from 'react';
+import { StyleSheet } from 'react-native';
 
+import { RefreshList } from '@/component/refresh_list';
+import { useNotifier, useWatch } from '@/core/state';
+import type { FaqContent } from '@/features/faq/models/faq_content';
+import { FaqCard } from '@/features/mine/views/pages/questions';
+import { WaterGrid } from '@/page/water_grid';
+
+import { collectionProvider } from '../providers/collection_provider';
+import { MarkedScreen } from './marked_screen';
+
+/** "我的收藏": the recipes and the questions the member collected. */
 export function Collctions() {
-  return <PlaceholderScreen name="Collctions" />;
+  const state = useWatch(collectionProvider);
+  const notifier = useNotifier(collectionProvider);
+  const moreRecipes = useCallback(() => notifier.searchCollection(), [notifier]);
+  const moreQuestions = useCallback(() => notifier.searchFaqCollection(), [notifier]);
+  return (
+    <MarkedScreen
+      title="我的收藏"
+      selected={state.collectionTypeId}
+      setType={(type) => notifier.setType(type)}
+      isloading={state.isloading}
+      isloadDone={state.isloadDone}
+      kinds={[
+        {
+          label: '食谱',
+          held: state.contents.length,
+          list: () => (
+            <WaterGrid
+              items={state.contents}
+              columnGap={10}
+              rowGap={10}
+              onLoadMore={moreRecipes}
+              testID="collctions.recipes"
+            />
+          ),
+          empty: { text: '还没有收藏任何食谱', image: require('@/assets/image/keepCook.png') },
+        },
+        {
+          label: '问答',
+          held: state.faqContents.length,
+          list: () => (
+            <RefreshList
+              data={state.faqContents}
+              renderItem={renderQuestion}
+              keyExtractor={questionKey}
+              onLoadMore={moreQuestions}
+              contentContainerStyle={styles.questions}
+              testID="collctions.questions"
+            />
+          ),
+          empty: { text: '还没有收藏任何问答', image: require('@/assets/image/keepQuestion.png') },
+        },
+      ]}
+      testID="collctions"
+    />
+  );
 }
+
+function renderQuestion({ item }: { item: FaqContent }) {
+  return <FaqCard question={item} bordered testID={`collctions.faq.${item.id}`} />;
+}
+
+function questionKey(item: FaqContent, index: number): string {
+  return `${item.id}.${index}`;
+}
+
+const styles = StyleSheet.create({ questions: { paddingHorizontal: 12, paddingTop: 10 } });

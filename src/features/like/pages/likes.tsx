@@ -1,5 +1,57 @@
-import { PlaceholderScreen } from '@/component/placeholder_screen';
+import { useCallback } from 'react';
 
+import { RefreshList } from '@/component/refresh_list';
+import { useNotifier, useWatch } from '@/core/state';
+import { postKey, renderPost } from '@/features/mine/views/pages/dynamic';
+import { WaterGrid } from '@/page/water_grid';
+
+import { likeProvider } from '../providers/like_provider';
+import { MarkedScreen } from './marked_screen';
+
+/** "我的点赞": the recipes and the circle posts the member liked. */
 export function Likes() {
-  return <PlaceholderScreen name="Likes" />;
+  const state = useWatch(likeProvider);
+  const notifier = useNotifier(likeProvider);
+  const moreRecipes = useCallback(() => notifier.searchCookLikeList(), [notifier]);
+  const morePosts = useCallback(() => notifier.searchDynamicLikeList(), [notifier]);
+  return (
+    <MarkedScreen
+      title="我的点赞"
+      selected={state.likeTypeId}
+      setType={(type) => notifier.setType(type)}
+      isloading={state.isloading}
+      isloadDone={state.isloadDone}
+      kinds={[
+        {
+          label: '食谱',
+          held: state.contents.length,
+          list: () => (
+            <WaterGrid
+              items={state.contents}
+              columnGap={10}
+              rowGap={10}
+              onLoadMore={moreRecipes}
+              testID="likes.recipes"
+            />
+          ),
+          empty: { text: '还没有点赞任何食谱', image: require('@/assets/image/likeCook.png') },
+        },
+        {
+          label: '动态',
+          held: state.dynamicContents.length,
+          list: () => (
+            <RefreshList
+              data={state.dynamicContents}
+              renderItem={renderPost}
+              keyExtractor={postKey}
+              onLoadMore={morePosts}
+              testID="likes.posts"
+            />
+          ),
+          empty: { text: '还没有点赞任何动态', image: require('@/assets/image/likeDynamicEmpty.png') },
+        },
+      ]}
+      testID="likes"
+    />
+  );
 }

@@ -2,7 +2,7 @@ import type { AppRouter } from '@/core/router';
 import { Toast } from '@/core/toast';
 import { type AppOS, setPlatformForTesting } from '@/platform/platform';
 import { routerProvider } from '@/providers/router';
-import { settingsRepositoryProvider } from '@/providers/settings';
+import { settingsRepositoryProvider, signedInUserProvider } from '@/providers/settings';
 import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
 import { type PlatformFakes, installPlatformFakes, removePlatformFakes } from '@test/fakes/platform_fakes';
 import { createTestContainer } from '@test/render';
@@ -130,13 +130,14 @@ describe('login', () => {
 
   test('"Success" stores the user and replaces the stack with the home screen', async () => {
     backend.on('login', () => envelope('Success', '登录成功', user));
-    const { controller, settings } = setUp();
+    const { container, controller, settings } = setUp();
     await controller.login('1234', '13800138000');
     expect(['userId', 'userName', 'userAvatar'].map((k) => settings.getKey(k))).toEqual([
       'u42',
       '烘焙小能手',
       'https://img.test/a.png',
     ]);
+    expect(container.read(signedInUserProvider)).toBe('u42');
     expect(router.go).toHaveBeenCalledWith('/home');
     expect(toasts).toEqual([]);
   });

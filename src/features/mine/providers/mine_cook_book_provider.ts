@@ -1,5 +1,6 @@
 import { type Ref, StateNotifier, stateNotifierProvider } from '@/core/state';
 import { Content } from '@/features/recommend/models/content';
+import { signedInUserProvider } from '@/providers/settings';
 
 import { CookBookList } from '../models/cook_book_list';
 import { loadOwnPage, OWN_LIST_PAGE_SIZE } from './own_list_loader';
@@ -31,6 +32,10 @@ export class MineCookBookNotifier extends StateNotifier<CookBookList> {
 
 /** Kept for the run, so the list keeps what it loaded while the user moves between tabs. */
 export const mineCookBookProvider = stateNotifierProvider<CookBookList, MineCookBookNotifier>(
-  (ref) => new MineCookBookNotifier(ref),
+  (ref) => {
+    // Another member's state is never shown: a change of member makes it anew.
+    ref.watch(signedInUserProvider);
+    return new MineCookBookNotifier(ref);
+  },
   { name: 'mineCookBookProvider' },
 );

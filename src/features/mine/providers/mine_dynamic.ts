@@ -1,5 +1,6 @@
 import { type Ref, StateNotifier, stateNotifierProvider } from '@/core/state';
 import { DynamicData } from '@/features/sivrelCircle/models/dynamic_data';
+import { signedInUserProvider } from '@/providers/settings';
 
 import { DynamicList } from '../models/dynamic_list';
 import { loadOwnPage } from './own_list_loader';
@@ -29,6 +30,10 @@ export class MineDynamicNotifier extends StateNotifier<DynamicList> {
 
 /** Kept for the run, like the other own lists. */
 export const mineDynamicProvider = stateNotifierProvider<DynamicList, MineDynamicNotifier>(
-  (ref) => new MineDynamicNotifier(ref),
+  (ref) => {
+    // Another member's state is never shown: a change of member makes it anew.
+    ref.watch(signedInUserProvider);
+    return new MineDynamicNotifier(ref);
+  },
   { name: 'mineDynamicProvider' },
 );

@@ -1,6 +1,6 @@
 import { VorloRequest } from '@/common/request';
 import { type Ref, StateNotifier, stateNotifierProvider } from '@/core/state';
-import { settingsRepositoryProvider } from '@/providers/settings';
+import { settingsRepositoryProvider, signedInUserProvider } from '@/providers/settings';
 
 import { Info } from '../models/info';
 import { log } from '@/core/log';
@@ -40,7 +40,11 @@ export class MineInfoNotifier extends StateNotifier<Info> {
 
 /** Disposed when nothing watches it; the next watcher loads afresh. */
 export const mineInfoProvider = stateNotifierProvider<Info, MineInfoNotifier>(
-  (ref) => new MineInfoNotifier(ref),
+  (ref) => {
+    // Another member's state is never shown: a change of member makes it anew.
+    ref.watch(signedInUserProvider);
+    return new MineInfoNotifier(ref);
+  },
   {
     autoDispose: true,
     name: 'mineInfoProvider',

@@ -1,5 +1,6 @@
 import { type Ref, StateNotifier, stateNotifierProvider } from '@/core/state';
 import { FaqContent } from '@/features/faq/models/faq_content';
+import { signedInUserProvider } from '@/providers/settings';
 
 import { QuestionList } from '../models/question_list';
 import { loadOwnPage } from './own_list_loader';
@@ -29,6 +30,10 @@ export class QuestionNotifier extends StateNotifier<QuestionList> {
 
 /** Kept for the run, like the other own lists. */
 export const mineQuestionProvider = stateNotifierProvider<QuestionList, QuestionNotifier>(
-  (ref) => new QuestionNotifier(ref),
+  (ref) => {
+    // Another member's state is never shown: a change of member makes it anew.
+    ref.watch(signedInUserProvider);
+    return new QuestionNotifier(ref);
+  },
   { name: 'mineQuestionProvider' },
 );

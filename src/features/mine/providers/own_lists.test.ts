@@ -1,6 +1,6 @@
 import { ProviderContainer } from '@/core/state';
 import { PreferenceStore } from '@/platform/preferences';
-import { sharedPreferencesProvider } from '@/providers/settings';
+import { settingsRepositoryProvider, sharedPreferencesProvider } from '@/providers/settings';
 import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
 
 import { OWN_RECORDS, success } from '../testing/mine_fixtures';
@@ -84,6 +84,35 @@ describe.each(LISTS)('own $name', ({ operation, provider, load }) => {
     await load(c);
     expect(backend.callsTo(operation).map((call) => call.query.page)).toEqual(['1', '1']);
   });
+
+  // Sign-out, account deletion and sign-in all store the new "userId".
+  test.each([
+    ['another member signs in', 'u2'],
+    ['the member signs out', ''],
+  ])(
+    "%s: the last member's list is gone, and the next load asks for page 1 of the new one",
+    async (_, next) => {
+      const c = setup(operation);
+      answers['1'] = page(operation, 'a', 2);
+      await load(c);
+      const before = c.notifier(provider as typeof mineCookBookProvider);
+      expect(ids(c)).toEqual(['a0', 'a1']);
+
+      await c.read(settingsRepositoryProvider).setKey('userId', next);
+      expect(c.notifier(provider as typeof mineCookBookProvider)).not.toBe(before);
+      expect(state(c)).toMatchObject({ page: 1, contents: [], isloadDone: false });
+      answers['1'] = success([]);
+      await load(c);
+      expect(backend.callsTo(operation).at(-1)?.query).toEqual({ authorId: next, page: '1', pageSize: '10' });
+      expect(state(c)).toMatchObject({ contents: [], isloadDone: true });
+
+      // Other settings leave the list alone.
+      answers['1'] = page(operation, 'b', 1);
+      await load(c);
+      await c.read(settingsRepositoryProvider).setKey('userName', '新名字');
+      expect(ids(c)).toEqual(['b0']);
+    },
+  );
 
   test.each<[string, FakeAnswer, boolean]>([
     ['"Fail"', { json: { status: 'Fail', message: 'x', data: [] } }, false],

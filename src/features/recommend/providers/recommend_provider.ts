@@ -1,7 +1,7 @@
 import { VorloRequest } from '@/common/request';
 import { type Ref, StateNotifier, stateNotifierProvider } from '@/core/state';
 import { requireEnvelope } from '@/model/common_result';
-import { settingsRepositoryProvider } from '@/providers/settings';
+import { settingsRepositoryProvider, signedInUserProvider } from '@/providers/settings';
 
 import { feedItemFromJson, RecommendList } from '../models/recommend_list';
 import { log } from '@/core/log';
@@ -51,6 +51,10 @@ export class RecommendNotifier extends StateNotifier<RecommendList> {
 
 /** Kept for the whole run, so the feed keeps its items while the user is elsewhere. */
 export const recommendProvider = stateNotifierProvider<RecommendList, RecommendNotifier>(
-  (ref) => new RecommendNotifier(ref),
+  (ref) => {
+    // Another member's state is never shown: a change of member makes it anew.
+    ref.watch(signedInUserProvider);
+    return new RecommendNotifier(ref);
+  },
   { name: 'recommendProvider' },
 );

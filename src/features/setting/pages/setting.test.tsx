@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { homeProvider } from '@/features/home/providers/home_provider';
-import { settingsRepositoryProvider } from '@/providers/settings';
+import { settingsRepositoryProvider, signedInUserProvider } from '@/providers/settings';
 import { FakeBackend } from '@test/fake_backend';
 import { type PlatformFakes, installPlatformFakes, removePlatformFakes } from '@test/fakes/platform_fakes';
 import { createTestContainer, renderWithProviders } from '@test/render';
@@ -53,6 +53,7 @@ describe('sign-out', () => {
     await press('setting.signOut');
     await screen.findByTestId('login');
     expect(['userId', 'userName', 'userAvatar'].map((k) => stored(result, k))).toEqual(['', '', '']);
+    expect(result.container.read(signedInUserProvider)).toBe('');
     expect(result.router.canPop()).toBe(false);
     expect(backend.calls.slice(callsBefore)).toEqual([]);
   });
@@ -126,6 +127,7 @@ describe('account deletion', () => {
     expect(result.container.notifier(homeProvider).index).toBe(1);
     expect(result.router.getSnapshot().pages.map((p) => p.location)).toEqual(['/home', '/setting', '/login']);
     expect(stored(result, 'userId')).toBe('');
+    expect(result.container.read(signedInUserProvider)).toBe('');
   });
 
   test.each([

@@ -7,7 +7,7 @@ import { DynamicData } from '@/features/sivrelCircle/models/dynamic_data';
 import { FaqData } from '@/features/sivrelCircle/models/faq_data';
 import { TopicData } from '@/features/sivrelCircle/models/topic_data';
 import { requireEnvelope } from '@/model/common_result';
-import { settingsRepositoryProvider } from '@/providers/settings';
+import { settingsRepositoryProvider, signedInUserProvider } from '@/providers/settings';
 import { log } from '@/core/log';
 
 export { CircleList } from '@/features/sivrelCircle/models/circle_list';
@@ -93,6 +93,10 @@ export class CircleNotifier extends StateNotifier<CircleList> {
 
 /** Kept for the whole run; the circle tab reloads it on every tap. */
 export const circleProvider = stateNotifierProvider<CircleList, CircleNotifier>(
-  (ref) => new CircleNotifier(ref),
+  (ref) => {
+    // Another member's state is never shown: a change of member makes it anew.
+    ref.watch(signedInUserProvider);
+    return new CircleNotifier(ref);
+  },
   { name: 'circleProvider' },
 );

@@ -31,20 +31,27 @@ export function CookBook() {
 }
 
 function renderRecipe({ item }: { item: Content }) {
+  return <RecipeCell item={item} canDelete isPerson={false} />;
+}
+
+/** One card of a member's recipe grid, with the grid's spacing around it. */
+export function RecipeCell(props: { item: Content; canDelete: boolean; isPerson: boolean }) {
   return (
     <View style={styles.cell}>
-      <WaterCard item={item} canDelete isPerson={false} />
+      <WaterCard item={props.item} canDelete={props.canDelete} isPerson={props.isPerson} />
     </View>
   );
 }
 
 // Pages may repeat a recipe that moved between them, so the position keeps keys apart.
-function recipeKey(item: Content, index: number): string {
+export function recipeKey(item: Content, index: number): string {
   return `${item.id}.${index}`;
 }
 
 // 10 at the sides, 10 between the columns and between cards, unscaled.
+export const RECIPE_GRID_STYLE = { paddingHorizontal: 5, paddingTop: 10 } as const;
+
 const styles = StyleSheet.create({
-  grid: { paddingHorizontal: 5, paddingTop: 10 },
+  grid: RECIPE_GRID_STYLE,
   cell: { paddingHorizontal: 5, paddingBottom: 10 },
 });

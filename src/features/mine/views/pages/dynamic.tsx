@@ -19,7 +19,7 @@ export function Dynamic() {
       loaded={list.isloadDone}
       data={list.contents}
       renderItem={renderPost}
-      keyExtractor={(p, i) => `${p.id}.${i}`}
+      keyExtractor={postKey}
       onLoadMore={onLoadMore}
       empty={EMPTY}
       testID="mine.dynamic"
@@ -28,6 +28,10 @@ export function Dynamic() {
 }
 
 // One card per row, so the list recycles posts rather than one long column.
-function renderPost({ item }: { item: DynamicData }) {
+export function renderPost({ item }: { item: DynamicData }) {
   return <DynamicItem list={[item]} />;
+}
+
+export function postKey(item: DynamicData, index: number): string {
+  return `${item.id}.${index}`;
 }

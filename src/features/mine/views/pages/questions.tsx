@@ -24,7 +24,7 @@ export function Question() {
     <TabList
       loaded={list.isloadDone}
       data={list.contents}
-      renderItem={({ item }) => <FaqCard question={item} />}
+      renderItem={({ item }) => <FaqCard question={item} testID={`mine.faq.${item.id}`} />}
       keyExtractor={(q, i) => `${q.id}.${i}`}
       onLoadMore={onLoadMore}
       contentContainerStyle={styles.list}
@@ -34,14 +34,16 @@ export function Question() {
   );
 }
 
-function FaqCard({ question }: { question: FaqContent }) {
+/** One question as a card on a warm gradient; a tap opens its detail. */
+export function FaqCard(props: { question: FaqContent; bordered?: boolean; testID: string }) {
+  const { question } = props;
   const router = useRouter();
   return (
-    <Pressable
-      onPress={() => void router.pushNamed('faqDetail', { id: question.id })}
-      testID={`mine.faq.${question.id}`}
-    >
-      <LinearGradient colors={['#FFF6EC', '#FFFFFF']} style={styles.card}>
+    <Pressable onPress={() => void router.pushNamed('faqDetail', { id: question.id })} testID={props.testID}>
+      <LinearGradient
+        colors={['#FFF6EC', '#FFFFFF']}
+        style={[styles.card, props.bordered === true && styles.border]}
+      >
         <View style={styles.top}>
           <View style={styles.author}>
             <Image
@@ -66,6 +68,7 @@ function FaqCard({ question }: { question: FaqContent }) {
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 12, paddingTop: 10 },
   card: { borderRadius: 20, padding: 14, marginBottom: 10 },
+  border: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#FFD9B8' },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   author: { flexDirection: 'row', alignItems: 'center' },
   meta: { marginLeft: 6, fontSize: 11, color: AppColors.grey },

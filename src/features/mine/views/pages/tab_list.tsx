@@ -7,7 +7,7 @@ import { h } from '@/core/screen';
 
 type TabListProps<T> = Pick<
   RefreshListProps<T>,
-  'data' | 'renderItem' | 'keyExtractor' | 'masonry' | 'contentContainerStyle'
+  'data' | 'renderItem' | 'keyExtractor' | 'masonry' | 'contentContainerStyle' | 'onRefresh'
 > & {
   loaded: boolean;
   onLoadMore: () => Promise<void>;
@@ -16,8 +16,9 @@ type TabListProps<T> = Pick<
 };
 
 /**
- * One tab of the own page: blank until its list has loaded once, then a list
- * that loads the next page on pull-up and shows the tab's empty view when empty.
+ * One tab of a member's page: blank until its list has loaded once, then a list
+ * that loads the next page on pull-up (and, given `onRefresh`, page 1 on
+ * pull-down) and shows the tab's empty view when empty.
  */
 export function TabList<T>({ loaded, empty, testID, ...list }: TabListProps<T>): ReactElement {
   if (!loaded) return <View style={styles.fill} testID={`${testID}.blank`} />;

@@ -1,0 +1,440 @@
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { PickedFile } from '@/common/file';
+import { AliIcon } from '@/component/ali_icon';
+import { openSheet, type SheetHandle } from '@/component/sheet_handle';
+import { debounce } from '@/core/debounce';
+import { useIsTopPage, useRouter } from '@/core/router';
+import { makeStyles } from '@/core/screen';
+import { type Provider, type StateController, useContainer, useWatch } from '@/core/state';
+import { AppColors } from '@/core/theme';
+import { Toast } from '@/core/toast';
+import {
+  addPictures,
+  deletePicture,
+  picturesOf,
+  PLACEHOLDER,
+  reorderPictures,
+} from '@/features/dynamicCreate/models/picture_row';
+import {
+  publishWithPictures,
+  searchTopic,
+  type Submission,
+  type TopicListProvider,
+  type TopicMap,
+} from '@/features/dynamicCreate/providers/publish_form_actions';
+import { ImagePreview } from '@/features/imageCreate/pages/views/image_preview';
+import { pickMultiImage } from '@/platform/image_picker';
+
+const ICON_BACK = 60181;
+const ICON_ADD_PICTURE = 59578;
+const ICON_DELETE = 58973;
+const TILE = 110;
+const TILE_GAP = 8;
+
+/** What sets the post form and the question form apart: their limits, texts, state and request. */
+export type PublishFormConfig = {
+  /** Prefix of the forms' test ids. */
+  readonly name: string;
+  readonly title: string;
+  readonly maxPictures: number;
+  readonly titleHint: string;
+  readonly titleMax: number;
+  readonly descHint: string;
+  readonly descMax: number;
+  readonly emptyTitleToast: string;
+  readonly emptyDescToast: string;
+  readonly topicList: TopicListProvider;
+  readonly busy: Provider<boolean, StateController<boolean>>;
+  readonly send: (submission: Submission) => Promise<unknown>;
+};
+
+const text = (topic: TopicMap, key: string): string =>
+  typeof topic[key] === 'string' ? (topic[key] as string) : '';
+
+/** The title bar of a form: back, the form's title and "发布", which does nothing while the form publishes. */
+export function PublishFormTop(props: { config: PublishFormConfig; onPublish: () => Promise<void> }) {
+  const { config, onPublish } = props;
+  const styles = useStyles();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const container = useContainer();
+  const press = () => {
+    const busy = container.notifier(config.busy);
+    if (busy.state) return;
+    busy.state = true;
+    void onPublish();
+  };
+  return (
+    <View style={[styles.top, { paddingTop: insets.top }]}>
+      <View style={styles.topBar}>
+        <Pressable
+          onPress={() => router.pop()}
+          hitSlop={10}
+          style={styles.topSide}
+          testID={`${config.name}.back`}
+        >
+          <AliIcon code={ICON_BACK} size={26} />
+        </Pressable>
+        <Text style={styles.topTitle}>{config.title}</Text>
+        <View style={[styles.topSide, styles.topRight]}>
+          <Pressable onPress={press} style={styles.publish} testID={`${config.name}.publish`}>
+            <Text style={styles.publishText}>发布</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Pictures, a title, a text and a topic, uploaded and sent in one go. */
+export function PublishForm({ config }: { config: PublishFormConfig }) {
+  const styles = useStyles();
+  const router = useRouter();
+  const container = useContainer();
+  const [imageList, setImageList] = useState<readonly string[]>([PLACEHOLDER]);
+  // The row as the last change left it, for a pick that resolves later; and the picked files by address.
+  const row = useRef<readonly string[]>([PLACEHOLDER]);
+  const files = useRef(new Map<string, PickedFile>());
+  const [title, setTitle] = useState('');
+  const [desc, setDesc] = useState('');
+  const [topic, setTopic] = useState<TopicMap>({});
+  const search = useRef('');
+  const [preview, setPreview] = useState<string | null>(null);
+  // Whether the form is still the page shown; a late answer closes nothing else.
+  const isTop = useIsTopPage();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = isTop;
+  }, [isTop]);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  useEffect(() => {
+    void searchTopic(container, config.topicList, '');
+  }, [container, config.topicList]);
+
+  const setRow = useCallback((next: readonly string[]) => {
+    row.current = next;
+    setImageList(next);
+  }, []);
+
+  const pickMulitImage = async () => {
+    const picked = await pickMultiImage();
+    if (picked.length === 0) return;
+    const next = addPictures(
+      row.current,
+      picked.map((f) => f.uri),
+      config.maxPictures,
+    );
+    if (!next) {
+      Toast.show(`最多可以发布${config.maxPictures}张图片`);
+      return;
+    }
+    picked.forEach((f) => files.current.set(f.uri, f));
+    setRow(next);
+  };
+  const deletePhoto = (path: string) => setRow(deletePicture(row.current, path, config.maxPictures));
+  const onReorder = useCallback(
+    (from: number, to: number) => setRow(reorderPictures(row.current, from, to)),
+    [setRow],
+  );
+
+  const openTopics = () =>
+    openSheet(
+      router,
+      (sheet) => (
+        <TopicSheet
+          sheet={sheet}
+          config={config}
+          initialSearch={search.current}
+          onSearch={(value) => {
+            search.current = value;
+            debounce('searchTopic', 500, () => void searchTopic(container, config.topicList, value));
+          }}
+          onChoose={setTopic}
+        />
+      ),
+      { fullHeight: true },
+    );
+
+  const pub = async () => {
+    Keyboard.dismiss();
+    const busy = container.notifier(config.busy);
+    if (title === '') {
+      busy.state = false;
+      Toast.show(config.emptyTitleToast);
+      return;
+    }
+    if (desc === '') {
+      busy.state = false;
+      Toast.show(config.emptyDescToast);
+      return;
+    }
+    Toast.loading('发布中...');
+    const pictures = picturesOf(row.current).map((uri) => files.current.get(uri) ?? { uri });
+    const outcome = await publishWithPictures(container, pictures, { title, desc, topic }, config.send);
+    // Whatever came of it, the flag and the overlay go; on failure the form keeps what the user entered.
+    busy.state = false;
+    if (outcome === 'uploadFailed') Toast.show('上传失败请稍后尝试');
+    else if (outcome === 'failed') Toast.show('发布失败');
+    else {
+      Toast.show('发布成功');
+      if (shown.current) router.pop();
+    }
+  };
+
+  const pictureCount = picturesOf(imageList).length;
+  const topicName = text(topic, 'name');
+  return (
+    <View style={styles.page} testID={config.name}>
+      <PublishFormTop config={config} onPublish={pub} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.pictureRow}>
+          {imageList.map((entry, position) =>
+            entry === PLACEHOLDER ? (
+              <Pressable
+                key={`${position}.placeholder`}
+                onPress={() => void pickMulitImage()}
+                style={[styles.tile, styles.placeholder]}
+                testID={`${config.name}.addPicture`}
+              >
+                <AliIcon code={ICON_ADD_PICTURE} size={30} color={AppColors.grey} />
+                <Text
+                  style={styles.placeholderText}
+                >{`上传图片 (${position + 1}/${config.maxPictures})`}</Text>
+              </Pressable>
+            ) : (
+              <DraggableTile
+                key={`${position}.${entry.slice(-24)}`}
+                index={position}
+                pictures={pictureCount}
+                onDrop={onReorder}
+              >
+                <Pressable
+                  onPress={() => setPreview(entry)}
+                  style={styles.tile}
+                  testID={`${config.name}.picture.${position}`}
+                >
+                  <Image source={{ uri: entry }} style={styles.tilePicture} contentFit="cover" />
+                  <Pressable
+                    onPress={() => deletePhoto(entry)}
+                    hitSlop={6}
+                    style={styles.delete}
+                    testID={`${config.name}.picture.${position}.delete`}
+                  >
+                    <AliIcon code={ICON_DELETE} size={12} color={AppColors.white} />
+                  </Pressable>
+                </Pressable>
+              </DraggableTile>
+            ),
+          )}
+        </ScrollView>
+        <TextInput
+          value={title}
+          onChangeText={setTitle}
+          placeholder={config.titleHint}
+          placeholderTextColor="#B0B0B0"
+          maxLength={config.titleMax}
+          multiline
+          submitBehavior="blurAndSubmit"
+          returnKeyType="done"
+          style={styles.titleField}
+          testID={`${config.name}.title`}
+        />
+        <Text style={styles.counter}>{`${title.length}/${config.titleMax}`}</Text>
+        <View style={styles.divider} />
+        <TextInput
+          value={desc}
+          onChangeText={setDesc}
+          placeholder={config.descHint}
+          placeholderTextColor="#B0B0B0"
+          maxLength={config.descMax}
+          multiline
+          style={styles.descField}
+          testID={`${config.name}.desc`}
+        />
+        <Text style={styles.counter}>{`${desc.length}/${config.descMax}`}</Text>
+        <View style={styles.divider} />
+        <Pressable onPress={openTopics} style={styles.topicRow} testID={`${config.name}.topic`}>
+          {topicName === '' ? (
+            <Text style={styles.topicText}>
+              选择<Text style={styles.accent}>【#话题】</Text>
+            </Text>
+          ) : (
+            <Text style={styles.topicText}>
+              话题 <Text style={styles.accent}>{`#${topicName}`}</Text>
+            </Text>
+          )}
+        </Pressable>
+      </ScrollView>
+      {preview !== null ? <ImagePreview file={preview} onClose={() => setPreview(null)} /> : null}
+    </View>
+  );
+}
+
+/** A picture tile that a long press picks up and a drag sideways moves along the row. */
+function DraggableTile(props: {
+  index: number;
+  pictures: number;
+  onDrop: (from: number, to: number) => void;
+  children: React.ReactNode;
+}) {
+  const { index, pictures, onDrop } = props;
+  const styles = useStyles();
+  const [offset] = useState(() => new Animated.Value(0));
+  const [dragging, setDragging] = useState(false);
+  const step = styles.tile.width + TILE_GAP;
+  const gesture = Gesture.Pan()
+    .activateAfterLongPress(300)
+    .runOnJS(true)
+    .onStart(() => setDragging(true))
+    .onUpdate((e) => offset.setValue(e.translationX))
+    .onEnd((e) => {
+      const moved = Math.round(e.translationX / step);
+      // Dropped at a position counted before the tile is taken out, within the pictures.
+      const to = moved > 0 ? Math.min(index + moved + 1, pictures) : Math.max(index + moved, 0);
+      onDrop(index, to);
+    })
+    .onFinalize(() => {
+      offset.setValue(0);
+      setDragging(false);
+    });
+  return (
+    <GestureDetector gesture={gesture}>
+      <Animated.View style={[{ transform: [{ translateX: offset }] }, dragging && styles.dragging]}>
+        {props.children}
+      </Animated.View>
+    </GestureDetector>
+  );
+}
+
+function TopicSheet(props: {
+  sheet: SheetHandle;
+  config: PublishFormConfig;
+  initialSearch: string;
+  onSearch: (value: string) => void;
+  onChoose: (topic: TopicMap) => void;
+}) {
+  const { sheet, config, initialSearch, onSearch, onChoose } = props;
+  const styles = useStyles();
+  const topics = useWatch(config.topicList);
+  const [value, setValue] = useState(initialSearch);
+  return (
+    <View style={styles.sheet} testID={`${config.name}.topicSheet`}>
+      <Text style={styles.sheetTitle}>话题</Text>
+      <TextInput
+        value={value}
+        onChangeText={(next) => {
+          setValue(next);
+          onSearch(next);
+        }}
+        placeholder="搜索你想参与的话题"
+        placeholderTextColor="#B0B0B0"
+        style={styles.search}
+        testID={`${config.name}.topicSearch`}
+      />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        {topics.map((t, i) => (
+          <Pressable
+            key={`${text(t, '_id')}.${i}`}
+            onPress={() => {
+              onChoose(t);
+              sheet.close();
+            }}
+            style={styles.topicItem}
+            testID={`${config.name}.topicItem.${i}`}
+          >
+            <Text style={styles.topicItemText}>{`# ${text(t, 'name')}`}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const useStyles = makeStyles(({ w, h, sp, height }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: AppColors.white },
+    top: { backgroundColor: AppColors.white },
+    topBar: {
+      height: h(45),
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: w(12),
+    },
+    topSide: { width: w(70) },
+    topRight: { alignItems: 'flex-end' },
+    topTitle: { fontSize: sp(16), fontWeight: '600', color: AppColors.text },
+    publish: {
+      paddingHorizontal: w(14),
+      height: h(28),
+      borderRadius: h(14),
+      backgroundColor: AppColors.orange,
+      justifyContent: 'center',
+    },
+    publishText: { fontSize: sp(14), color: AppColors.white, fontWeight: '600' },
+    body: { paddingHorizontal: w(16), paddingBottom: h(40) },
+    pictureRow: { height: w(TILE), flexGrow: 0, marginTop: h(10) },
+    tile: { width: w(TILE), height: w(TILE), marginRight: TILE_GAP, borderRadius: 8, overflow: 'hidden' },
+    placeholder: { backgroundColor: '#F5F6F8', alignItems: 'center', justifyContent: 'center' },
+    placeholderText: { marginTop: h(6), fontSize: sp(11), color: AppColors.grey },
+    tilePicture: { width: '100%', height: '100%' },
+    delete: {
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      width: w(22),
+      height: w(22),
+      borderBottomLeftRadius: 8,
+      backgroundColor: 'rgba(0, 0, 0, 0.45)',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    dragging: { zIndex: 10, opacity: 0.85 },
+    titleField: {
+      marginTop: h(14),
+      fontSize: sp(16),
+      fontWeight: '600',
+      color: AppColors.text,
+      paddingVertical: h(4),
+    },
+    descField: {
+      marginTop: h(10),
+      minHeight: h(70),
+      fontSize: sp(14),
+      color: AppColors.text,
+      textAlignVertical: 'top',
+    },
+    counter: { alignSelf: 'flex-end', marginTop: h(4), fontSize: sp(11), color: AppColors.grey },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider, marginVertical: h(10) },
+    topicRow: { paddingVertical: h(10) },
+    topicText: { fontSize: sp(14), color: AppColors.text },
+    accent: { color: AppColors.orange },
+    sheet: { height: height - h(45) - h(20), paddingHorizontal: w(16), paddingTop: h(14) },
+    sheetTitle: { alignSelf: 'center', fontSize: sp(16), fontWeight: '600', color: AppColors.text },
+    search: {
+      marginTop: h(12),
+      height: h(36),
+      borderRadius: h(18),
+      paddingHorizontal: w(14),
+      backgroundColor: '#F2F3F5',
+      fontSize: sp(14),
+    },
+    topicItem: {
+      paddingVertical: h(12),
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: AppColors.border,
+    },
+    topicItemText: { fontSize: sp(14), color: AppColors.text },
+  }),
+);

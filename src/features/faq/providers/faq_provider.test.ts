@@ -1,0 +1,91 @@
+import { FakeBackend } from '@test/fake_backend';
+
+import { fail, ok, questions, testContainer } from '../testing/faq_fixtures';
+import { faqProvider } from './faq_provider';
+
+let backend: FakeBackend;
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  backend = new FakeBackend().install();
+});
+afterEach(() => {
+  backend.uninstall();
+  jest.restoreAllMocks();
+});
+
+function setup() {
+  const container = testContainer();
+  return { notifier: container.notifier(faqProvider), state: () => container.read(faqProvider) };
+}
+
+describe('the question list', () => {
+  it('starts before page 1, then pages the chosen type 20 at a time', async () => {
+    backend.on('search_question', (c) => ok(questions(Number(c.query.page) * 100, 20, Number(c.query.type))));
+    const { notifier, state } = setup();
+    expect(state().toJson()).toEqual({ typeId: 0, loading: true, page: 0, faqContents: [] });
+
+    const loading = notifier.changeType(3);
+    expect(state()).toMatchObject({ typeId: 3, loading: true, page: 1, faqContents: [] });
+    await loading;
+    expect(state()).toMatchObject({ typeId: 3, loading: false, page: 2 });
+    await notifier.loadMoreFaq();
+    expect(state().page).toBe(3);
+    expect(state().faqContents).toHaveLength(40);
+    expect(backend.callsTo('search_question').map((c) => c.query)).toEqual([
+      { page: '1', pageSize: '20', type: '3' },
+      { page: '2', pageSize: '20', type: '3' },
+    ]);
+  });
+
+  it.each([
+    ['an empty page', ok([]), 2, 20],
+    ['"Fail"', fail(), 2, 20],
+  ])('keeps page and list on %s when pulling up', async (_, later: object, page: number, count: number) => {
+    backend.on('search_question', (c) => (c.query.page === '1' ? ok(questions(0, 20)) : later));
+    const { notifier, state } = setup();
+    await notifier.changeType(0);
+    await notifier.loadMoreFaq();
+    expect(state()).toMatchObject({ page, loading: false });
+    expect(state().faqContents).toHaveLength(count);
+  });
+
+  it('drops the answer of an earlier chip that comes after the later one', async () => {
+    const waiting: Record<string, (v: unknown) => void> = {};
+    backend.on(
+      'search_question',
+      (c) => new Promise((resolve) => (waiting[String(c.query.type)] = resolve as never)),
+    );
+    const { notifier, state } = setup();
+    const first = notifier.changeType(2);
+    const second = notifier.changeType(4);
+    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+    waiting['4'](ok(questions(0, 3, 4)));
+    await second;
+    waiting['2'](ok(questions(10, 5, 2)));
+    await first;
+    expect(state().typeId).toBe(4);
+    expect(state().faqContents.map((q) => q.type)).toEqual([4, 4, 4]);
+  });
+
+  it.each([
+    ['no answer', true, { status: 500, text: '' }],
+    ['"Fail"', false, fail()],
+    ['a question without "type"', true, ok([{ ...questions(0, 1)[0], type: undefined }])],
+  ])('after a chip tap, %s leaves loading %s', async (_, loading, answer) => {
+    backend.on('search_question', () => answer);
+    const { notifier, state } = setup();
+    await notifier.changeType(0);
+    expect(state()).toMatchObject({ loading, faqContents: [] });
+  });
+
+  it('rejects a pull-up without an answer, so the footer shows it', async () => {
+    backend.on('search_question', (c) =>
+      c.query.page === '1' ? ok(questions(0, 20)) : { status: 502, text: '' },
+    );
+    const { notifier, state } = setup();
+    await notifier.changeType(0);
+    await expect(notifier.loadMoreFaq()).rejects.toThrow();
+    expect(state().page).toBe(2);
+  });
+});
