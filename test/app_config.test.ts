@@ -1,4 +1,4 @@
-import appConfig, { isWebBuild } from '../app.config';
+import appConfig, { isLocalBackend, isWebBuild } from '../app.config';
 
 const secretWith = (vars: Record<string, string | undefined>) => {
   const saved = { ...process.env };
@@ -21,5 +21,17 @@ describe('the access key secret in a build', () => {
   it('is kept in a phone build', () => {
     expect(isWebBuild({})).toBe(false);
     expect(secretWith({ QANTIVA_API_APP_SECRET: 'real-secret' })).toBe('real-secret');
+  });
+});
+
+describe('the payment and video sandbox', () => {
+  it.each([
+    ['', true],
+    ['http://127.0.0.1:8787', true],
+    ['http://localhost:8787/', true],
+    ['https://api.qantiva.com', false],
+    ['http://127.0.0.1.example.com', false],
+  ])('a build against "%s" is a local-backend build: %s', (url, local) => {
+    expect(isLocalBackend(url)).toBe(local);
   });
 });

@@ -127,6 +127,10 @@ export const AppSettings = {
   get staffWechatId(): string {
     return text('staffWechatId');
   },
+  /** True in builds against the local backend, whose web build pays and plays through the backend's sandbox. */
+  get localBackend(): boolean {
+    return extra().localBackend === true;
+  },
   /** The avatar shown before the profile has loaded; a relative address is on the API host. */
   get defaultAvatarUrl(): string {
     const v = text('defaultAvatarUrl');
