@@ -3,7 +3,14 @@ import { describe, it } from 'node:test';
 
 import { SEED_IDS } from '../server/seed';
 import { COURSES } from '../server/seed_catalogue';
-import { type AppSession, assertPhoneWidth, browserSuite, byTestId, screenshot, storedValue } from './harness';
+import {
+  type AppSession,
+  assertPhoneWidth,
+  browserSuite,
+  byTestId,
+  screenshot,
+  storedValue,
+} from './harness';
 
 // "零失败黄油曲奇": no offer, so ¥59 is charged; nobody has bought it.
 const COURSE = 1;

@@ -27,7 +27,8 @@ async function settle(outTradeNo: string): Promise<{ tradeNo: string; timestamp:
   try {
     const answer = readEnvelope(await VorloRequest.post('sandbox_settle_payment', { outTradeNo }));
     const data = answer?.isSuccess ? answer.data : undefined;
-    if (!isJsonMap(data) || typeof data.tradeNo !== 'string' || typeof data.timestamp !== 'string') return null;
+    if (!isJsonMap(data) || typeof data.tradeNo !== 'string' || typeof data.timestamp !== 'string')
+      return null;
     return { tradeNo: data.tradeNo, timestamp: data.timestamp };
   } catch (e) {
     log.warn('payment sandbox: not settled', e);

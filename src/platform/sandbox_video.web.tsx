@@ -69,7 +69,9 @@ class SandboxPlayer implements AliPlayer {
   setOnLoadingStatusListener(listener: LoadingStatusListener): void {
     this.loading = listener;
   }
-  setOnInfo(handler: (infoCode: number, extraValue: number, extraMsg: string, playerId: string) => void): void {
+  setOnInfo(
+    handler: (infoCode: number, extraValue: number, extraMsg: string, playerId: string) => void,
+  ): void {
     this.info = handler;
   }
   setPlayerView(viewId: number): void {
@@ -115,7 +117,8 @@ class SandboxPlayer implements AliPlayer {
   }
   async getMediaInfo(): Promise<MediaInfo> {
     const seconds = this.el?.duration;
-    if (seconds === undefined || !Number.isFinite(seconds)) throw new Error('course video sandbox: no duration');
+    if (seconds === undefined || !Number.isFinite(seconds))
+      throw new Error('course video sandbox: no duration');
     return { duration: Math.round(seconds * 1000) };
   }
   stop(): void {

@@ -1,4 +1,5 @@
 import { type AnyProvider, ProviderContainer } from '@/core/state';
+import { courseMineProvider, courseOrderProvider } from '@/features/course/pages/course_mine_provider';
 import { courseProvider } from '@/features/course/pages/course_provider';
 import { mineCookBookProvider } from '@/features/mine/providers/mine_cook_book_provider';
 import { mineDynamicProvider } from '@/features/mine/providers/mine_dynamic';
@@ -34,6 +35,8 @@ const PER_MEMBER: [string, AnyProvider][] = [
   ['circle home with the followed circles', circleProvider],
   ['feed', recommendProvider],
   ['course catalogue with the purchases', courseProvider],
+  ['own courses', courseMineProvider],
+  ['course orders', courseOrderProvider],
 ];
 
 describe.each(PER_MEMBER)('the %s', (_name, perMember) => {
