@@ -17,15 +17,6 @@ const env = (name: string, fallback: string): string => {
 const requestUrl = env('QANTIVA_REQUEST_URL', '');
 
 /**
- * The build talks to the local backend (the origin that served it, or an
- * address on this machine). Only then may the web build pay and play course
- * videos through the backend's sandbox; a build with real settings never does.
- */
-export function isLocalBackend(url: string): boolean {
-  return url === '' || /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?\/?$/i.test(url);
-}
-
-/**
  * A build for browsers only (QANTIVA_WEB_BUILD=1, which the web scripts set):
  * a browser cannot send the signed "Date" header, so the backend never checks a
  * browser's signature, and the web build never holds the access key secret. Its
@@ -72,6 +63,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     androidPackageName: env('QANTIVA_ANDROID_PACKAGE_NAME', 'com.qantiva.app'),
     staffWechatId: env('QANTIVA_STAFF_WECHAT_ID', 'qantiva_service'),
     defaultAvatarUrl: env('QANTIVA_DEFAULT_AVATAR_URL', '/static/avatar/default.png'),
-    localBackend: isLocalBackend(env('QANTIVA_REQUEST_URL', '')),
   },
 });

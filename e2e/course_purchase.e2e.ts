@@ -26,11 +26,22 @@ async function openHome(session: AppSession): Promise<void> {
 
 /** Answers the sandbox's own confirmation of the next payment. */
 function answerPayment(session: AppSession, pay: boolean): Promise<string> {
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('the payment sandbox asked nothing')), 10_000);
     session.page.once('dialog', (dialog) => {
+      clearTimeout(timer);
       const text = dialog.message();
       void (pay ? dialog.accept() : dialog.dismiss()).then(() => resolve(text));
     });
+  });
+}
+
+/** Waits until the sheet has slid in completely. */
+async function sheetShown(session: AppSession): Promise<void> {
+  await session.page.waitForFunction(() => {
+    const sheet = document.querySelector('[data-testid="coursePay.sheet"]');
+    const box = sheet?.getBoundingClientRect();
+    return box !== undefined && box.height > 0 && Math.abs(box.bottom - window.innerHeight) < 1;
   });
 }
 
@@ -55,6 +66,7 @@ describe('buying a course and watching it', () => {
     const sheet = byTestId(page, 'coursePay.sheet');
     await sheet.waitFor();
     await sheet.getByText('¥59 立即支付').waitFor();
+    await sheetShown(session);
     await screenshot(page, 'course_pay_sheet');
     await noFaults(session, 'purchase sheet');
 

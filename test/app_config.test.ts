@@ -1,4 +1,4 @@
-import appConfig, { isLocalBackend, isWebBuild } from '../app.config';
+import appConfig, { isWebBuild } from '../app.config';
 
 const secretWith = (vars: Record<string, string | undefined>) => {
   const saved = { ...process.env };
@@ -24,14 +24,3 @@ describe('the access key secret in a build', () => {
   });
 });
 
-describe('the payment and video sandbox', () => {
-  it.each([
-    ['', true],
-    ['http://127.0.0.1:8787', true],
-    ['http://localhost:8787/', true],
-    ['https://api.qantiva.com', false],
-    ['http://127.0.0.1.example.com', false],
-  ])('a build against "%s" is a local-backend build: %s', (url, local) => {
-    expect(isLocalBackend(url)).toBe(local);
-  });
-});
