@@ -136,7 +136,7 @@ describe('buying a course and watching it', () => {
     await byTestId(page, 'courseMine.back').click();
 
     // Orders, from the own page: the WeChat order at the full price.
-    await byTestId(page, 'home.tab.3').click();
+    await byTestId(page, 'home.tab.4').click();
     await byTestId(page, 'mine.shortcut.courseOrder').click();
     const order = byTestId(page, 'courseOrder.card.0');
     await order.getByText(COURSE_NAME).waitFor({ timeout: 10_000 });
@@ -162,7 +162,7 @@ describe('buying a course and watching it', () => {
     await noFaults(session, 'own courses, empty');
     await byTestId(page, 'courseMine.back').click();
 
-    await byTestId(page, 'home.tab.3').click();
+    await byTestId(page, 'home.tab.4').click();
     await byTestId(page, 'mine.shortcut.courseOrder').click();
     await byTestId(page, 'courseOrder.empty').getByText('还没有购买的订单哦').waitFor({ timeout: 10_000 });
     await screenshot(page, 'course_order_empty');
