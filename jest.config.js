@@ -15,6 +15,8 @@ const esmPackages = [
 ];
 
 module.exports = {
+  // The stand-in icon font is made from the icon table before any test runs.
+  globalSetup: '<rootDir>/test/global_setup.js',
   projects: [
     {
       displayName: 'app',

@@ -66,7 +66,7 @@ async function searchNothing(session: AppSession, tab: 0 | 1, caption: string): 
 describe('a new member', () => {
   const t = browserSuite();
 
-  it('signs in with a fresh number, sees every tab, searches in vain, and signs out', async () => {
+  it('signs in with a fresh number, sees every tab, searches in vain, signs out and presses back', async () => {
     const session = await t.open();
     const { page } = session;
     await signInFresh(session, FRESH_PHONE);
@@ -126,6 +126,15 @@ describe('a new member', () => {
     await byTestId(page, 'login').first().waitFor({ timeout: 10_000 });
     assert.equal(await storedValue(session, 'userId'), '');
     await assertPhoneWidth(page, 'signed out');
+
+    // The browser's back button does not bring the member's screens back.
+    await page.goBack();
+    await page.waitForTimeout(500);
+    await byTestId(page, 'login').first().waitFor({ timeout: 10_000 });
+    assert.equal(await byTestId(page, 'home').count(), 0);
+    assert.equal(await byTestId(page, 'setting').count(), 0);
+    assert.equal(new URL(page.url()).pathname, '/login');
+    await assertPhoneWidth(page, 'back after sign-out');
 
     assert.deepEqual(session.errors, []);
     assert.deepEqual(session.refused, []);

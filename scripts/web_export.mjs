@@ -7,6 +7,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST = join(ROOT, 'dist');
@@ -55,6 +56,12 @@ export function exportIsCurrent(env) {
 export function buildWebExport(env) {
   const started = Date.now();
   const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
+  // The stand-in icon font is made from the icon table first.
+  const font = spawnSync(process.execPath, [join(ROOT, 'scripts', 'icon_font.mjs')], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
+  if (font.status !== 0) process.exit(font.status ?? 1);
   console.log('[qantiva] building the web app (expo export --platform web) ...');
   const result = spawnSync(
     process.execPath,
@@ -70,9 +77,31 @@ export function buildWebExport(env) {
     console.error('[qantiva] the web export failed');
     process.exit(result.status ?? 1);
   }
+  compressExport(DIST);
   mkdirSync(dirname(STAMP), { recursive: true });
   const indexMtime = statSync(join(DIST, 'index.html')).mtimeMs;
   writeFileSync(STAMP, JSON.stringify({ builtAt: started, settings: settingsHash(env), indexMtime }));
+}
+
+const COMPRESSED = /\.(js|css|html|json|ttf|otf|svg|map)$/;
+
+/** Writes a brotli and a gzip copy beside each script, style and font of the export, for the server to send. */
+export function compressExport(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      compressExport(path);
+      continue;
+    }
+    if (!COMPRESSED.test(entry.name)) continue;
+    const body = readFileSync(path);
+    if (body.length < 1024) continue;
+    writeFileSync(
+      `${path}.br`,
+      brotliCompressSync(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }),
+    );
+    writeFileSync(`${path}.gz`, gzipSync(body, { level: 9 }));
+  }
 }
 
 /**

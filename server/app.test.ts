@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { SEED_IDS } from './seed';
 import {
@@ -22,6 +23,11 @@ beforeAll(() => {
   web = mkdtempSync(join(tmpdir(), 'qantiva-web-'));
   writeFileSync(join(web, 'index.html'), '<!doctype html><title>Qantiva</title>');
   writeFileSync(join(web, 'app.js'), 'console.log(1)');
+  writeFileSync(join(web, 'index-0123456789abcdef0123.js'), 'console.log(2)'.repeat(200));
+  writeFileSync(
+    join(web, 'index-0123456789abcdef0123.js.br'),
+    brotliCompressSync(Buffer.from('console.log(2)'.repeat(200))),
+  );
   app = testServer({ staticDir: web });
 });
 
@@ -341,5 +347,44 @@ describe('every answer in the envelope', () => {
     const res = await app.inject({ method: method as 'GET', url, remoteAddress: '127.0.0.1' });
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ status: 'Fail', message: expect.any(String) });
+  });
+});
+
+describe('compressed answers', () => {
+  it.each([
+    ['br', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['', undefined],
+  ])('a feed page asked with Accept-Encoding %j comes as %s', async (accept, encoding) => {
+    const req = signedGet('search_content', feedQuery);
+    const res = await app.inject({ ...req, headers: { ...req.headers, 'accept-encoding': accept } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    const body =
+      encoding === 'br'
+        ? brotliDecompressSync(res.rawPayload)
+        : encoding === 'gzip'
+          ? gunzipSync(res.rawPayload)
+          : res.rawPayload;
+    expect(JSON.parse(body.toString('utf8'))).toMatchObject({ status: 'Success' });
+  });
+});
+
+describe('files of the web export', () => {
+  it('sends a hashed script as its brotli copy, kept by browsers for good', async () => {
+    const res = await app.inject({
+      url: '/index-0123456789abcdef0123.js',
+      headers: { 'accept-encoding': 'br' },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe('br');
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(brotliDecompressSync(res.rawPayload).toString()).toBe('console.log(2)'.repeat(200));
+  });
+
+  it('does not keep a file whose name holds no hash', async () => {
+    const res = await app.inject({ url: '/app.js' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).not.toMatch(/immutable/);
   });
 });

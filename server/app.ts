@@ -3,11 +3,14 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { tmpdir } from 'node:os';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip as gzipCallback } from 'node:zlib';
 import { dirname, join, resolve } from 'node:path';
 
 import { openDatabase, type Db } from './db';
 import { register as registerAccount } from './ops/account';
 import { register as registerActivity } from './ops/activity';
+import { register as registerCircles } from './ops/circles';
 import { register as registerComments } from './ops/comments';
 import { register as registerCommunity } from './ops/community';
 import { register as registerCourse } from './ops/course';
@@ -18,6 +21,7 @@ import { register as registerNotice } from './ops/notice';
 import { register as registerPostForm } from './ops/post_form';
 import { register as registerProfile } from './ops/profile';
 import { register as registerRecipeDetail } from './ops/recipe_detail';
+import { register as registerPublish } from './ops/publish';
 import { register as registerRecipes } from './ops/recipes';
 import { register as registerShell } from './ops/shell';
 import { register as registerSocial } from './ops/social';
@@ -33,7 +37,8 @@ import {
 } from './registry';
 import { seedIfEmpty } from './seed';
 import { verifyFcRequest } from './sign';
-import { storagePlugin } from './storage';
+import { registerPictureProcessing } from './pictures';
+import { storagePlugin, UPLOAD_FOLDERS } from './storage';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const dev = require('../config/dev_settings.js') as {
@@ -85,7 +90,35 @@ export const DEFAULT_STATIC_DIR = resolve(__dirname, '..', 'dist');
 export const DEFAULT_PICTURES_DIR = resolve(__dirname, 'static');
 export const DEFAULT_SMS_CODE = '1234';
 
+const brotli = promisify(brotliCompress);
+const gzip = promisify(gzipCallback);
+
 const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** A file of the web export whose name holds its content hash. */
+const HASHED_FILE = /[.-][0-9a-f]{16,}\.[a-z0-9]+(\.br|\.gz)?$/i;
+
+const COMPRESSIBLE = /json|text\/|javascript|css|svg/;
+
+/** Answers of some size go out brotli- or gzip-compressed to clients that take it. */
+async function compressAnswer(request: FastifyRequest, reply: FastifyReply, payload: unknown) {
+  if (reply.getHeader('content-encoding') !== undefined) return payload;
+  if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+  if (!COMPRESSIBLE.test(String(reply.getHeader('content-type') ?? ''))) return payload;
+  const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
+  if (body.length < 1024) return payload;
+  const accept = String(request.headers['accept-encoding'] ?? '');
+  reply.header('Vary', 'Accept-Encoding');
+  if (/\bbr\b/.test(accept)) {
+    reply.header('Content-Encoding', 'br').removeHeader('content-length');
+    return brotli(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } });
+  }
+  if (/\bgzip\b/.test(accept)) {
+    reply.header('Content-Encoding', 'gzip').removeHeader('content-length');
+    return gzip(body);
+  }
+  return payload;
+}
 
 const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
@@ -138,6 +171,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     options.dataDir ??
     (dbPath === ':memory:' ? (tempDataDir = mkdtempSync(join(tmpdir(), 'qantiva-'))) : dirname(dbPath));
 
+  const storageRoot = join(dataDir, 'oss');
   const db = openDatabase(dbPath);
   if (options.seed ?? true) seedIfEmpty(db, now());
 
@@ -147,6 +181,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerRecipes(registry);
   registerActivity(registry);
   registerCommunity(registry);
+  registerCircles(registry);
   registerProfile(registry);
   registerCourse(registry);
   registerCoursePay(registry);
@@ -157,6 +192,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerPostForm(registry);
   registerRecipeDetail(registry);
   registerComments(registry);
+  registerPublish(registry);
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -197,6 +233,17 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     if (/\.\.|%2e|\\|%5c|%00|^\/\//i.test(path)) {
       return sendJson(reply, 400, { status: 'Fail', message: 'invalid path' });
     }
+  });
+
+  app.addHook('onSend', compressAnswer);
+
+  // Pictures asked for with the storage's processing suffixes come resized and converted.
+  registerPictureProcessing(app, {
+    folders: [
+      ['/static/', picturesDir],
+      ...UPLOAD_FOLDERS.map((f) => [`/${f}/`, join(dataDir, 'oss', f)] as const),
+    ],
+    cacheDir: join(dataDir, 'picture-cache'),
   });
 
   // The page at the root: the static files themselves are served without an index.
@@ -254,6 +301,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       log: request.log,
       notify,
       smsCode,
+      storageRoot,
       clientAddress: request.socket.remoteAddress ?? '',
       isOwnStorageHost: (h) => {
         const name = h.toLowerCase();
@@ -308,7 +356,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registry.list().forEach(mount);
 
   void app.register(storagePlugin, {
-    root: join(dataDir, 'oss'),
+    root: storageRoot,
     bucket,
     credentials,
     now,
@@ -330,6 +378,16 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       prefix: '/',
       decorateReply: false,
       index: false,
+      // The export writes a brotli and a gzip copy beside each script and font.
+      preCompressed: true,
+      // Files named by their content never change: browsers keep them. Others are asked for again.
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        res.setHeader(
+          'Cache-Control',
+          HASHED_FILE.test(path) ? 'public, max-age=31536000, immutable' : 'public, max-age=0',
+        );
+      },
       // index.html goes out through the page fallback, never cached.
       allowedPath: (pathName) => pathName !== '/index.html',
     });

@@ -326,6 +326,10 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX course_orders_by_user ON course_orders (user_id, recorded_at);
   `,
+  // Published recipes: the audience level the author chose.
+  `
+  ALTER TABLE contents ADD COLUMN target_group TEXT;
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

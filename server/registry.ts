@@ -50,6 +50,8 @@ export type OpContext = {
   /** Prints a development notice (such as an SMS code) on the server console. */
   notify: (line: string) => void;
   smsCode: string;
+  /** The folder that holds the uploaded objects, one sub-folder per storage folder. */
+  storageRoot: string;
   /** The address the request came from (the socket's peer; no proxy headers are trusted). */
   clientAddress: string;
   /** Hosts whose upload addresses are this app's own: the one the request came to, loopback, the storage's. */

@@ -41,6 +41,8 @@ const THREADS: readonly { recipe: number; comments: number; longThread?: number 
   { recipe: 6, comments: 3 },
   { recipe: 11, comments: 2 },
   { recipe: 19, comments: 2 },
+  { recipe: 34, comments: 4 },
+  { recipe: 27, comments: 2 },
 ];
 
 // Posts (by index) with comments.

@@ -8,7 +8,7 @@ import { applyDocumentLanguage } from '@/core/locale';
 import { Navigator } from '@/core/router';
 import { ScreenUtilInit } from '@/core/screen';
 import { ProviderScope, useContainer, useWatch } from '@/core/state';
-import { appTheme, appTitle } from '@/core/theme';
+import { appTheme, appTitle, AppColors } from '@/core/theme';
 import { ToastHost } from '@/core/toast';
 import { resendPayRecords } from '@/features/course/pages/course_pay_actions';
 import { AppPlatform } from '@/platform/platform';
@@ -114,5 +114,5 @@ export async function main(): Promise<void> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  waiting: { flex: 1, backgroundColor: '#FFFFFF' },
+  waiting: { flex: 1, backgroundColor: AppColors.white },
 });

@@ -6,7 +6,9 @@
  */
 import { createHmac } from 'crypto';
 
+import { readFileBytes, UnreadableFile } from '@/common/file';
 import { EnvConfig, GlobalConfig } from '@/common/global_config';
+import { type FileTransferApi, setFileTransferForTesting } from '@/platform/file_transfer';
 
 export const TEST_ENV = new EnvConfig(
   'https://share.qantiva.test/',
@@ -170,6 +172,7 @@ export class FakeBackend {
     this.previousFetch = globalThis.fetch;
     globalThis.fetch = this.fetch as typeof fetch;
     GlobalConfig.setConfigForTesting(this.env);
+    setFileTransferForTesting(this.transfer);
     return this;
   }
 
@@ -177,7 +180,27 @@ export class FakeBackend {
     if (this.previousFetch) globalThis.fetch = this.previousFetch;
     this.previousFetch = undefined;
     GlobalConfig.setConfigForTesting(undefined);
+    setFileTransferForTesting(undefined);
   }
+
+  /**
+   * Uploads reach this backend as the phone's upload task would send them:
+   * the file read from its address, PUT with the given headers, and the
+   * progress reported once, at the end.
+   */
+  readonly transfer: FileTransferApi = {
+    putFile: async (file, url, headers, onProgress) => {
+      let bytes: Uint8Array<ArrayBuffer>;
+      try {
+        bytes = await readFileBytes(file);
+      } catch {
+        throw new UnreadableFile();
+      }
+      const response = await this.fetch(url, { method: 'PUT', headers, body: bytes });
+      onProgress?.(bytes.length, bytes.length);
+      return response.status;
+    },
+  };
 
   on(operation: string, handler: FakeHandler): this {
     this.handlers.set(operation, handler);

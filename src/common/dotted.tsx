@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { AppColors } from '@/core/theme';
 
 const DASH_LENGTH = 2;
 const DASH_EVERY = 8;
@@ -24,5 +25,5 @@ export function DottedLine({ width }: { width: number }) {
 
 const styles = StyleSheet.create({
   strip: { height: 1 },
-  dash: { position: 'absolute', top: 0, width: DASH_LENGTH, height: 1, backgroundColor: '#C1C4CB' },
+  dash: { position: 'absolute', top: 0, width: DASH_LENGTH, height: 1, backgroundColor: AppColors.dash },
 });

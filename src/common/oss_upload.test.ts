@@ -100,6 +100,32 @@ describe('ossBatchUpload', () => {
     ]);
   });
 
+  test('reports the bytes sent of the whole batch as each file goes out', async () => {
+    const held = new Map<string, () => void>();
+    backend.onUpload(
+      (u) =>
+        new Promise<FakeAnswer>((resolve) => held.set(u.key.split('/')[0], () => resolve({ status: 200 }))),
+    );
+    const heard: [number, number][] = [];
+    const batch = ossBatchUpload(
+      [
+        new XFileWrapper({ ...picked('clip.mp4', 'x'.repeat(300)), size: 300 }, 'video', 0),
+        new XFileWrapper({ ...picked('cover.jpg', 'y'.repeat(100)), size: 100 }, 'cover', 1),
+      ],
+      'u_1',
+      (sent, total) => heard.push([sent, total]),
+    );
+    await new Promise((r) => setImmediate(r));
+    held.get('cover')?.();
+    await new Promise((r) => setImmediate(r));
+    held.get('video')?.();
+    await batch;
+    expect(heard).toEqual([
+      [100, 400],
+      [400, 400],
+    ]);
+  });
+
   test('an empty batch answers an empty list without any request', async () => {
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
     await expect(ossBatchUpload([], 'u_1')).resolves.toEqual([]);

@@ -3,9 +3,10 @@ import { sha1 } from '@noble/hashes/legacy.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { base64 } from '@scure/base';
 
-import { type PickedFile, readFileBytes } from '@/common/file';
+import { type PickedFile, UnreadableFile } from '@/common/file';
 import { GlobalConfig } from '@/common/global_config';
 import { httpDate } from '@/common/sign';
+import { putFile, type TransferProgress } from '@/platform/file_transfer';
 
 /** The storage reads the raw bytes; the type is what the upload signature names. */
 const UPLOAD_CONTENT_TYPE = 'multipart/form-data';
@@ -25,12 +26,29 @@ export class XFileWrapper {
 /** "url" is the stored file's address, or "error" when its upload failed. */
 export type UploadResult = { id: number; url: string };
 
-/** Uploads every item at once; results come back in the order of `items`. */
+/**
+ * Uploads every item at once; results come back in the order of `items`.
+ * `onProgress` hears the bytes sent of the whole batch and its whole length.
+ */
 export async function ossBatchUpload(
   items: readonly XFileWrapper[],
   userId: string,
+  onProgress?: TransferProgress,
 ): Promise<UploadResult[]> {
-  return Promise.all(items.map((item) => upload(item, userId)));
+  const sent = items.map(() => 0);
+  const totals = items.map((item) => item.file.size ?? 0);
+  const report = (index: number): TransferProgress | undefined =>
+    onProgress &&
+    ((itemSent, itemTotal) => {
+      sent[index] = itemSent;
+      if (itemTotal > 0) totals[index] = itemTotal;
+      onProgress(sum(sent), sum(totals));
+    });
+  return Promise.all(items.map((item, i) => upload(item, userId, report(i))));
+}
+
+function sum(values: readonly number[]): number {
+  return values.reduce((a, b) => a + b, 0);
 }
 
 function storageBase(): string {
@@ -43,28 +61,31 @@ function storageBase(): string {
  * Uploads one item under "<type>/<ms>-<userId>-<random><ext>". A file that
  * cannot be read rejects; a refused or failed PUT yields "url" "error".
  */
-export async function upload(item: XFileWrapper, userId: string): Promise<UploadResult> {
+export async function upload(
+  item: XFileWrapper,
+  userId: string,
+  onProgress?: TransferProgress,
+): Promise<UploadResult> {
   const random = generateRandomString();
   const extension = getFileExtension(item.file.name || item.file.uri);
   const key = `${item.type}/${Date.now()}-${userId}-${random}${extension}`;
-  const bytes = await readFileBytes(item.file);
   // Each segment is escaped so an odd id cannot break the address; ordinary keys are unchanged.
   const url = `${storageBase()}/${key.split('/').map(encodeURIComponent).join('/')}`;
   const date = httpDate(new Date());
+  const headers = {
+    'Content-Type': UPLOAD_CONTENT_TYPE,
+    Authorization: generateOSSAuthorization(key, date),
+    date,
+  };
+  // The file streams from disk: a video of a gigabyte is never held in memory whole.
+  let status: number;
   try {
-    const response = await fetch(url, {
-      method: 'PUT',
-      headers: {
-        'Content-Type': UPLOAD_CONTENT_TYPE,
-        Authorization: generateOSSAuthorization(key, date),
-        date,
-      },
-      body: bytes,
-    });
-    return { id: item.id, url: response.status === 200 ? url : 'error' };
-  } catch {
+    status = await putFile(item.file, url, headers, onProgress);
+  } catch (e) {
+    if (e instanceof UnreadableFile) throw e;
     return { id: item.id, url: 'error' };
   }
+  return { id: item.id, url: status === 200 ? url : 'error' };
 }
 
 /** The storage's header signature of a PUT of `key` at `date`: "OSS <key id>:<Base64 HMAC-SHA1>". */

@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { render, screen } from '@testing-library/react-native';
 
-import { ALI_ICON_GLYPHS, AliIcon, setAliIconsFontLoaded } from '@/component/ali_icon';
+import { ALI_ICON_GLYPHS, AliIcon, setAliIconsFontLoaded, UNKNOWN_GLYPH_CODE } from '@/component/ali_icon';
 
 // Every code point the screens name.
 const USED_CODES = [
@@ -10,12 +9,10 @@ const USED_CODES = [
   0xe8c6, 0xea82, 0xeb15, 0xeca1, 0xeca2,
 ];
 
-// The stand-in font draws nothing until it has loaded.
-beforeAll(() => MaterialCommunityIcons.loadFont());
 afterEach(() => setAliIconsFontLoaded(false));
 
 const hidden = { includeHiddenElements: true };
-const DOT = String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap['circle-small']));
+const DOT = String.fromCodePoint(UNKNOWN_GLYPH_CODE);
 
 /** The character the stand-in icon font draws for `code`. */
 function drawnGlyph(code: number): string {

@@ -1,6 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { loadAsync } from 'expo-font';
+import { type ComponentProps, useSyncExternalStore } from 'react';
 import { type StyleProp, Text, type TextStyle } from 'react-native';
+
+import { AppPlatform } from '@/platform/platform';
 
 /** Font family of the app's own icon font. */
 export const ALI_ICONS_FONT_FAMILY = 'aliIcons';
@@ -10,6 +13,9 @@ type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 /**
  * Stand-in glyphs for the code points of the app's icon font, chosen to show
  * the same thing, so every icon is meaningful until the font itself ships.
+ * `scripts/icon_font.mjs` makes a small font of exactly these glyphs, placed at
+ * these code points (run after install, before each build and by Jest): add a
+ * code point here and it is in the next build.
  */
 export const ALI_ICON_GLYPHS: Readonly<Record<number, GlyphName>> = {
   // Home tabs and the publish button.
@@ -77,10 +83,45 @@ export const ALI_ICON_GLYPHS: Readonly<Record<number, GlyphName>> = {
   0xe688: 'close', // close the topic sheet
   0xe718: 'trash-can-outline', // delete a row
   0xe724: 'close-circle', // remove a picked picture
+  // Not of the app's font: Android's back arrow on the agreement pages.
+  0xf0002: 'arrow-left',
 };
 
 /** Drawn for a code point without a stand-in: a quiet dot rather than nothing or a crash. */
-const UNKNOWN_GLYPH: GlyphName = 'circle-small';
+export const UNKNOWN_GLYPH_CODE = 0xf0001;
+export const UNKNOWN_GLYPH: GlyphName = 'circle-small';
+
+/** Font family of the stand-in font made from the glyphs above. */
+export const ALI_ICONS_STANDIN_FAMILY = 'aliIconsStandin';
+
+// The stand-in font is loaded once, the first time an icon draws, without
+// holding anything back: browsers swap it in when it arrives; phones draw the
+// icons once it has loaded.
+let standinState: 'idle' | 'loading' | 'loaded' = 'idle';
+const standinListeners = new Set<() => void>();
+
+function loadStandinFont(): void {
+  if (standinState !== 'idle') return;
+  standinState = 'loading';
+  loadAsync({ [ALI_ICONS_STANDIN_FAMILY]: require('@/assets/fonts/ali_icons_standin.ttf') })
+    .then(() => {
+      standinState = 'loaded';
+      standinListeners.forEach((l) => l());
+    })
+    .catch(() => {
+      // Left as it is: the icons stay blank rather than breaking the screen.
+      standinState = 'idle';
+    });
+}
+
+function subscribeStandin(listener: () => void): () => void {
+  standinListeners.add(listener);
+  return () => standinListeners.delete(listener);
+}
+
+function standinReady(): boolean {
+  return standinState === 'loaded' || AppPlatform.OS === 'web';
+}
 
 // Flip once the app bundles and loads its icon font (e.g. with `useFonts`
 // at start-up); from then on icons draw the font's own glyphs.
@@ -105,7 +146,9 @@ export interface AliIconProps {
 
 /** An icon of the app's icon font, named by its code point. */
 export function AliIcon({ code, size = 16, color = 'rgba(0, 0, 0, 0.87)', style, testID }: AliIconProps) {
-  if (fontLoaded && Number.isInteger(code) && code >= 0 && code <= 0x10ffff) {
+  const ready = useSyncExternalStore(subscribeStandin, standinReady, standinReady);
+  const valid = Number.isInteger(code) && code >= 0 && code <= 0x10ffff;
+  if (fontLoaded && valid) {
     return (
       <Text
         testID={testID}
@@ -117,6 +160,20 @@ export function AliIcon({ code, size = 16, color = 'rgba(0, 0, 0, 0.87)', style,
       </Text>
     );
   }
-  const name = ALI_ICON_GLYPHS[code] ?? UNKNOWN_GLYPH;
-  return <MaterialCommunityIcons testID={testID} name={name} size={size} color={color} style={style} />;
+  loadStandinFont();
+  const drawn = valid && code in ALI_ICON_GLYPHS ? code : UNKNOWN_GLYPH_CODE;
+  return (
+    <Text
+      testID={testID}
+      selectable={false}
+      style={[
+        { fontFamily: ALI_ICONS_STANDIN_FAMILY, fontSize: size, color, lineHeight: size },
+        style,
+        // Until the font is there, the icon keeps its room but shows nothing.
+        ready ? null : { color: 'transparent' },
+      ]}
+    >
+      {String.fromCodePoint(drawn)}
+    </Text>
+  );
 }

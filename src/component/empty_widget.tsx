@@ -1,6 +1,7 @@
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import { h, sp, useScreenSize, w } from '@/core/screen';
+import { AppColors } from '@/core/theme';
 
 export interface EmptyWidgetProps {
   /** Caption under the picture. */
@@ -54,5 +55,5 @@ const CAPTION_LINE = 1.4;
 const styles = StyleSheet.create({
   // The box keeps its height whatever the picture's size.
   box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  caption: { color: '#A6A6A6' },
+  caption: { color: AppColors.grey },
 });

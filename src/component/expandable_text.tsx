@@ -16,8 +16,8 @@ export type ExpandableTextProps = {
 };
 
 /**
- * A text folded to a few lines. A longer text ends with "…" and the link
- * "展开"; only the links open (and, when foldable, fold) it. Whether the text
+ * A text folded to a few lines. A longer text ends with "…" (the fold's own)
+ * and the link "展开"; only the links open (and, when foldable, fold) it. Whether the text
  * is longer is measured from a hidden unfolded copy of the same width.
  */
 export function ExpandableText(props: ExpandableTextProps) {
@@ -51,7 +51,7 @@ export function ExpandableText(props: ExpandableTextProps) {
           suppressHighlighting
           testID={`${id}.open`}
         >
-          {'… 展开'}
+          展开
         </Text>
       ) : null}
       {open && foldable ? (

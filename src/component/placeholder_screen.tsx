@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { AppColors } from '@/core/theme';
 
 /** Stands in for a screen that is not built yet; shows its name and parameters. */
 export function PlaceholderScreen(props: { name: string; params?: Record<string, string> }) {
@@ -16,7 +17,7 @@ export function PlaceholderScreen(props: { name: string; params?: Record<string,
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  name: { fontSize: 18, fontWeight: '600', color: '#333333' },
-  param: { marginTop: 6, fontSize: 13, color: '#A6A6A6' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white },
+  name: { fontSize: 18, fontWeight: '600', color: AppColors.darkText },
+  param: { marginTop: 6, fontSize: 13, color: AppColors.grey },
 });

@@ -32,6 +32,8 @@ export const FOOTER_HEIGHT = 80;
 export const FOOTER_LOADING_TEXT = '正在加载...';
 export const FOOTER_IDLE_TEXT = '哎呀 没有更多了';
 export const FOOTER_FAILED_TEXT = 'Load Failed';
+/** How near the end (in viewport heights) the next page is asked for. */
+const END_REACH = 0.2;
 
 // Error mark of a failed pull-up.
 const ERROR_ICON = 0xe61b;
@@ -160,9 +162,23 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     [measured],
   );
 
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (e.nativeEvent.contentOffset.y > 0) scrolled.current = true;
-  }, []);
+  // The list reports its end once per content size; when that report came
+  // before the user scrolled (and was ignored), reaching the end by scrolling
+  // asks for the next page here, once each time the end comes into reach.
+  const nearEnd = useRef(false);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+      if (contentOffset.y > 0) scrolled.current = true;
+      if (!hasFooter || !layoutMeasurement || !contentSize) return;
+      const reach =
+        contentOffset.y + layoutMeasurement.height >=
+        contentSize.height - END_REACH * layoutMeasurement.height;
+      if (reach && !nearEnd.current) void loadMore();
+      nearEnd.current = reach;
+    },
+    [hasFooter, loadMore],
+  );
 
   const handleRefresh = useCallback(async () => {
     if (!onRefresh || busy.current) return;
@@ -205,7 +221,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       />
     ) : undefined,
     onEndReached: hasFooter ? loadMore : undefined,
-    onEndReachedThreshold: 0.2,
+    onEndReachedThreshold: END_REACH,
     onLayout,
     onContentSizeChange,
     onScroll,

@@ -88,12 +88,6 @@ export function useScreenSize(): ScreenSize {
   return usable(window) ? { width: window.width, height: window.height } : current;
 }
 
-/** Styles in design units, made again when the window changes size. */
-export function useScaledStyles<T>(make: (size: ScreenSize) => T): T {
-  const size = useScreenSize();
-  return useMemo(() => make(size), [make, size]);
-}
-
 /** The design units a style factory is handed. */
 export type DesignUnits = {
   w: (n: number) => number;

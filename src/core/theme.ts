@@ -14,6 +14,14 @@ export const AppColors = {
   black: '#000000',
   /** Body text in near black. */
   text: '#080808',
+  /** Sign-in and search headings. */
+  titleText: '#222222',
+  /** Titles and body text in dark grey. */
+  darkText: '#333333',
+  /** Hints under headings. */
+  mediumText: '#555555',
+  /** Counters and hints in light grey. */
+  lightText: '#999999',
   /** App-bar icons. */
   iconDark: '#3C3C43',
   /** Captions, counters, empty-state texts, arrows. */
@@ -24,6 +32,12 @@ export const AppColors = {
   dash: '#C1C4CB',
   /** Thin row dividers. */
   divider: '#CCCCCC',
+  /** Lines under sections and course tags. */
+  silver: '#C0C0C0',
+  /** Separator lines between rows. */
+  line: '#EEEEEE',
+  /** The pale orange of cancel buttons. */
+  paleOrange: '#FFE1D1',
   /** Borders of light buttons. */
   border: '#E5E5E5',
   /** Loading placeholders and their sheen. */

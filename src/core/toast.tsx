@@ -1,5 +1,6 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { AppColors } from '@/core/theme';
 
 /** How long a toast stays on screen. */
 export const TOAST_DURATION_MS = 2000;
@@ -83,7 +84,7 @@ export function ToastHost() {
         </View>
       ) : (
         <View style={[styles.box, styles.busyBox]} testID="toast.busy">
-          {indicator ?? <ActivityIndicator color="#FFFFFF" size="large" testID="toast.spinner" />}
+          {indicator ?? <ActivityIndicator color={AppColors.white} size="large" testID="toast.spinner" />}
           {showing.text ? <Text style={[styles.text, styles.busyText]}>{showing.text}</Text> : null}
         </View>
       )}
@@ -111,6 +112,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.8)',
   },
   busyBox: { minWidth: 90, minHeight: 90, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  text: { color: AppColors.white, fontSize: 14, textAlign: 'center' },
   busyText: { marginTop: 10 },
 });

@@ -4,15 +4,19 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AliIcon } from '@/component/ali_icon';
 import { EmptyWidget } from '@/component/empty_widget';
 import { useRouter } from '@/core/router';
-import { h, type ScreenSize, sp, useScaledStyles, w } from '@/core/screen';
+import { makeStyles, sp, w } from '@/core/screen';
 import { useContainer } from '@/core/state';
-import { dynamicPatchViewProvider } from '@/features/dynamicPatchView/providers/dynamic_patch_view_provider';
+import { AppColors } from '@/core/theme';
+import {
+  dynamicPatchViewProvider,
+  pictureUrl,
+} from '@/features/dynamicPatchView/providers/dynamic_patch_view_provider';
 import type { DynamicData } from '@/features/sivrelCircle/models/dynamic_data';
 import { selectTopicIdProvider } from '@/features/sivrelCircle/providers/select_topic_id_provider';
 import { handleCompressUrl, handleDate } from '@/utils/format';
 
-const GREY_TEXT = '#919398';
-const GREY = '#A6A6A6';
+const GREY_TEXT = AppColors.greyText;
+const GREY = AppColors.grey;
 const ICON_VIEW = 0xe634;
 const ICON_COMMENT = 0xe6af;
 const EMPTY_PICTURE = require('@/assets/image/circleDynamicEmpty.png');
@@ -34,10 +38,6 @@ export function DynamicItem({ list }: { list: readonly DynamicData[] }) {
       ))}
     </View>
   );
-}
-
-function pictureUrl(picture: { readonly [key: string]: unknown }): string {
-  return typeof picture.url === 'string' ? picture.url : '';
 }
 
 function PostCard({ post }: { post: DynamicData }) {
@@ -121,9 +121,7 @@ function PostCard({ post }: { post: DynamicData }) {
 }
 
 // Sizes are design units, so the styles follow the window's size.
-const useStyles = () => useScaledStyles(makeStyles);
-
-const makeStyles = (screen: ScreenSize) =>
+const useStyles = makeStyles(({ w, h, sp, width }) =>
   StyleSheet.create({
     empty: { marginTop: h(20) },
     card: { alignItems: 'stretch', marginBottom: h(30) },
@@ -132,9 +130,9 @@ const makeStyles = (screen: ScreenSize) =>
     avatar: { width: w(20), height: w(20), borderRadius: w(10) },
     meta: { color: GREY_TEXT, fontSize: w(12) },
     topic: { color: GREY_TEXT, fontSize: sp(12) },
-    title: { marginTop: h(5), fontSize: sp(14), fontWeight: '500', color: '#000000' },
-    desc: { marginTop: h(5), fontSize: sp(12), color: '#000000' },
-    pictures: { width: screen.width, flexDirection: 'row' },
+    title: { marginTop: h(5), fontSize: sp(14), fontWeight: '500', color: AppColors.black },
+    desc: { marginTop: h(5), fontSize: sp(12), color: AppColors.black },
+    pictures: { width: width, flexDirection: 'row' },
     picture: {
       marginTop: h(10),
       marginRight: w(10),
@@ -153,11 +151,12 @@ const makeStyles = (screen: ScreenSize) =>
       width: w(15),
       height: w(15),
       borderRadius: w(7.5),
-      backgroundColor: '#FF943E',
+      backgroundColor: AppColors.badgeOrange,
       alignItems: 'center',
       justifyContent: 'center',
       marginRight: w(5),
     },
-    badgeText: { color: '#FFFFFF', fontSize: sp(10) },
+    badgeText: { color: AppColors.white, fontSize: sp(10) },
     count: { color: GREY, fontSize: sp(12) },
-  });
+  }),
+);

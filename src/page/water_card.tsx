@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -13,7 +12,7 @@ import {
 
 import { AliIcon } from '@/component/ali_icon';
 import { type AppRouter, useRouter } from '@/core/router';
-import { h, type ScreenSize, screenWidth, sp, useScaledStyles, w } from '@/core/screen';
+import { makeStyles, h, screenWidth, sp, w } from '@/core/screen';
 import { Toast } from '@/core/toast';
 import type { Content } from '@/features/recommend/models/content';
 import { FeedActivity } from '@/features/recommend/models/feed_activity';
@@ -21,9 +20,10 @@ import type { FeedItem } from '@/features/recommend/models/recommend_list';
 import { deleteContent } from '@/features/mine/providers/mine_actions';
 import { handleBigNumber, handleCompressUrl } from '@/utils/format';
 import { log } from '@/core/log';
+import { AppColors } from '@/core/theme';
 
-const LOADING_FILL = '#F2F6FC';
-const GREY = '#A6A6A6';
+const LOADING_FILL = AppColors.lightFill;
+const GREY = AppColors.grey;
 const ICON_EYE = 0xe62a;
 const ICON_VIDEO = 0xea82;
 /** Width to height of an activity cover, and of a recipe cover whose size is unknown. */
@@ -157,7 +157,7 @@ function RecipeCard({ item, canDelete, isPerson }: { item: Content } & Omit<Wate
         />
         {item.type === 'video' ? (
           <View style={styles.videoMark} testID={`waterCard.${item.id}.video`}>
-            <AliIcon code={ICON_VIDEO} size={sp(14)} color="#FFFFFF" />
+            <AliIcon code={ICON_VIDEO} size={sp(14)} color={AppColors.white} />
           </View>
         ) : null}
       </View>
@@ -189,7 +189,7 @@ function RecipeCard({ item, canDelete, isPerson }: { item: Content } & Omit<Wate
             hitSlop={8}
             testID="waterCard.close"
           >
-            <MaterialIcons name="close" size={sp(18)} color="#FFFFFF" />
+            <AliIcon code={0xe61b} size={sp(18)} color={AppColors.white} />
           </Pressable>
         </View>
       ) : null}
@@ -230,14 +230,14 @@ function DeleteDialog({ onCancel, onConfirm }: { onCancel: () => void; onConfirm
       <View style={styles.dialogButtons}>
         <Pressable
           onPress={onCancel}
-          style={[styles.dialogButton, { backgroundColor: '#FFE1D1' }]}
+          style={[styles.dialogButton, { backgroundColor: AppColors.paleOrange }]}
           testID="waterCard.dialog.cancel"
         >
           <Text style={styles.dialogButtonText}>取消</Text>
         </Pressable>
         <Pressable
           onPress={() => void onConfirm()}
-          style={[styles.dialogButton, { backgroundColor: '#FF8C50' }]}
+          style={[styles.dialogButton, { backgroundColor: AppColors.orange }]}
           testID="waterCard.dialog.confirm"
         >
           <Text style={styles.dialogButtonText}>确定</Text>
@@ -278,12 +278,10 @@ function NetworkPicture({
 }
 
 // Sizes are design units, so the styles follow the window's size.
-const useStyles = () => useScaledStyles(makeStyles);
-
-const makeStyles = (screen: ScreenSize) =>
+const useStyles = makeStyles(({ w, h, sp, width }) =>
   StyleSheet.create({
     card: {
-      backgroundColor: '#FFFFFF',
+      backgroundColor: AppColors.white,
       borderRadius: 10,
       overflow: 'hidden',
     },
@@ -296,7 +294,7 @@ const makeStyles = (screen: ScreenSize) =>
       marginHorizontal: w(10),
       marginTop: h(5),
       marginBottom: h(10),
-      color: '#000000',
+      color: AppColors.black,
     },
     footer: {
       height: h(20),
@@ -314,7 +312,7 @@ const makeStyles = (screen: ScreenSize) =>
       position: 'absolute',
       top: 0,
       left: 0,
-      width: screen.width / 2 - w(15),
+      width: width / 2 - w(15),
       backgroundColor: '#0F0F0F3F',
       borderRadius: 10,
       alignItems: 'center',
@@ -324,20 +322,20 @@ const makeStyles = (screen: ScreenSize) =>
       width: w(60),
       height: w(60),
       borderRadius: w(30),
-      backgroundColor: '#FFFFFF',
+      backgroundColor: AppColors.white,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    deleteText: { fontSize: sp(14), color: '#000000' },
+    deleteText: { fontSize: sp(14), color: AppColors.black },
     close: { position: 'absolute', top: h(10), right: h(10) },
     dialog: {
       width: w(280),
-      backgroundColor: '#FFFFFF',
+      backgroundColor: AppColors.white,
       borderRadius: 10,
       paddingHorizontal: w(20),
       paddingVertical: h(20),
     },
-    dialogTitle: { textAlign: 'center', fontSize: sp(16), fontWeight: '600', color: '#000000' },
+    dialogTitle: { textAlign: 'center', fontSize: sp(16), fontWeight: '600', color: AppColors.black },
     dialogText: { marginTop: h(10), textAlign: 'center', fontSize: sp(12), color: GREY },
     dialogButtons: { marginTop: h(20), flexDirection: 'row', gap: w(15) },
     dialogButton: {
@@ -347,5 +345,6 @@ const makeStyles = (screen: ScreenSize) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    dialogButtonText: { color: '#FFFFFF', fontSize: sp(14) },
-  });
+    dialogButtonText: { color: AppColors.white, fontSize: sp(14) },
+  }),
+);

@@ -60,6 +60,17 @@ export type WebPageShare = {
   readonly compressThumbnail: boolean;
 };
 
+/** A video message handed to WeChat: the address is the page that plays it, not the file. */
+export type VideoShare = {
+  readonly videoUrl: string;
+  readonly title: string;
+  /** None when the video has no description. */
+  readonly description: string | null;
+  readonly thumbnailUrl: string;
+  readonly scene: WeChatScene;
+  readonly compressThumbnail: boolean;
+};
+
 export interface WeChatApi {
   /** True when the SDK is linked into this build. */
   isAvailable(): boolean;
@@ -76,6 +87,8 @@ export interface WeChatApi {
   pay(request: WeChatPayRequest): Promise<boolean>;
   /** Hands a web page to WeChat; resolves with the SDK's own result. Rejects without the SDK. */
   shareWebPage(share: WebPageShare): Promise<boolean>;
+  /** Hands a video message to WeChat; resolves with the SDK's own result. Rejects without the SDK. */
+  shareVideo(share: VideoShare): Promise<boolean>;
 }
 
 export class WeChatUnavailableError extends Error {
@@ -163,6 +176,7 @@ type NativeWeChat = {
   getExtMsg(): Promise<string | null>;
   pay(request: WeChatPayRequest): Promise<boolean>;
   shareWebPage(share: WebPageShare): Promise<boolean>;
+  shareVideo(share: VideoShare): Promise<boolean>;
   // Required by NativeEventEmitter on iOS; Android modules may leave them out.
   addListener(event: string): void;
   removeListeners(count: number): void;
@@ -207,6 +221,10 @@ function createNativeWeChat(): WeChatApi {
       if (!native) throw new WeChatUnavailableError();
       return native.shareWebPage(share);
     },
+    async shareVideo(share) {
+      if (!native) throw new WeChatUnavailableError();
+      return native.shareVideo(share);
+    },
   };
 }
 
@@ -237,3 +255,4 @@ export const addResponseListener = (listener: WeChatResponseListener): (() => vo
 export const getExtMsg = (): Promise<string | null> => current().getExtMsg();
 export const payWithWeChat = (request: WeChatPayRequest): Promise<boolean> => current().pay(request);
 export const shareWebPage = (share: WebPageShare): Promise<boolean> => current().shareWebPage(share);
+export const shareVideo = (share: VideoShare): Promise<boolean> => current().shareVideo(share);

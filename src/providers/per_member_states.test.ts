@@ -1,6 +1,8 @@
 import { type AnyProvider, ProviderContainer } from '@/core/state';
 import { courseMineProvider, courseOrderProvider } from '@/features/course/pages/course_mine_provider';
 import { courseProvider } from '@/features/course/pages/course_provider';
+import { collectionProvider } from '@/features/like/providers/collection_provider';
+import { likeProvider } from '@/features/like/providers/like_provider';
 import { mineCookBookProvider } from '@/features/mine/providers/mine_cook_book_provider';
 import { mineDynamicProvider } from '@/features/mine/providers/mine_dynamic';
 import { mineInfoProvider } from '@/features/mine/providers/mine_info_provider';
@@ -35,6 +37,8 @@ const PER_MEMBER: [string, AnyProvider][] = [
   ['circle home with the followed circles', circleProvider],
   ['feed', recommendProvider],
   ['course catalogue with the purchases', courseProvider],
+  ['liked recipes and posts', likeProvider],
+  ['collected recipes and questions', collectionProvider],
   ['own courses', courseMineProvider],
   ['course orders', courseOrderProvider],
 ];

@@ -61,6 +61,36 @@ describe('redirect', () => {
     expect(router.location).toBe('/setting');
   });
 
+  // Addresses typed or reached by the browser's back and forward.
+  test.each([
+    ['/setting', {}, '/login'],
+    ['/Setting/', { userId: '' }, '/login'],
+    ['/courseDetailabc', {}, '/login'],
+    ['/', {}, '/login'],
+    ['/login', {}, '/login'],
+    ['/loginCheckMessage13800138000', {}, '/loginCheckMessage13800138000'],
+    ['/userAgreement', {}, '/userAgreement'],
+    ['/hideAgreement', {}, '/hideAgreement'],
+    ['/setting', { userId: 'u1' }, '/setting'],
+    ['/', { userId: 'u1' }, '/home'],
+    ['/home', { userId: 'u1' }, '/home'],
+  ])('the browser bringing %s with %j opens %s', (address, prefs, landing) => {
+    const { router } = setup(prefs);
+    expect(router.browserStartLocation(address)).toBe(landing);
+  });
+
+  test.each([
+    ['signed out, settings', {}, '/setting', '/login'],
+    ['signed out, the login screen', {}, '/login', '/login'],
+    ['signed in, the login screen', { userId: 'u1' }, '/login', '/home'],
+    ['signed in, home', { userId: 'u1' }, '/home', '/home'],
+  ])('the back arrow of the only page (%s) leads to where home is', async (_, prefs, bottom, landing) => {
+    const { router } = setup(prefs, [bottom]);
+    await act(async () => router.pop());
+    expect(router.location).toBe(landing);
+    expect(router.canPop()).toBe(false);
+  });
+
   test('every opening of "/imageCreate" starts with fresh ingredient rows', async () => {
     const { container, router } = setup({ userId: 'u1' });
     for (let round = 0; round < 2; round++) {

@@ -53,7 +53,26 @@ export class RouterNotifier extends AsyncNotifier<void> {
     }
     return undefined;
   }
+
+  /**
+   * For the addresses the browser brings (typed, reloaded, back and forward):
+   * a signed-out visitor reaches only the sign-in screens and the agreements.
+   */
+  entryRedirect(state: RedirectState): string | undefined {
+    if (this.ref.read(settingsRepositoryProvider).getKey('userId') !== '') return undefined;
+    const path = state.path.toLowerCase().replace(/(.)\/$/, '$1');
+    return OPEN_TO_VISITORS.some((open) => open.test(path)) ? undefined : '/login';
+  }
 }
+
+/** The screens a signed-out visitor may open by address (paths in lower case). */
+const OPEN_TO_VISITORS: readonly RegExp[] = [
+  /^\/login$/,
+  /^\/logincheckmessage[^/]*$/,
+  /^\/useragreement$/,
+  /^\/hideagreement$/,
+  /^\/authoritylogin$/,
+];
 
 export const routerNotifierProvider = asyncNotifierProvider((ref) => new RouterNotifier(ref), {
   name: 'routerNotifierProvider',
@@ -67,6 +86,7 @@ export const routerProvider = provider(
     const router = new AppRouter({
       routes: notifier.routes,
       redirect: (state) => notifier.redirect(state),
+      entryRedirect: (state) => notifier.entryRedirect(state),
       initialLocations: ref.read(initialLocationsProvider),
     });
     ref.onDispose(() => router.dispose());

@@ -8,6 +8,7 @@ import {
   hexStringToColor,
   toTrans,
 } from '@/utils/format';
+import { resetPlatformForTesting, setPlatformForTesting } from '@/platform/platform';
 
 test.each([
   ['a.jpg', 200, 'a.jpg?x-oss-process=image/resize,l_200/format,heic'],
@@ -22,6 +23,22 @@ test.each([
 
 test('handleCompressNosizeUrl appends the format suffix alone', () => {
   expect(handleCompressNosizeUrl('a.jpg')).toBe('a.jpg?x-oss-process=image/format,heic');
+});
+
+describe('in the web build', () => {
+  beforeEach(() => setPlatformForTesting('web'));
+  afterEach(() => resetPlatformForTesting());
+
+  test('pictures are asked for as WebP, which browsers show', () => {
+    expect(handleCompressUrl('a.jpg', 200)).toBe('a.jpg?x-oss-process=image/resize,l_200/format,webp');
+    expect(handleCompressNosizeUrl('a.jpg')).toBe('a.jpg?x-oss-process=image/format,webp');
+  });
+});
+
+test.each(['android', 'ios'] as const)('on %s pictures stay HEIC', (os) => {
+  setPlatformForTesting(os);
+  expect(handleCompressUrl('a.jpg', 200)).toBe('a.jpg?x-oss-process=image/resize,l_200/format,heic');
+  resetPlatformForTesting();
 });
 
 test.each([

@@ -1,16 +1,23 @@
+import { AppPlatform } from '@/platform/platform';
+
 /** Raised when a text is not in the form a formatting function reads. */
 export class FormatError extends Error {
   override name = 'FormatError';
 }
 
-/** The picture resized by the storage to a longest side of `n` pixels, as HEIC. */
-export function handleCompressUrl(url: string, n: number): string {
-  return `${url}?x-oss-process=image/resize,l_${n}/format,heic`;
+/** The picture format asked of the storage: HEIC on phones; WebP in browsers, which do not show HEIC. */
+function pictureFormat(): 'heic' | 'webp' {
+  return AppPlatform.OS === 'web' ? 'webp' : 'heic';
 }
 
-/** The same picture as HEIC, not resized. */
+/** The picture resized by the storage to a longest side of `n` pixels, as HEIC (WebP on the web). */
+export function handleCompressUrl(url: string, n: number): string {
+  return `${url}?x-oss-process=image/resize,l_${n}/format,${pictureFormat()}`;
+}
+
+/** The same picture as HEIC (WebP on the web), not resized. */
 export function handleCompressNosizeUrl(url: string): string {
-  return `${url}?x-oss-process=image/format,heic`;
+  return `${url}?x-oss-process=image/format,${pictureFormat()}`;
 }
 
 /** A count as shown: up to 9999 as it is, above that in tens of thousands with one decimal ("1.2w"). */

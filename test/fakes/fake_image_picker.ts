@@ -1,21 +1,33 @@
 import type { PickedFile } from '@/common/file';
-import { type ImagePickerApi, setImagePickerForTesting } from '@/platform/image_picker';
+import { type ImagePickerApi, setImagePickerForTesting, type VideoPick } from '@/platform/image_picker';
 
-/** Hands out `next` on every pick (null: the user cancels) and counts the picks. */
+/**
+ * Hands out `next` on every single pick (null: the user cancels), `nextMany`
+ * on every multiple pick ([]: cancelled) and `nextVideo` on every video pick,
+ * and counts the picks.
+ */
 export class FakeImagePicker implements ImagePickerApi {
   next: PickedFile | null = null;
   /** What the next pick of several pictures gives ([]: the user cancels). */
   nextMany: PickedFile[] = [];
+  nextVideo: VideoPick = { kind: 'cancelled' };
   picks = 0;
+  /** The longest duration each video pick asked for. */
+  videoPicks: number[] = [];
+
+  async pickImageFromGallery(): Promise<PickedFile | null> {
+    this.picks++;
+    return this.next;
+  }
 
   async pickMultiImage(): Promise<PickedFile[]> {
     this.picks++;
     return this.nextMany;
   }
 
-  async pickImageFromGallery(): Promise<PickedFile | null> {
-    this.picks++;
-    return this.next;
+  async pickVideoFromGallery(maxSeconds: number): Promise<VideoPick> {
+    this.videoPicks.push(maxSeconds);
+    return this.nextVideo;
   }
 }
 

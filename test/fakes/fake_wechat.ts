@@ -2,6 +2,7 @@ import {
   type RegisterOptions,
   ResponseStream,
   setWeChatForTesting,
+  type VideoShare,
   type WeChatApi,
   type WeChatPayRequest,
   type WeChatResponse,
@@ -20,6 +21,8 @@ export class FakeWeChat implements WeChatApi {
   readonly payments: WeChatPayRequest[] = [];
   /** Every web page handed over for sharing, in order. */
   readonly shares: WebPageShare[] = [];
+  /** Every video message handed over for sharing, in order. */
+  readonly videoShares: VideoShare[] = [];
   private readonly stream = new ResponseStream();
 
   isAvailable(): boolean {
@@ -49,6 +52,12 @@ export class FakeWeChat implements WeChatApi {
 
   async shareWebPage(share: WebPageShare): Promise<boolean> {
     this.shares.push(share);
+    if (!this.available) throw new WeChatUnavailableError();
+    return true;
+  }
+
+  async shareVideo(share: VideoShare): Promise<boolean> {
+    this.videoShares.push(share);
     if (!this.available) throw new WeChatUnavailableError();
     return true;
   }

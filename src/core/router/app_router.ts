@@ -39,11 +39,15 @@ export type DialogOptions = {
   barrierDismissible?: boolean;
 };
 
+/** A full-screen page of its own, outside the route table (the previews of picked pictures and videos). */
+export type PlainPageOptions = Record<string, never>;
+
 export type PageEntry = { readonly key: string; readonly location: string };
 
 export type OverlayEntry =
   | (OverlayBase & { readonly kind: 'sheet'; readonly options: SheetOptions })
-  | (OverlayBase & { readonly kind: 'dialog'; readonly options: DialogOptions });
+  | (OverlayBase & { readonly kind: 'dialog'; readonly options: DialogOptions })
+  | (OverlayBase & { readonly kind: 'page'; readonly options: PlainPageOptions });
 
 type OverlayBase = {
   readonly id: number;
@@ -62,6 +66,12 @@ export type RouterSnapshot = {
 export type AppRouterOptions = {
   routes: readonly RouteDef[];
   redirect?: Redirect;
+  /**
+   * Runs before `redirect` for the locations the browser brings rather than
+   * the app: the address the page was loaded with and the entries its back
+   * and forward move to.
+   */
+  entryRedirect?: Redirect;
   /** The stack to start with, bottom first (default: the start location alone). */
   initialLocations?: readonly string[];
 };
@@ -80,6 +90,7 @@ const REDIRECT_LIMIT = 5;
 export class AppRouter {
   readonly table: RouteTable;
   private readonly redirectFn: Redirect | undefined;
+  private readonly entryRedirectFn: Redirect | undefined;
   private readonly initialAsked: readonly string[];
   private initialResolved: readonly string[] | undefined;
 
@@ -91,10 +102,16 @@ export class AppRouter {
   private readonly listeners = new Set<() => void>();
   private nextOverlayId = 1;
   private disposed = false;
+  /** Raised by every `go`: pages of an earlier stack are never shown again. */
+  private stackGeneration = 0;
+  private readonly pageGeneration = new Map<string, number>();
+  /** On the web, where the browser's history can bring back any earlier stack. */
+  private browserHistory = false;
 
   constructor(options: AppRouterOptions) {
     this.table = new RouteTable(options.routes);
     this.redirectFn = options.redirect;
+    this.entryRedirectFn = options.entryRedirect;
     this.initialAsked = options.initialLocations?.length ? options.initialLocations : [START_LOCATION];
   }
 
@@ -112,7 +129,7 @@ export class AppRouter {
         const top = routes[routes.length - 1];
         if (top && !before.has(top.key)) this.waiting.set(top.key, { resolve, result: undefined });
         else resolve(undefined);
-        this.sync();
+        this.syncOwn();
       });
     });
   }
@@ -127,8 +144,9 @@ export class AppRouter {
     const target = this.redirected(location);
     this.closeOverlays();
     this.whenReady((nav) => {
+      this.stackGeneration += 1;
       nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name: PAGE, params: { location: target } }] }));
-      this.sync();
+      this.syncOwn();
     });
   }
 
@@ -142,13 +160,20 @@ export class AppRouter {
     const nav = this.nav;
     if (!nav) return;
     const state = nav.getRootState();
-    // The last page stays: popping it would leave an empty screen.
-    if (!state || state.routes.length < 2) return;
+    if (!state) return;
+    if (state.routes.length < 2) {
+      // The last page stays, unless it was opened by an address (a reload, a
+      // link in a new tab): its back arrow then leads to the home screen.
+      const last = state.routes[state.routes.length - 1];
+      const location = (last?.params as PageParams | undefined)?.location ?? '/';
+      if (!this.samePlace(location, this.redirected(START_LOCATION))) this.go(START_LOCATION);
+      return;
+    }
     const key = state.routes[state.routes.length - 1].key;
     const waiter = this.waiting.get(key);
     if (waiter) waiter.result = result;
     nav.dispatch({ ...StackActions.pop(), target: state.key });
-    this.sync();
+    this.syncOwn();
     // The page may have refused to leave; a later back gesture must not deliver this result.
     const still = this.waiting.get(key);
     if (still) still.result = undefined;
@@ -186,6 +211,15 @@ export class AppRouter {
     return this.openOverlay<T>({ kind: 'dialog', builder, options });
   }
 
+  /**
+   * Shows `builder` as a plain full-screen page above the current one, outside
+   * the route table; `pop()` closes it like a sheet, and it closes by itself
+   * when the page below stops being the top page.
+   */
+  pushPage<T>(builder: () => ReactElement): Promise<T | undefined> {
+    return this.openOverlay<T>({ kind: 'page', builder, options: {} });
+  }
+
   /** @internal the overlay host closes one overlay (barrier tap, drag). */
   closeOverlay(id: number, result?: unknown): void {
     const entry = this.snap.overlays.find((o) => o.id === id);
@@ -197,7 +231,8 @@ export class AppRouter {
   private openOverlay<T>(
     opening:
       | { kind: 'sheet'; builder: () => ReactElement; options: SheetOptions }
-      | { kind: 'dialog'; builder: () => ReactElement; options: DialogOptions },
+      | { kind: 'dialog'; builder: () => ReactElement; options: DialogOptions }
+      | { kind: 'page'; builder: () => ReactElement; options: PlainPageOptions },
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       this.whenReady(() => {
@@ -240,6 +275,30 @@ export class AppRouter {
     return current;
   }
 
+  /** A location the browser brings (its address, a history entry): the entry redirect, then the redirect. */
+  entered(location: string): string {
+    let current = normalizeLocation(location);
+    if (this.entryRedirectFn) {
+      const next = this.entryRedirectFn({ location: current, path: splitLocation(current).path });
+      if (next !== null && next !== undefined) current = normalizeLocation(next);
+    }
+    return this.redirected(current);
+  }
+
+  /** Where the web app starts: the address it was loaded with, or the start location for "/". */
+  browserStartLocation(path: string): string {
+    const normalized = normalizeLocation(path);
+    return this.entered(normalized === '/' ? START_LOCATION : normalized);
+  }
+
+  private samePlace(a: string, b: string): boolean {
+    const path = (l: string) =>
+      splitLocation(normalizeLocation(l))
+        .path.toLowerCase()
+        .replace(/(.)\/$/, '$1');
+    return path(a) === path(b);
+  }
+
   /** Where the app starts: the platform's initial path, or the start location for its root "/". */
   startLocation(platformPath?: string): string {
     const path = platformPath === undefined ? '/' : normalizeLocation(platformPath);
@@ -255,10 +314,11 @@ export class AppRouter {
   // --- binding to the navigation container ------------------------------------
 
   /** @internal the navigator hands over its container once it is ready. */
-  attach(nav: Navigation): void {
+  attach(nav: Navigation, options: { browserHistory?: boolean } = {}): void {
     if (this.disposed) return;
     this.nav = nav;
-    this.sync();
+    this.browserHistory = options.browserHistory === true;
+    this.syncOwn();
     for (const run of this.queue.splice(0)) run(nav);
   }
 
@@ -270,14 +330,60 @@ export class AppRouter {
     this.publish({ pages: [], overlays: [] });
   }
 
-  /** @internal reads the stack from the container after each change (ours, the back gesture, browser back). */
+  /**
+   * @internal reads the stack from the container after a change that the app
+   * did not make (the back gesture, the browser's back and forward).
+   */
   sync(): void {
+    const nav = this.nav;
+    const state = nav?.getRootState();
+    if (!nav || !state) return;
+    const before = this.snap.pages;
+    const pages = this.pagesOf(state.routes);
+    if (this.browserHistory && pages.length > 0 && !samePages(before, pages)) {
+      const top = pages[pages.length - 1];
+      // An entry of a stack that a `go` replaced (sign-in, sign-out): a phone
+      // would have left the app instead; the browser keeps the current stack.
+      if (
+        (this.pageGeneration.get(top.key) ?? this.stackGeneration) < this.stackGeneration &&
+        before.length > 0
+      ) {
+        nav.dispatch(
+          CommonActions.reset({
+            index: before.length - 1,
+            routes: before.map((p) => ({ key: p.key, name: PAGE, params: { location: p.location } })),
+          }),
+        );
+        this.syncOwn();
+        return;
+      }
+      // The entry is shown only where the app would show it now.
+      const target = this.entered(top.location);
+      if (target !== normalizeLocation(top.location)) {
+        this.publishPages(pages);
+        this.go(target);
+        return;
+      }
+    }
+    this.publishPages(pages);
+  }
+
+  /** Reads the stack after a change of our own, which went through the redirect already. */
+  private syncOwn(): void {
     const state = this.nav?.getRootState();
     if (!state) return;
-    const pages: PageEntry[] = state.routes.map((r) => ({
-      key: r.key,
-      location: (r.params as PageParams | undefined)?.location ?? '/',
-    }));
+    this.publishPages(this.pagesOf(state.routes));
+  }
+
+  private pagesOf(routes: readonly { key: string; params?: object }[]): PageEntry[] {
+    return routes.map((r) => {
+      // A page first seen now belongs to the stack shown now.
+      if (!this.pageGeneration.has(r.key)) this.pageGeneration.set(r.key, this.stackGeneration);
+      return { key: r.key, location: (r.params as PageParams | undefined)?.location ?? '/' };
+    });
+  }
+
+  private publishPages(pages: PageEntry[]): void {
     const live = new Set(pages.map((p) => p.key));
     for (const [key, waiter] of [...this.waiting]) {
       if (!live.has(key)) {

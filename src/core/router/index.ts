@@ -7,6 +7,7 @@ export {
   type PageParamList,
   type Redirect,
   type RedirectState,
+  type PlainPageOptions,
   type SheetOptions,
 } from './app_router';
 export { useIsTopPage, useRouteKey, useRouter } from './hooks';

@@ -122,6 +122,13 @@ describe('page stack', () => {
     expect(topName()).toBe('home');
   });
 
+  test('pop on a last page opened by its address (a reload, a link) leads to the home screen', async () => {
+    const router = mount(['/itemx']);
+    await act(async () => router.pop());
+    expect(topName()).toBe('home');
+    expect(router.canPop()).toBe(false);
+  });
+
   test('useIsTopPage follows the top of the stack', async () => {
     const router = mount();
     expect(screen.getByTestId('screen.home.top')).toHaveTextContent('true');
@@ -354,6 +361,23 @@ describe('overlays', () => {
     await act(async () => drag('overlay.sheet.0.body', dy));
     expect(screen.queryByTestId('sheet.body') === null).toBe(closes);
     if (closes) await expect(sheet).resolves.toBeUndefined();
+  });
+
+  test('a plain page covers the page below, pops like an overlay and leaves the stack as it was', async () => {
+    const router = mount();
+    await act(async () => {
+      void router.push('/a');
+    });
+    let page: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      page = router.pushPage(() => <Text>预览</Text>);
+    });
+    expect(screen.getByTestId('overlay.page.0')).toHaveTextContent('预览');
+    expect(router.getSnapshot().pages).toHaveLength(2);
+    await act(async () => router.pop('closed'));
+    await expect(page).resolves.toBe('closed');
+    expect(screen.queryByText('预览')).toBeNull();
+    expect(topName()).toBe('a');
   });
 
   test('overlays stack: pop closes the newest first', async () => {

@@ -53,7 +53,7 @@ type LinkingAction = ReturnType<NonNullable<LinkingOptions<PageParamList>['getAc
 function webLinking(router: AppRouter): LinkingOptions<PageParamList> {
   return {
     prefixes: [],
-    getStateFromPath: (path) => singlePage(router.startLocation(path)),
+    getStateFromPath: (path) => singlePage(router.browserStartLocation(path)),
     getPathFromState: (state) => topLocation(state as AnyState) ?? '/',
     // A forward step to an entry of an earlier session opens it as a new page,
     // never by swapping the parameters of the page on top.
@@ -112,7 +112,7 @@ function RouterNavigator(props: NavigatorProps) {
           initialState={linking ? undefined : initialState}
           linking={linking}
           documentTitle={documentTitle}
-          onReady={() => router.attach(nav)}
+          onReady={() => router.attach(nav, { browserHistory: linking !== undefined })}
           onStateChange={() => router.sync()}
         >
           <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -13,6 +13,7 @@ import {
 
 import type { AppRouter, OverlayEntry } from './app_router';
 import { PageContext } from './hooks';
+import { AppColors } from '@/core/theme';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -52,6 +53,10 @@ export function OverlayHost(props: { router: AppRouter }) {
         >
           {entry.kind === 'sheet' ? (
             <SheetOverlay entry={entry} index={index} router={router} />
+          ) : entry.kind === 'page' ? (
+            <View style={StyleSheet.absoluteFill} testID={`overlay.page.${index}`}>
+              {entry.builder()}
+            </View>
           ) : (
             <DialogOverlay entry={entry} index={index} router={router} />
           )}
@@ -156,7 +161,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     overflow: 'hidden',
   },
 });

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { h, w } from '@/core/screen';
+import { makeStyles } from '@/core/screen';
 import { AppColors } from '@/core/theme';
 
 import { OrangeAppBar } from './orange_app_bar';
@@ -10,6 +10,7 @@ const AGREEMENT_BAR = AppColors.deepOrange;
 
 /** A read-only text under an orange app bar; the whole text scrolls and nothing in it reacts to taps. */
 export function AgreementPage(props: { title: string; text: string; textStyle?: TextStyle; testID: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.page} testID={props.testID}>
       <OrangeAppBar title={props.title} color={AGREEMENT_BAR} testID={`${props.testID}.appBar`} />
@@ -26,9 +27,11 @@ export function AgreementPage(props: { title: string; text: string; textStyle?: 
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
-  scroll: { flex: 1 },
-  content: { paddingHorizontal: w(25), paddingVertical: h(10) },
-  text: { fontSize: 14, lineHeight: 22, color: '#1D1B20', textAlign: 'left' },
-});
+const useStyles = makeStyles(({ w, h }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: AppColors.white },
+    scroll: { flex: 1 },
+    content: { paddingHorizontal: w(25), paddingVertical: h(10) },
+    text: { fontSize: 14, lineHeight: 22, color: '#1D1B20', textAlign: 'left' },
+  }),
+);

@@ -1,12 +1,13 @@
 import { StyleSheet } from 'react-native';
 
-import { sp } from '@/core/screen';
+import { makeStyles } from '@/core/screen';
 
 import { AgreementPage } from './agreement_page';
 import { HIDE_AGREEMENT_TEXT } from './hide_agreement_text';
 
 /** The privacy policy. */
 export function HideAgreement() {
+  const styles = useStyles();
   return (
     <AgreementPage
       title="隐私政策"
@@ -17,4 +18,6 @@ export function HideAgreement() {
   );
 }
 
-const styles = StyleSheet.create({ text: { fontSize: sp(14), lineHeight: sp(22) } });
+const useStyles = makeStyles(({ sp }) =>
+  StyleSheet.create({ text: { fontSize: sp(14), lineHeight: sp(22) } }),
+);

@@ -1,15 +1,19 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AliIcon } from '@/component/ali_icon';
 import { useRouter } from '@/core/router';
-import { sp, w } from '@/core/screen';
+import { makeStyles } from '@/core/screen';
 import { AppColors } from '@/core/theme';
 import { AppPlatform } from '@/platform/platform';
 
+/** Android's back arrow, drawn from the icon table's own entries. */
+const ANDROID_BACK_ARROW = 0xf0002;
+
 /** A coloured title bar with the platform's back button (shown when there is a page to go back to). */
 export function OrangeAppBar({ title, color, testID }: { title: string; color: string; testID: string }) {
+  const styles = useStyles();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const ios = AppPlatform.OS === 'ios';
@@ -28,11 +32,7 @@ export function OrangeAppBar({ title, color, testID }: { title: string; color: s
             accessibilityLabel="返回"
             testID={`${testID}.back`}
           >
-            <MaterialCommunityIcons
-              name={ios ? 'chevron-left' : 'arrow-left'}
-              size={ios ? 30 : 24}
-              color="#FFFFFF"
-            />
+            <AliIcon code={ios ? 0xeb15 : ANDROID_BACK_ARROW} size={ios ? 30 : 24} color={AppColors.white} />
           </Pressable>
         )}
         <Text style={[styles.title, ios && styles.centred]} numberOfLines={1}>
@@ -43,10 +43,12 @@ export function OrangeAppBar({ title, color, testID }: { title: string; color: s
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { width: '100%' },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(4) },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
-  title: { flex: 1, marginLeft: w(8), fontSize: sp(18), fontWeight: '500', color: AppColors.white },
-  centred: { position: 'absolute', left: 56, right: 56, marginLeft: 0, textAlign: 'center' },
-});
+const useStyles = makeStyles(({ w, sp }) =>
+  StyleSheet.create({
+    bar: { width: '100%' },
+    row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(4) },
+    back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
+    title: { flex: 1, marginLeft: w(8), fontSize: sp(18), fontWeight: '500', color: AppColors.white },
+    centred: { position: 'absolute', left: 56, right: 56, marginLeft: 0, textAlign: 'center' },
+  }),
+);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { h, sp, w } from '@/core/screen';
+import { makeStyles } from '@/core/screen';
 import { AppColors } from '@/core/theme';
 import { Toast } from '@/core/toast';
 import { OrangeAppBar } from '@/features/agreement/orange_app_bar';
@@ -9,6 +9,7 @@ import { BusyButton } from './busy_button';
 
 /** The user-name login. No screen opens it and it sends nothing: the button only shows its spinner. */
 export function AuthorityLogin() {
+  const styles = useStyles();
   const [name, setName] = useState('');
   const [loading, setLoading] = useState(false);
 
@@ -48,16 +49,18 @@ export function AuthorityLogin() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
-  form: { alignItems: 'center', paddingTop: h(80) },
-  box: {
-    width: w(290),
-    height: 43,
-    borderRadius: 10,
-    backgroundColor: '#E6E6E6',
-    justifyContent: 'center',
-    paddingHorizontal: w(14),
-  },
-  input: { height: 43, padding: 0, fontSize: sp(16), color: '#222222', borderWidth: 0 },
-});
+const useStyles = makeStyles(({ w, h, sp }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: AppColors.white },
+    form: { alignItems: 'center', paddingTop: h(80) },
+    box: {
+      width: w(290),
+      height: 43,
+      borderRadius: 10,
+      backgroundColor: '#E6E6E6',
+      justifyContent: 'center',
+      paddingHorizontal: w(14),
+    },
+    input: { height: 43, padding: 0, fontSize: sp(16), color: AppColors.titleText, borderWidth: 0 },
+  }),
+);

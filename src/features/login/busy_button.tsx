@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { h, sp, w } from '@/core/screen';
+import { makeStyles, sp, w } from '@/core/screen';
 import { AppColors } from '@/core/theme';
 
 /** The orange button of the sign-in screens, with a white spinner before its text while busy. */
@@ -14,6 +14,7 @@ export function BusyButton(props: {
   width?: number;
   fontSize?: number;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       style={[styles.button, { width: props.width ?? w(290) }]}
@@ -35,16 +36,18 @@ export function BusyButton(props: {
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    marginTop: h(28),
-    height: 43,
-    borderRadius: 10,
-    backgroundColor: AppColors.orange,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  spinner: { width: 20, height: 20, marginRight: w(8) },
-  text: { color: AppColors.white },
-});
+const useStyles = makeStyles(({ w, h }) =>
+  StyleSheet.create({
+    button: {
+      marginTop: h(28),
+      height: 43,
+      borderRadius: 10,
+      backgroundColor: AppColors.orange,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    spinner: { width: 20, height: 20, marginRight: w(8) },
+    text: { color: AppColors.white },
+  }),
+);

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AliIcon } from '@/component/ali_icon';
 import { useRouter } from '@/core/router';
-import { h, sp, w } from '@/core/screen';
+import { makeStyles, h, sp } from '@/core/screen';
 import { useNotifier, useRead, useWatch } from '@/core/state';
 import { AppColors } from '@/core/theme';
 import { Toast } from '@/core/toast';
@@ -28,6 +28,7 @@ const LINK_BLUE = '#1E6FFF';
 
 /** The signed-out user's screen: the consent notice on a new installation, then the SMS login form. */
 export function Login() {
+  const styles = useStyles();
   const router = useRouter();
   const prefs = useRead(sharedPreferencesProvider);
   const agreeFlag = useNotifier(showAgreeDialog);
@@ -59,6 +60,7 @@ export function Login() {
 }
 
 function LoginForm() {
+  const styles = useStyles();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const form = useWatch(loginProvider);
@@ -165,27 +167,36 @@ function LoginForm() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white, overflow: 'hidden' },
-  fill: { width: '100%', height: '100%' },
-  cat: { position: 'absolute', right: -w(70), bottom: -w(40), width: w(260), height: w(260), opacity: 0.4 },
-  circle: { position: 'absolute', left: -w(80), top: -w(70), width: w(220), height: w(220), opacity: 0.5 },
-  greeting: { position: 'absolute', left: w(28), width: w(220), height: w(80) },
-  form: { alignItems: 'center' },
-  title: { fontSize: sp(20), fontWeight: '600', color: '#222222', marginBottom: h(24) },
-  phoneBox: {
-    width: w(290),
-    height: 43,
-    borderRadius: 10,
-    backgroundColor: '#E6E6E6',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: w(14),
-  },
-  prefix: { fontSize: sp(16), color: '#333333' },
-  prefixLine: { width: 1, height: 18, backgroundColor: '#BDBDBD', marginHorizontal: w(10) },
-  phoneInput: { flex: 1, height: 43, padding: 0, fontSize: sp(16), color: '#222222', borderWidth: 0 },
-  tickRow: { marginTop: h(16), width: w(290), flexDirection: 'row', alignItems: 'center' },
-  tickText: { marginLeft: w(6), fontSize: sp(13), color: '#555555' },
-  link: { color: LINK_BLUE },
-});
+const useStyles = makeStyles(({ w, h, sp }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: AppColors.white, overflow: 'hidden' },
+    fill: { width: '100%', height: '100%' },
+    cat: { position: 'absolute', right: -w(70), bottom: -w(40), width: w(260), height: w(260), opacity: 0.4 },
+    circle: { position: 'absolute', left: -w(80), top: -w(70), width: w(220), height: w(220), opacity: 0.5 },
+    greeting: { position: 'absolute', left: w(28), width: w(220), height: w(80) },
+    form: { alignItems: 'center' },
+    title: { fontSize: sp(20), fontWeight: '600', color: AppColors.titleText, marginBottom: h(24) },
+    phoneBox: {
+      width: w(290),
+      height: 43,
+      borderRadius: 10,
+      backgroundColor: '#E6E6E6',
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: w(14),
+    },
+    prefix: { fontSize: sp(16), color: AppColors.darkText },
+    prefixLine: { width: 1, height: 18, backgroundColor: '#BDBDBD', marginHorizontal: w(10) },
+    phoneInput: {
+      flex: 1,
+      height: 43,
+      padding: 0,
+      fontSize: sp(16),
+      color: AppColors.titleText,
+      borderWidth: 0,
+    },
+    tickRow: { marginTop: h(16), width: w(290), flexDirection: 'row', alignItems: 'center' },
+    tickText: { marginLeft: w(6), fontSize: sp(13), color: AppColors.mediumText },
+    link: { color: LINK_BLUE },
+  }),
+);

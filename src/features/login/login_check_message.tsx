@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AliIcon } from '@/component/ali_icon';
 import { useRouter } from '@/core/router';
-import { h, sp, w } from '@/core/screen';
+import { makeStyles } from '@/core/screen';
 import { useNotifier, useWatch } from '@/core/state';
 import { AppColors } from '@/core/theme';
 import { Toast } from '@/core/toast';
@@ -20,11 +20,10 @@ const CIRCLE = require('@/assets/image/circle.png');
 export const RESEND_SECONDS = 60;
 const CELL_COUNT = 4;
 const CELL_GAP = 8;
-const COLUMN_WIDTH = w(300);
-const CELL_WIDTH = (COLUMN_WIDTH - CELL_GAP * (CELL_COUNT - 1)) / CELL_COUNT;
 
 /** The second step of the SMS sign-in: the 4-digit code for `id`, the phone number. */
 export function LoginCheckMessage({ id }: { id: string }) {
+  const styles = useStyles();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   // Watched only so that the screen follows the controller's changes.
@@ -125,7 +124,7 @@ export function LoginCheckMessage({ id }: { id: string }) {
           onPress={() => void onEnter()}
           testID="loginCheckMessage.enter"
           busyTestID="loginCheckMessage.busy"
-          width={COLUMN_WIDTH}
+          width={styles.column.width}
           fontSize={18}
         />
       </View>
@@ -133,32 +132,36 @@ export function LoginCheckMessage({ id }: { id: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white, overflow: 'hidden' },
-  fill: { width: '100%', height: '100%' },
-  circle: { position: 'absolute', width: w(220), height: w(220) },
-  circleUpper: { top: -w(60), right: -w(70), opacity: 0.4 },
-  circleLower: { bottom: -w(50), left: -w(80), opacity: 0.3 },
-  appBar: { height: 44, justifyContent: 'center', paddingHorizontal: w(12) },
-  back: { width: 32, height: 32, justifyContent: 'center' },
-  column: { width: COLUMN_WIDTH, alignSelf: 'center', marginTop: h(100) },
-  title: { fontSize: sp(20), fontWeight: '600', color: '#222222' },
-  sentTo: { marginTop: h(10), fontSize: sp(14), color: '#555555' },
-  // The cells show the digits; the field's own text must not shine through them.
-  hiddenText: { color: 'transparent' },
-  cells: { marginTop: h(28), width: COLUMN_WIDTH, justifyContent: 'space-between' },
-  cell: {
-    width: CELL_WIDTH,
-    height: 52,
-    borderRadius: 10,
-    backgroundColor: '#F2F2F2',
-    borderWidth: 1,
-    borderColor: '#F2F2F2',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cellFocused: { borderColor: AppColors.orange, backgroundColor: AppColors.white },
-  cellText: { fontSize: sp(22), fontWeight: '600', color: '#222222' },
-  resend: { alignSelf: 'flex-end', marginTop: h(14), paddingVertical: 4 },
-  resendText: { fontSize: sp(14), color: AppColors.grey },
+const useStyles = makeStyles(({ w, h, sp }) => {
+  const columnWidth = w(300);
+  const cellWidth = (columnWidth - CELL_GAP * (CELL_COUNT - 1)) / CELL_COUNT;
+  return StyleSheet.create({
+    page: { flex: 1, backgroundColor: AppColors.white, overflow: 'hidden' },
+    fill: { width: '100%', height: '100%' },
+    circle: { position: 'absolute', width: w(220), height: w(220) },
+    circleUpper: { top: -w(60), right: -w(70), opacity: 0.4 },
+    circleLower: { bottom: -w(50), left: -w(80), opacity: 0.3 },
+    appBar: { height: 44, justifyContent: 'center', paddingHorizontal: w(12) },
+    back: { width: 32, height: 32, justifyContent: 'center' },
+    column: { width: columnWidth, alignSelf: 'center', marginTop: h(100) },
+    title: { fontSize: sp(20), fontWeight: '600', color: AppColors.titleText },
+    sentTo: { marginTop: h(10), fontSize: sp(14), color: AppColors.mediumText },
+    // The cells show the digits; the field's own text must not shine through them.
+    hiddenText: { color: 'transparent' },
+    cells: { marginTop: h(28), width: columnWidth, justifyContent: 'space-between' },
+    cell: {
+      width: cellWidth,
+      height: 52,
+      borderRadius: 10,
+      backgroundColor: '#F2F2F2',
+      borderWidth: 1,
+      borderColor: '#F2F2F2',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    cellFocused: { borderColor: AppColors.orange, backgroundColor: AppColors.white },
+    cellText: { fontSize: sp(22), fontWeight: '600', color: AppColors.titleText },
+    resend: { alignSelf: 'flex-end', marginTop: h(14), paddingVertical: 4 },
+    resendText: { fontSize: sp(14), color: AppColors.grey },
+  });
 });

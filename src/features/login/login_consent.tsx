@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { h, sp, w } from '@/core/screen';
+import { makeStyles } from '@/core/screen';
 import { AppColors } from '@/core/theme';
 
 const INTRO = '欢迎来到Qantiva！\n我们将通过';
@@ -19,6 +19,7 @@ export type LoginConsentProps = {
 
 /** The personal-information notice a new installation shows before the login form. */
 export function LoginConsent(props: LoginConsentProps) {
+  const styles = useStyles();
   return (
     <View style={styles.barrier} testID="login.consent">
       <View style={styles.dialog}>
@@ -67,36 +68,38 @@ export function LoginConsent(props: LoginConsentProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  barrier: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dialog: {
-    width: w(300),
-    borderRadius: 20,
-    backgroundColor: AppColors.white,
-    paddingHorizontal: w(20),
-    paddingTop: h(18),
-    paddingBottom: h(12),
-    alignItems: 'center',
-  },
-  title: { fontSize: sp(17), fontWeight: '600', color: AppColors.black, marginBottom: h(10) },
-  content: { height: h(280), alignSelf: 'stretch' },
-  text: { fontSize: sp(14), lineHeight: sp(22), color: AppColors.black },
-  link: { color: '#1E6FFF', textDecorationLine: 'underline' },
-  agree: {
-    marginTop: h(14),
-    width: 140,
-    height: 38,
-    borderRadius: 19,
-    backgroundColor: AppColors.orange,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  agreeText: { color: AppColors.white, fontSize: sp(15) },
-  disagree: { width: 140, height: 36, alignItems: 'center', justifyContent: 'center', marginTop: h(4) },
-  disagreeText: { color: AppColors.grey, fontSize: sp(14) },
-});
+const useStyles = makeStyles(({ w, h, sp }) =>
+  StyleSheet.create({
+    barrier: {
+      ...StyleSheet.absoluteFill,
+      backgroundColor: 'rgba(0, 0, 0, 0.5)',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    dialog: {
+      width: w(300),
+      borderRadius: 20,
+      backgroundColor: AppColors.white,
+      paddingHorizontal: w(20),
+      paddingTop: h(18),
+      paddingBottom: h(12),
+      alignItems: 'center',
+    },
+    title: { fontSize: sp(17), fontWeight: '600', color: AppColors.black, marginBottom: h(10) },
+    content: { height: h(280), alignSelf: 'stretch' },
+    text: { fontSize: sp(14), lineHeight: sp(22), color: AppColors.black },
+    link: { color: '#1E6FFF', textDecorationLine: 'underline' },
+    agree: {
+      marginTop: h(14),
+      width: 140,
+      height: 38,
+      borderRadius: 19,
+      backgroundColor: AppColors.orange,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    agreeText: { color: AppColors.white, fontSize: sp(15) },
+    disagree: { width: 140, height: 36, alignItems: 'center', justifyContent: 'center', marginTop: h(4) },
+    disagreeText: { color: AppColors.grey, fontSize: sp(14) },
+  }),
+);

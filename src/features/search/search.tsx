@@ -10,8 +10,9 @@ import { ImageWidget } from '@/component/image_widget';
 import { RefreshList } from '@/component/refresh_list';
 import { ShimmerLoading } from '@/component/shimmer_loading';
 import { useRouter } from '@/core/router';
-import { h, type ScreenSize, sp, useScaledStyles, w } from '@/core/screen';
+import { makeStyles, w } from '@/core/screen';
 import { useContainer, useNotifier, useRead, useWatch } from '@/core/state';
+import { AppColors } from '@/core/theme';
 import type { FaqContent } from '@/features/faq/models/faq_content';
 import { WaterGrid } from '@/page/water_grid';
 import { sharedPreferencesProvider } from '@/providers/settings';
@@ -247,9 +248,7 @@ function positionKey(item: { id: string }, index: number): string {
 }
 
 // Sizes are design units, so the styles follow the window's size.
-const useStyles = () => useScaledStyles(makeStyles);
-
-const makeStyles = (_screen: ScreenSize) =>
+const useStyles = makeStyles(({ w, h, sp }) =>
   StyleSheet.create({
     page: { flex: 1 },
     header: {
@@ -266,22 +265,22 @@ const makeStyles = (_screen: ScreenSize) =>
       borderRadius: 18,
       borderWidth: 1,
       borderColor: LIGHT_ORANGE,
-      backgroundColor: '#FFFFFF',
+      backgroundColor: AppColors.white,
       justifyContent: 'center',
       paddingHorizontal: w(12),
     },
-    input: { fontSize: sp(14), color: '#333333', padding: 0 },
+    input: { fontSize: sp(14), color: AppColors.darkText, padding: 0 },
     submit: { fontSize: sp(16), color: ORANGE },
     tabs: { flexDirection: 'row', paddingHorizontal: w(10), paddingVertical: h(8), gap: w(20) },
     tab: { paddingVertical: 4 },
     tabText: { fontSize: sp(16) },
     tabChosen: { color: ORANGE, fontWeight: '600' },
-    tabOther: { color: '#999999', fontWeight: '400' },
+    tabOther: { color: AppColors.lightText, fontWeight: '400' },
     history: { paddingHorizontal: w(10), paddingTop: h(6) },
-    historyTitle: { fontSize: sp(14), color: '#333333', marginBottom: 10 },
+    historyTitle: { fontSize: sp(14), color: AppColors.darkText, marginBottom: 10 },
     chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
     chip: { backgroundColor: '#FFEBD6', borderRadius: 5, paddingHorizontal: 10, paddingVertical: 5 },
-    chipText: { fontSize: sp(12), color: '#555555' },
+    chipText: { fontSize: sp(12), color: AppColors.mediumText },
     empty: { marginTop: h(50) },
     results: { flex: 1 },
     // 10 between the columns and 10 at both sides: 5 around each cell plus 5 at the edges.
@@ -306,6 +305,7 @@ const makeStyles = (_screen: ScreenSize) =>
     faqAuthor: { flexDirection: 'row', alignItems: 'center', gap: 6 },
     avatar: { width: w(25), height: w(25), borderRadius: w(12.5) },
     small: { fontSize: sp(10), color: '#666666' },
-    faqTitle: { fontSize: sp(14), fontWeight: '500', color: '#222222' },
-    faqDesc: { fontSize: sp(13), color: '#999999' },
-  });
+    faqTitle: { fontSize: sp(14), fontWeight: '500', color: AppColors.titleText },
+    faqDesc: { fontSize: sp(13), color: AppColors.lightText },
+  }),
+);

@@ -2,13 +2,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AliIcon } from '@/component/ali_icon';
 import { useRouter } from '@/core/router';
-import { sp, w } from '@/core/screen';
+import { makeStyles } from '@/core/screen';
+import { AppColors } from '@/core/theme';
 
 /** Default colours for a page whose own colours do not read. */
-export const FALLBACK_PAGE_COLOR = '#FFFFFF';
-export const FALLBACK_BUTTON_COLOR = '#FF943E';
+export const FALLBACK_PAGE_COLOR = AppColors.white;
+export const FALLBACK_BUTTON_COLOR = AppColors.badgeOrange;
 
 export function ActivityBack() {
+  const styles = useStyles();
   const router = useRouter();
   return (
     <Pressable testID="activity.back" style={styles.back} onPress={() => router.pop()} hitSlop={10}>
@@ -19,6 +21,7 @@ export function ActivityBack() {
 
 /** The sign-up button floating centred above the bottom edge; it never waits and is never disabled. */
 export function SignUpButton(props: { color: string; text: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.signUpRow} pointerEvents="box-none">
       <Pressable
@@ -33,15 +36,17 @@ export function SignUpButton(props: { color: string; text: string; onPress: () =
   );
 }
 
-const styles = StyleSheet.create({
-  back: { position: 'absolute', left: w(10), top: w(30), width: w(20) },
-  signUpRow: { position: 'absolute', left: 0, right: 0, bottom: w(20), alignItems: 'center' },
-  signUp: {
-    width: w(100),
-    height: w(30),
-    borderRadius: w(20),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  signUpText: { color: '#FFFFFF', fontSize: sp(14), fontWeight: '400' },
-});
+const useStyles = makeStyles(({ w, sp }) =>
+  StyleSheet.create({
+    back: { position: 'absolute', left: w(10), top: w(30), width: w(20) },
+    signUpRow: { position: 'absolute', left: 0, right: 0, bottom: w(20), alignItems: 'center' },
+    signUp: {
+      width: w(100),
+      height: w(30),
+      borderRadius: w(20),
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    signUpText: { color: AppColors.white, fontSize: sp(14), fontWeight: '400' },
+  }),
+);

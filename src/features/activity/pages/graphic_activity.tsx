@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -12,19 +12,21 @@ import {
 } from 'react-native';
 
 import { useIsTopPage, useRouter } from '@/core/router';
-import { sp, useScreenSize, w } from '@/core/screen';
+import { makeStyles, useScreenSize, w } from '@/core/screen';
 import { useNotifier, useWatch } from '@/core/state';
+import { AppColors } from '@/core/theme';
 import { handleCompressNosizeUrl } from '@/utils/format';
 
 import type { GraphicDetailInfo } from '../models/activity_detail';
 import { activityColor } from '../models/activity_color';
 import { graphicProviderNotifierProvider } from '../providers/graphic_provider';
 import { ActivityBack, FALLBACK_BUTTON_COLOR, FALLBACK_PAGE_COLOR, SignUpButton } from './activity_chrome';
-import { ActivityHtml } from './activity_html';
+import { ActivityHtml } from './activity_html_lazy';
 
-const DOT_ON = '#FF943E';
+const DOT_ON = AppColors.badgeOrange;
 
 export function GraphicActivity(props: { id: string }) {
+  const styles = useStyles();
   const provider = graphicProviderNotifierProvider(props.id);
   const info = useWatch(provider);
   if (!info) return <View testID="graphic" style={styles.fill} />;
@@ -32,6 +34,7 @@ export function GraphicActivity(props: { id: string }) {
 }
 
 function GraphicContent({ id, info }: { id: string; info: GraphicDetailInfo }) {
+  const styles = useStyles();
   const notifier = useNotifier(graphicProviderNotifierProvider(id));
   const router = useRouter();
   const { width } = useScreenSize();
@@ -106,7 +109,9 @@ function GraphicContent({ id, info }: { id: string; info: GraphicDetailInfo }) {
             ))}
           </View>
         ) : null}
-        <ActivityHtml html={info.copyWriting} width={slideWidth} />
+        <Suspense fallback={null}>
+          <ActivityHtml html={info.copyWriting} width={slideWidth} />
+        </Suspense>
         {info.userFeedback ? (
           <>
             <View style={styles.feedbackBox}>
@@ -144,33 +149,41 @@ function GraphicContent({ id, info }: { id: string; info: GraphicDetailInfo }) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  column: { paddingLeft: w(8), paddingRight: w(8), paddingTop: w(70), paddingBottom: w(45) },
-  carousel: { height: w(420), flexGrow: 0 },
-  slide: { height: w(420), borderRadius: w(10), overflow: 'hidden' },
-  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  dotOn: { width: 10, height: 6, margin: 5, borderRadius: 3, backgroundColor: DOT_ON },
-  dotOff: { width: 5, height: 5, margin: 5, borderRadius: 2.5, backgroundColor: '#FFFFFF' },
-  feedbackBox: {
-    height: w(100),
-    marginTop: w(10),
-    backgroundColor: '#EEEEEE',
-    borderRadius: w(15),
-    padding: w(8),
-  },
-  feedbackInput: { flex: 1, fontSize: sp(12), color: '#333333', textAlignVertical: 'top', borderWidth: 0 },
-  feedbackButton: {
-    marginTop: w(20),
-    alignSelf: 'center',
-    paddingHorizontal: w(20),
-    paddingVertical: w(6),
-    borderRadius: w(20),
-    elevation: 2,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  feedbackButtonText: { fontSize: sp(12) },
-});
+const useStyles = makeStyles(({ w, sp }) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    column: { paddingLeft: w(8), paddingRight: w(8), paddingTop: w(70), paddingBottom: w(45) },
+    carousel: { height: w(420), flexGrow: 0 },
+    slide: { height: w(420), borderRadius: w(10), overflow: 'hidden' },
+    dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+    dotOn: { width: 10, height: 6, margin: 5, borderRadius: 3, backgroundColor: DOT_ON },
+    dotOff: { width: 5, height: 5, margin: 5, borderRadius: 2.5, backgroundColor: AppColors.white },
+    feedbackBox: {
+      height: w(100),
+      marginTop: w(10),
+      backgroundColor: AppColors.line,
+      borderRadius: w(15),
+      padding: w(8),
+    },
+    feedbackInput: {
+      flex: 1,
+      fontSize: sp(12),
+      color: AppColors.darkText,
+      textAlignVertical: 'top',
+      borderWidth: 0,
+    },
+    feedbackButton: {
+      marginTop: w(20),
+      alignSelf: 'center',
+      paddingHorizontal: w(20),
+      paddingVertical: w(6),
+      borderRadius: w(20),
+      elevation: 2,
+      shadowColor: AppColors.black,
+      shadowOpacity: 0.2,
+      shadowRadius: 2,
+      shadowOffset: { width: 0, height: 1 },
+    },
+    feedbackButtonText: { fontSize: sp(12) },
+  }),
+);

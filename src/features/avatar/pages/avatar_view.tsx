@@ -12,6 +12,7 @@ import { pickImageFromGallery } from '@/platform/image_picker';
 import { settingsRepositoryProvider } from '@/providers/settings';
 import { handleCompressUrl } from '@/utils/format';
 import { log } from '@/core/log';
+import { AppColors } from '@/core/theme';
 
 const UPLOAD_FAILED = '上传失败,请稍后重试';
 const NETWORK_BUSY = '网络繁忙,请稍后重试';
@@ -96,7 +97,7 @@ export function AvatarView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: AppColors.black, alignItems: 'center', justifyContent: 'center' },
   change: {
     position: 'absolute',
     bottom: 50,
@@ -108,5 +109,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  changeText: { color: '#FFFFFF', fontSize: 14 },
+  changeText: { color: AppColors.white, fontSize: 14 },
 });

@@ -4,8 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AliIcon } from '@/component/ali_icon';
 import { useRouter } from '@/core/router';
-import { h, type ScreenSize, sp, useScaledStyles, w } from '@/core/screen';
+import { makeStyles, sp } from '@/core/screen';
 import { useWatch } from '@/core/state';
+import { AppColors } from '@/core/theme';
 import { handleCompressUrl } from '@/utils/format';
 
 import type { CourseIndex } from '../models/course_index';
@@ -93,12 +94,9 @@ function CourseCard({ course }: { course: CourseIntroduc }) {
 }
 
 // Sizes are design units, so the styles follow the window's size.
-const useStyles = () => useScaledStyles(makeStyles);
-
-// The size is the memo's key: w(), h() and sp() read the same window.
-const makeStyles = (_screen: ScreenSize) =>
+const useStyles = makeStyles(({ w, h, sp }) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: '#FFFFFF' },
+    page: { flex: 1, backgroundColor: AppColors.white },
     header: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -106,18 +104,18 @@ const makeStyles = (_screen: ScreenSize) =>
       paddingLeft: w(15),
       paddingRight: w(5),
     },
-    title: { fontSize: sp(16), fontWeight: '800', color: '#000000' },
+    title: { fontSize: sp(16), fontWeight: '800', color: AppColors.black },
     mineArea: { width: 35, height: 30, alignItems: 'center', justifyContent: 'center' },
     body: { flex: 1 },
     bodyContent: { paddingHorizontal: w(15) },
     group: { marginBottom: h(8) },
     groupTitle: { flexDirection: 'row', alignItems: 'center', paddingVertical: h(8) },
-    groupText: { fontSize: sp(16), fontWeight: '600', color: '#000000' },
+    groupText: { fontSize: sp(16), fontWeight: '600', color: AppColors.black },
     bar: { marginHorizontal: w(4) },
     card: {
       flexDirection: 'row',
       alignItems: 'center',
-      backgroundColor: '#FFFFFF',
+      backgroundColor: AppColors.white,
       borderRadius: 8,
       padding: w(8),
       marginBottom: h(10),
@@ -125,7 +123,8 @@ const makeStyles = (_screen: ScreenSize) =>
     },
     cover: { width: w(130), height: h(80), borderRadius: 6 },
     info: { width: w(180), marginLeft: w(10), justifyContent: 'center' },
-    name: { fontSize: sp(14), fontWeight: '700', color: '#000000' },
-    desc: { fontSize: sp(11), color: '#A6A6A6', marginTop: h(4) },
-    count: { fontSize: sp(12), color: '#C0C0C0', marginTop: h(6) },
-  });
+    name: { fontSize: sp(14), fontWeight: '700', color: AppColors.black },
+    desc: { fontSize: sp(11), color: AppColors.grey, marginTop: h(4) },
+    count: { fontSize: sp(12), color: AppColors.silver, marginTop: h(6) },
+  }),
+);

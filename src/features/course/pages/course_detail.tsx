@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -9,13 +9,12 @@ import {
   Text,
   View,
 } from 'react-native';
-import Markdown from 'react-native-markdown-display';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AliIcon } from '@/component/ali_icon';
 import { log } from '@/core/log';
 import { type AppRouter, useRouter } from '@/core/router';
-import { h, type ScreenSize, sp, useScaledStyles, w } from '@/core/screen';
+import { makeStyles, h, sp } from '@/core/screen';
 import { useRead, useWatch } from '@/core/state';
 import { AppColors } from '@/core/theme';
 import { Toast } from '@/core/toast';
@@ -26,6 +25,7 @@ import type { CourseDetail as CourseDetailRecord } from '../models/course_detail
 import type { CourseDetailContent } from '../models/course_detail_content';
 import { courseDetailNotifierProvider } from './course_detail_provider';
 import { useCoursePurchase } from './course_purchase';
+import { CourseIntroduce } from './course_introduce_lazy';
 
 const ICON_BACK = 60181;
 const ICON_FOODS = 58940;
@@ -226,7 +226,9 @@ function Body(props: {
       <View style={styles.tabPage} testID={`courseDetail.page.${tab}`}>
         {tab === 0 ? (
           <View style={styles.introduce}>
-            <Markdown>{detail.introduce}</Markdown>
+            <Suspense fallback={null}>
+              <CourseIntroduce text={detail.introduce} />
+            </Suspense>
           </View>
         ) : (
           detail.content.map((section, i) => (
@@ -323,13 +325,10 @@ function ListSheet({ rows, testID }: { rows: readonly string[]; testID: string }
 }
 
 // Sizes are design units, so the styles follow the window's size.
-const useStyles = () => useScaledStyles(makeStyles);
-
-// The size is the memo's key: w(), h() and sp() read the same window.
-const makeStyles = (screen: ScreenSize) =>
+const useStyles = makeStyles(({ w, h, sp, width, height }) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: AppColors.white },
-    cover: { width: screen.width, height: h(250) },
+    cover: { width: width, height: h(250) },
     coverBack: { position: 'absolute', left: w(10), padding: 6 },
     panel: {
       height: h(130),
@@ -338,10 +337,10 @@ const makeStyles = (screen: ScreenSize) =>
       paddingTop: h(12),
     },
     name: { fontSize: sp(18), fontWeight: '700', color: AppColors.black },
-    counts: { fontSize: sp(12), color: '#C0C0C0', marginTop: h(8) },
+    counts: { fontSize: sp(12), color: AppColors.silver, marginTop: h(8) },
     listButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: h(14) },
     listButton: {
-      width: screen.width / 2 - 25,
+      width: width / 2 - 25,
       height: 35,
       borderRadius: 6,
       backgroundColor: AppColors.lightFill,
@@ -368,7 +367,7 @@ const makeStyles = (screen: ScreenSize) =>
       backgroundColor: AppColors.white,
       borderTopLeftRadius: 12,
       borderTopRightRadius: 12,
-      minHeight: screen.height - h(65),
+      minHeight: height - h(65),
     },
     tabBar: { flexDirection: 'row' },
     tab: { flex: 1, alignItems: 'center', paddingTop: h(12) },
@@ -394,7 +393,7 @@ const makeStyles = (screen: ScreenSize) =>
     sectionInfo: { flex: 1 },
     sectionTitle: { fontSize: sp(14), color: AppColors.text },
     sectionTime: { flexDirection: 'row', alignItems: 'center', marginTop: h(4) },
-    sectionTimeText: { fontSize: sp(12), color: '#C0C0C0', marginLeft: 4 },
+    sectionTimeText: { fontSize: sp(12), color: AppColors.silver, marginLeft: 4 },
     bar: {
       position: 'absolute',
       left: 0,
@@ -426,7 +425,7 @@ const makeStyles = (screen: ScreenSize) =>
     },
     buttonText: { fontSize: sp(13), color: AppColors.white },
     sheet: {
-      width: screen.width,
+      width: width,
       height: h(320),
       backgroundColor: AppColors.white,
       borderTopLeftRadius: 12,
@@ -434,4 +433,5 @@ const makeStyles = (screen: ScreenSize) =>
       paddingVertical: h(10),
     },
     sheetRow: { fontSize: sp(14), color: AppColors.text, paddingHorizontal: w(16), paddingVertical: h(10) },
-  });
+  }),
+);

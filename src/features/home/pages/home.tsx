@@ -1,12 +1,16 @@
-import { type ComponentType, useEffect } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { registerWeChatApp } from '@/common/wechat_registration';
 import { type AppRouter, useIsTopPage, useRouteKey, useRouter } from '@/core/router';
-import { useContainer, useNotifier, useWatch } from '@/core/state';
+import { type AnyProvider, useContainer, useNotifier, useWatch } from '@/core/state';
 import { Toast } from '@/core/toast';
 import { Course } from '@/features/course/pages/course';
+import { courseProvider } from '@/features/course/pages/course_provider';
+import { mineInfoProvider } from '@/features/mine/providers/mine_info_provider';
+import { recommendProvider } from '@/features/recommend/providers/recommend_provider';
+import { circleProvider } from '@/features/sivrelCircle/providers/circle_provider';
 import { Mine } from '@/features/mine/views/pages/mine';
 import { Recommend } from '@/features/recommend/pages/recommend';
 import { SivrelCircle } from '@/features/sivrelCircle/pages/sivrel_circle';
@@ -24,9 +28,37 @@ import { BOTTOM_BUTTON_SIZE, BottomButton } from '../views/bottom_button';
 import { ThreeArchedCircle } from '../views/three_arched_circle';
 import { VersionUpdate } from '../views/version_update';
 import { log } from '@/core/log';
+import { AppColors } from '@/core/theme';
 
 /** The pages of tabs 1 to 4, in order. */
 const TAB_PAGES: readonly ComponentType[] = [Course, SivrelCircle, Recommend, Mine];
+
+/** The states of the four tab pages: all start with the home screen, whichever tab is drawn first. */
+const TAB_STATES: readonly AnyProvider[] = [
+  courseProvider,
+  circleProvider,
+  recommendProvider,
+  mineInfoProvider,
+];
+
+/**
+ * False until the first frame with the shown tab has been painted, then true
+ * for good: the other tabs are drawn after it, so the first screen comes first.
+ */
+function useFirstTabPainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let second = 0;
+    const first = requestAnimationFrame(() => {
+      second = requestAnimationFrame(() => setPainted(true));
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
+  }, []);
+  return painted;
+}
 
 /** The picture cache holds at most this many pictures and bytes (300 MiB). */
 const PICTURE_CACHE = { maxCount: 1000000, maxBytes: 314572800 } as const;
@@ -86,7 +118,7 @@ function useHomeStart(router: AppRouter, routeKey: string): void {
       getInitialLink().then(open, logFailure('launch link'));
     }
 
-    Toast.setIndicator(<ThreeArchedCircle color="#FFFFFF" size={25} />);
+    Toast.setIndicator(<ThreeArchedCircle color={AppColors.white} size={25} />);
     return () => {
       alive = false;
       for (const stop of stops) stop();
@@ -106,6 +138,12 @@ export function Home() {
   const insets = useSafeAreaInsets();
 
   useHomeStart(router, routeKey);
+
+  // Every tab's state starts now, its page is drawn once the first tab has painted.
+  useEffect(() => {
+    for (const p of TAB_STATES) container.read(p);
+  }, [container]);
+  const painted = useFirstTabPainted();
 
   // After each build that finds a prompt due, open it (in a later turn, as a
   // dialog on this page). The controller opens it only once while it shows.
@@ -131,7 +169,7 @@ export function Home() {
             style={[StyleSheet.absoluteFill, i + 1 !== home.index && styles.hidden]}
             testID={`home.page.${i + 1}`}
           >
-            <Page />
+            {painted || i + 1 === home.index ? <Page /> : null}
           </View>
         ))}
       </View>

@@ -11,15 +11,16 @@ import { circleProvider } from '@/features/sivrelCircle/providers/circle_provide
 import { homeProvider } from '../providers/home_provider';
 import { BOTTOM_BUTTON_SIZE } from './bottom_button';
 import { log } from '@/core/log';
+import { AppColors } from '@/core/theme';
 
 export const BOTTOM_BAR_HEIGHT = 56;
 /** Gap between the publish button and the edge of the notch cut around it. */
 const NOTCH_MARGIN = 4;
 const NOTCH_RADIUS = BOTTOM_BUTTON_SIZE / 2 + NOTCH_MARGIN;
 /** What shows through the notch: the home screen's own background. */
-export const HOME_BACKGROUND = '#F5F5F5';
+export const HOME_BACKGROUND = AppColors.background;
 
-const SELECTED = '#FF8C50';
+const SELECTED = AppColors.orange;
 const UNSELECTED = '#FFD1B8';
 
 function report(what: string) {
@@ -76,9 +77,9 @@ export function BottomBar() {
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.12,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: -1 },

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AliIcon } from '@/component/ali_icon';
 import { type AppRouter, useRouter } from '@/core/router';
-import { h, sp, useScreenSize, w } from '@/core/screen';
+import { makeStyles, h, useScreenSize } from '@/core/screen';
+import { AppColors } from '@/core/theme';
 
 /** Diameter of the publish button; the bottom bar's notch is cut around it. */
 export const BOTTOM_BUTTON_SIZE = 56;
@@ -42,6 +43,7 @@ const POST_ENTRIES: readonly Entry[] = [
 
 /** The round button in the bar's notch; it opens the publish sheet. */
 export function BottomButton() {
+  const styles = useStyles();
   const router = useRouter();
   const open = () => {
     void router.showModalBottomSheet(() => <PublishSheet router={router} />, {
@@ -64,13 +66,14 @@ export function BottomButton() {
         end={{ x: 1, y: 1 }}
         style={styles.button}
       >
-        <AliIcon code={0xe600} size={h(16)} color="#FF8D1A" />
+        <AliIcon code={0xe600} size={h(16)} color={AppColors.deepOrange} />
       </LinearGradient>
     </Pressable>
   );
 }
 
 function PublishSheet({ router }: { router: AppRouter }) {
+  const styles = useStyles();
   const screen = useScreenSize();
   const choose = (route: string) => {
     router.pop();
@@ -91,7 +94,7 @@ function PublishSheet({ router }: { router: AppRouter }) {
           accessibilityRole="button"
           accessibilityLabel="关闭"
         >
-          <AliIcon code={0xe61b} size={12} color="#333333" />
+          <AliIcon code={0xe61b} size={12} color={AppColors.darkText} />
         </Pressable>
       </View>
     </View>
@@ -99,6 +102,7 @@ function PublishSheet({ router }: { router: AppRouter }) {
 }
 
 function EntryRow({ entries, onChoose }: { entries: readonly Entry[]; onChoose: (route: string) => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       {entries.map((e) => (
@@ -117,36 +121,38 @@ function EntryRow({ entries, onChoose }: { entries: readonly Entry[]; onChoose: 
   );
 }
 
-const styles = StyleSheet.create({
-  // A floating button: a soft shadow lifts it off the bar's notch.
-  lift: {
-    borderRadius: BOTTOM_BUTTON_SIZE / 2,
-    boxShadow: '0px 3px 6px rgba(255, 140, 87, 0.35)',
-  },
-  button: {
-    width: BOTTOM_BUTTON_SIZE,
-    height: BOTTOM_BUTTON_SIZE,
-    borderRadius: 30,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sheet: { justifyContent: 'flex-end', paddingHorizontal: w(40) },
-  title: { fontSize: sp(22), color: '#333333', marginBottom: h(60), lineHeight: sp(32) },
-  section: { fontSize: sp(18), fontWeight: '500', color: '#333333', marginBottom: h(14) },
-  secondSection: { marginTop: h(30) },
-  row: { flexDirection: 'row' },
-  entry: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  picture: { width: w(60), height: h(70), borderRadius: 8 },
-  entryText: { fontSize: sp(15), color: '#333333', marginLeft: w(12) },
-  closeRow: { alignItems: 'center', marginTop: h(140), marginBottom: h(40) },
-  close: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: '#F2F6FC',
-    borderWidth: 1,
-    borderColor: '#E5E5E5',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const useStyles = makeStyles(({ w, h, sp }) =>
+  StyleSheet.create({
+    // A floating button: a soft shadow lifts it off the bar's notch.
+    lift: {
+      borderRadius: BOTTOM_BUTTON_SIZE / 2,
+      boxShadow: '0px 3px 6px rgba(255, 140, 87, 0.35)',
+    },
+    button: {
+      width: BOTTOM_BUTTON_SIZE,
+      height: BOTTOM_BUTTON_SIZE,
+      borderRadius: 30,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    sheet: { justifyContent: 'flex-end', paddingHorizontal: w(40) },
+    title: { fontSize: sp(22), color: AppColors.darkText, marginBottom: h(60), lineHeight: sp(32) },
+    section: { fontSize: sp(18), fontWeight: '500', color: AppColors.darkText, marginBottom: h(14) },
+    secondSection: { marginTop: h(30) },
+    row: { flexDirection: 'row' },
+    entry: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+    picture: { width: w(60), height: h(70), borderRadius: 8 },
+    entryText: { fontSize: sp(15), color: AppColors.darkText, marginLeft: w(12) },
+    closeRow: { alignItems: 'center', marginTop: h(140), marginBottom: h(40) },
+    close: {
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      backgroundColor: AppColors.lightFill,
+      borderWidth: 1,
+      borderColor: AppColors.border,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  }),
+);

@@ -2,8 +2,9 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { h, sp, w } from '@/core/screen';
+import { makeStyles } from '@/core/screen';
 import { useNotifier } from '@/core/state';
+import { AppColors } from '@/core/theme';
 
 import type { CheckVersion } from '../models/check_version';
 import { homeControllerProvider } from '../providers/home_controller_provider';
@@ -11,6 +12,7 @@ import { openStorePage } from '../providers/store_page';
 
 /** The update prompt; forced (no "以后再说") when the record's type is 1. */
 export function VersionUpdate({ version }: { version: CheckVersion }) {
+  const styles = useStyles();
   const controller = useNotifier(homeControllerProvider);
   return (
     <LinearGradient
@@ -51,23 +53,25 @@ export function VersionUpdate({ version }: { version: CheckVersion }) {
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: { borderRadius: 20, paddingHorizontal: w(20), paddingVertical: h(20), alignItems: 'center' },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: h(12) },
-  title: { fontSize: sp(18), fontWeight: '600', color: '#800080' },
-  mascot: { width: 30, height: 30, marginLeft: w(4) },
-  descBox: { width: w(220) },
-  descArea: { height: h(175) },
-  desc: { fontSize: sp(14), lineHeight: sp(22), color: '#333333' },
-  now: {
-    marginTop: h(16),
-    width: w(220),
-    height: h(36),
-    borderRadius: 10,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  nowText: { fontSize: sp(15), fontWeight: '500', color: '#7B61C9' },
-  later: { marginTop: h(12), fontSize: sp(12), color: '#616161' },
-});
+const useStyles = makeStyles(({ w, h, sp }) =>
+  StyleSheet.create({
+    dialog: { borderRadius: 20, paddingHorizontal: w(20), paddingVertical: h(20), alignItems: 'center' },
+    header: { flexDirection: 'row', alignItems: 'center', marginBottom: h(12) },
+    title: { fontSize: sp(18), fontWeight: '600', color: '#800080' },
+    mascot: { width: 30, height: 30, marginLeft: w(4) },
+    descBox: { width: w(220) },
+    descArea: { height: h(175) },
+    desc: { fontSize: sp(14), lineHeight: sp(22), color: AppColors.darkText },
+    now: {
+      marginTop: h(16),
+      width: w(220),
+      height: h(36),
+      borderRadius: 10,
+      backgroundColor: AppColors.white,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    nowText: { fontSize: sp(15), fontWeight: '500', color: '#7B61C9' },
+    later: { marginTop: h(12), fontSize: sp(12), color: '#616161' },
+  }),
+);

@@ -121,6 +121,20 @@ export class HandleCommentNotifier extends StateNotifier<null> {
     return true;
   }
 
+  /**
+   * A host's comment send: the text passes the backend's audit first (a
+   * refusal shows its "message"), then the comment is added.
+   */
+  async sendComment(body: AddCommentBody): Promise<Outcome> {
+    const audit = readEnvelope(await VorloRequest.post('audit_text', { content: body.commentWord }));
+    if (audit === null) return undefined;
+    if (!audit.isSuccess) {
+      Toast.show(audit.message);
+      return false;
+    }
+    return this.addComment(body);
+  }
+
   async addReply(body: AddReplyBody): Promise<Outcome> {
     const answer = readEnvelope(await VorloRequest.post('add_reply', body));
     if (!answer?.isSuccess) return outcomeOf(answer?.status);

@@ -1,5 +1,87 @@
-import { PlaceholderScreen } from '@/component/placeholder_screen';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Gallery } from 'react-native-zoom-toolkit';
 
-export function ImagePatchView() {
-  return <PlaceholderScreen name="ImagePatchView" />;
+import { AliIcon } from '@/component/ali_icon';
+import { useRouter } from '@/core/router';
+import { makeStyles } from '@/core/screen';
+import { useWatch } from '@/core/state';
+import { AppColors } from '@/core/theme';
+import type { ContentStep } from '@/features/imageDetail/models/content_step';
+
+import { imagePatchViewProvider } from '../providers/image_patch_view_provider';
+
+const CLOSE_ICON = 0xe61b;
+
+/** One page: the full picture, with a black square and a ring while it loads. */
+function StepPicture({ step, index }: { step: ContentStep; index: number }) {
+  const styles = useStyles();
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <View style={styles.page} testID={`imagePatchView.page.${index}`}>
+      <Image
+        source={{ uri: step.url }}
+        style={styles.picture}
+        contentFit="contain"
+        onLoad={() => setLoaded(true)}
+        testID={`imagePatchView.picture.${index}`}
+      />
+      {loaded ? null : (
+        <View style={styles.loading} pointerEvents="none">
+          <ActivityIndicator size="small" color="#FFCAAD" style={styles.ring} />
+        </View>
+      )}
+    </View>
+  );
 }
+
+/** The step pictures of a recipe full screen, one at a time, with paging and zoom. */
+export function ImagePatchView() {
+  const styles = useStyles();
+  const router = useRouter();
+  const viewer = useWatch(imagePatchViewProvider);
+  const steps = viewer.stepList;
+  return (
+    <View style={styles.screen} testID="imagePatchView">
+      {steps.length > 0 ? (
+        <Gallery
+          data={[...steps]}
+          keyExtractor={(s, i) => `${i}:${s.url}`}
+          renderItem={(step, index) => <StepPicture step={step} index={index} />}
+          initialIndex={viewer.imagePatchViewIndex}
+          onIndexChange={(i) => viewer.setImagePatchViewIndex(i)}
+          onTap={() => router.pop()}
+        />
+      ) : (
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => router.pop()} />
+      )}
+      <Pressable style={styles.close} onPress={() => router.pop()} hitSlop={12} testID="imagePatchView.close">
+        <AliIcon code={CLOSE_ICON} size={26} color={AppColors.white} />
+      </Pressable>
+      <Text style={styles.counter} testID="imagePatchView.counter">
+        {`${viewer.imagePatchViewIndex + 1} / ${steps.length}`}
+      </Text>
+    </View>
+  );
+}
+
+const useStyles = makeStyles(({ width, height }) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: AppColors.black, overflow: 'hidden' },
+    // The gallery lays its pages out by their own size.
+    page: { width, height, justifyContent: 'center', alignItems: 'center' },
+    picture: { width: '100%', height: '100%' },
+    loading: {
+      position: 'absolute',
+      width,
+      height: width,
+      backgroundColor: AppColors.black,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    ring: { width: 20, height: 20 },
+    close: { position: 'absolute', left: 20, top: 30 },
+    counter: { position: 'absolute', right: 20, bottom: 50, color: AppColors.white, fontSize: 14 },
+  }),
+);

@@ -5,10 +5,9 @@ import { RefreshList } from '@/component/refresh_list';
 import { useNotifier, useWatch } from '@/core/state';
 import type { FaqContent } from '@/features/faq/models/faq_content';
 import { FaqCard } from '@/features/mine/views/pages/questions';
-import { WaterGrid } from '@/page/water_grid';
 
 import { collectionProvider } from '../providers/collection_provider';
-import { MarkedScreen } from './marked_screen';
+import { MarkedScreen, recipesKind } from './marked_screen';
 
 /** "我的收藏": the recipes and the questions the member collected. */
 export function Collctions() {
@@ -24,20 +23,12 @@ export function Collctions() {
       isloading={state.isloading}
       isloadDone={state.isloadDone}
       kinds={[
-        {
-          label: '食谱',
-          held: state.contents.length,
-          list: () => (
-            <WaterGrid
-              items={state.contents}
-              columnGap={10}
-              rowGap={10}
-              onLoadMore={moreRecipes}
-              testID="collctions.recipes"
-            />
-          ),
+        recipesKind({
+          contents: state.contents,
+          onLoadMore: moreRecipes,
           empty: { text: '还没有收藏任何食谱', image: require('@/assets/image/keepCook.png') },
-        },
+          testID: 'collctions.recipes',
+        }),
         {
           label: '问答',
           held: state.faqContents.length,

@@ -3,10 +3,9 @@ import { useCallback } from 'react';
 import { RefreshList } from '@/component/refresh_list';
 import { useNotifier, useWatch } from '@/core/state';
 import { postKey, renderPost } from '@/features/mine/views/pages/dynamic';
-import { WaterGrid } from '@/page/water_grid';
 
 import { likeProvider } from '../providers/like_provider';
-import { MarkedScreen } from './marked_screen';
+import { MarkedScreen, recipesKind } from './marked_screen';
 
 /** "我的点赞": the recipes and the circle posts the member liked. */
 export function Likes() {
@@ -22,20 +21,12 @@ export function Likes() {
       isloading={state.isloading}
       isloadDone={state.isloadDone}
       kinds={[
-        {
-          label: '食谱',
-          held: state.contents.length,
-          list: () => (
-            <WaterGrid
-              items={state.contents}
-              columnGap={10}
-              rowGap={10}
-              onLoadMore={moreRecipes}
-              testID="likes.recipes"
-            />
-          ),
+        recipesKind({
+          contents: state.contents,
+          onLoadMore: moreRecipes,
           empty: { text: '还没有点赞任何食谱', image: require('@/assets/image/likeCook.png') },
-        },
+          testID: 'likes.recipes',
+        }),
         {
           label: '动态',
           held: state.dynamicContents.length,

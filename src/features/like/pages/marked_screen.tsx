@@ -7,6 +7,8 @@ import { ShimmerLoading } from '@/component/shimmer_loading';
 import { TitleBar } from '@/component/title_bar';
 import { makeStyles } from '@/core/screen';
 import { AppColors } from '@/core/theme';
+import type { Content } from '@/features/recommend/models/content';
+import { WaterGrid } from '@/page/water_grid';
 
 const ICON_BACK = 0xeb15;
 const SELECTED = '#FF8C50';
@@ -21,6 +23,29 @@ export type MarkedKindView = {
   list: () => ReactElement;
   empty: { text: string; image: ImageSourcePropType };
 };
+
+/** The recipes kind of either screen: a waterfall grid, 10 between the cards, paged on pull-up. */
+export function recipesKind(props: {
+  contents: readonly Content[];
+  onLoadMore: () => Promise<void>;
+  empty: MarkedKindView['empty'];
+  testID: string;
+}): MarkedKindView {
+  return {
+    label: '食谱',
+    held: props.contents.length,
+    list: () => (
+      <WaterGrid
+        items={props.contents}
+        columnGap={10}
+        rowGap={10}
+        onLoadMore={props.onLoadMore}
+        testID={props.testID}
+      />
+    ),
+    empty: props.empty,
+  };
+}
 
 export type MarkedScreenProps = {
   title: string;

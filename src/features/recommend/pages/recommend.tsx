@@ -6,8 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AliIcon } from '@/component/ali_icon';
 import { ImageWidget } from '@/component/image_widget';
 import { useRouter } from '@/core/router';
-import { type ScreenSize, sp, useScaledStyles, w } from '@/core/screen';
+import { makeStyles, sp, w } from '@/core/screen';
 import { useNotifier, useWatch } from '@/core/state';
+import { AppColors } from '@/core/theme';
 import { isJsonMap } from '@/model/json_read';
 import type { ActivityEntry } from '@/features/recommend/models/recommend_list';
 import { recommendProvider } from '@/features/recommend/providers/recommend_provider';
@@ -135,10 +136,8 @@ export function TopActivity() {
 }
 
 // Sizes are design units, so the styles follow the window's size.
-const useStyles = () => useScaledStyles(makeStyles);
-
 // The size is the memo's key: w() and sp() read the same window.
-const makeStyles = (_screen: ScreenSize) =>
+const useStyles = makeStyles(({ w, sp }) =>
   StyleSheet.create({
     page: { flex: 1 },
     header: {
@@ -149,7 +148,7 @@ const makeStyles = (_screen: ScreenSize) =>
       paddingLeft: w(15),
       paddingRight: w(5),
     },
-    title: { fontSize: sp(16), fontWeight: '800', color: '#000000' },
+    title: { fontSize: sp(16), fontWeight: '800', color: AppColors.black },
     actions: { flexDirection: 'row', alignItems: 'center' },
     searchArea: { width: 40, height: 30, alignItems: 'center', justifyContent: 'center' },
     categoryArea: { width: 35, height: 30, alignItems: 'center', justifyContent: 'center' },
@@ -157,6 +156,7 @@ const makeStyles = (_screen: ScreenSize) =>
     chipContent: { alignItems: 'center', paddingHorizontal: w(10) },
     chipArea: { marginRight: 10 },
     chip: { borderRadius: 10, paddingHorizontal: w(12), paddingVertical: 5 },
-    chipText: { fontSize: sp(12), color: '#333333' },
+    chipText: { fontSize: sp(12), color: AppColors.darkText },
     grid: { flex: 1 },
-  });
+  }),
+);

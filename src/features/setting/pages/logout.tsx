@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRouter } from '@/core/router';
-import { w } from '@/core/screen';
+import { makeStyles } from '@/core/screen';
 import { useContainer } from '@/core/state';
 import { Toast } from '@/core/toast';
 import { AppColors } from '@/core/theme';
@@ -16,6 +16,7 @@ const NOTICE =
 
 /** The account-deletion dialog. */
 export function Logout() {
+  const styles = useStyles();
   const router = useRouter();
   const container = useContainer();
   // A tap outside may close the dialog while the request is on its way; popping then would close the page.
@@ -72,18 +73,20 @@ export function Logout() {
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: {
-    width: w(300),
-    padding: 20,
-    borderRadius: 10,
-    backgroundColor: AppColors.white,
-  },
-  title: { fontSize: 16, textAlign: 'center', color: AppColors.text, marginBottom: 12 },
-  notice: { fontSize: 12, color: AppColors.grey, lineHeight: 18 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
-  button: { flex: 1, height: 32, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: '#FFE1D1', marginRight: 12 },
-  confirm: { backgroundColor: AppColors.orange },
-  buttonText: { color: AppColors.white, fontSize: 14 },
-});
+const useStyles = makeStyles(({ w }) =>
+  StyleSheet.create({
+    dialog: {
+      width: w(300),
+      padding: 20,
+      borderRadius: 10,
+      backgroundColor: AppColors.white,
+    },
+    title: { fontSize: 16, textAlign: 'center', color: AppColors.text, marginBottom: 12 },
+    notice: { fontSize: 12, color: AppColors.grey, lineHeight: 18 },
+    buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
+    button: { flex: 1, height: 32, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+    cancel: { backgroundColor: AppColors.paleOrange, marginRight: 12 },
+    confirm: { backgroundColor: AppColors.orange },
+    buttonText: { color: AppColors.white, fontSize: 14 },
+  }),
+);

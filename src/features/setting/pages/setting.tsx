@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AliIcon } from '@/component/ali_icon';
 import { ImageWidget } from '@/component/image_widget';
 import { useRouter } from '@/core/router';
-import { sp, w } from '@/core/screen';
+import { makeStyles, sp } from '@/core/screen';
 import { useContainer, useRead } from '@/core/state';
 import { AppColors } from '@/core/theme';
 import { openStorePage } from '@/features/home/providers/store_page';
@@ -21,6 +21,7 @@ const SIGNED_IN_KEYS = ['userId', 'userAvatar', 'userName'] as const;
 
 /** The settings screen: agreements, account deletion, sign-out and the version row. */
 export function Setting() {
+  const styles = useStyles();
   const router = useRouter();
   const container = useContainer();
   const insets = useSafeAreaInsets();
@@ -87,6 +88,7 @@ export function Setting() {
 }
 
 function ArrowRow({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -100,20 +102,22 @@ function ArrowRow({ text, onPress, testID }: { text: string; onPress: () => void
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.25)',
-  },
-  back: { position: 'absolute', left: w(12), bottom: 0, height: HEADER_HEIGHT, justifyContent: 'center' },
-  title: { fontSize: 18, color: AppColors.text },
-  rows: { paddingHorizontal: w(16) },
-  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  lined: { borderBottomWidth: 0.8, borderBottomColor: AppColors.divider },
-  rowText: { fontSize: 16, color: AppColors.text },
-  update: { fontSize: 14, color: AppColors.orange },
-  current: { fontSize: 14, color: AppColors.grey },
-});
+const useStyles = makeStyles(({ w }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: AppColors.white },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: 'rgba(255, 255, 255, 0.25)',
+    },
+    back: { position: 'absolute', left: w(12), bottom: 0, height: HEADER_HEIGHT, justifyContent: 'center' },
+    title: { fontSize: 18, color: AppColors.text },
+    rows: { paddingHorizontal: w(16) },
+    row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    lined: { borderBottomWidth: 0.8, borderBottomColor: AppColors.divider },
+    rowText: { fontSize: 16, color: AppColors.text },
+    update: { fontSize: 14, color: AppColors.orange },
+    current: { fontSize: 14, color: AppColors.grey },
+  }),
+);

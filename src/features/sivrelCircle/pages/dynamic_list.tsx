@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { h, sp, w } from '@/core/screen';
 import { useWatch } from '@/core/state';
+import { AppColors } from '@/core/theme';
 import { circleProvider } from '@/features/sivrelCircle/providers/circle_provider';
 import { DynamicItem } from '@/page/dynamic_item';
 
@@ -26,5 +27,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     transform: [{ rotate: '10deg' }],
   },
-  labelText: { fontWeight: '600', color: '#000000', transform: [{ rotate: '-10deg' }] },
+  labelText: { fontWeight: '600', color: AppColors.black, transform: [{ rotate: '-10deg' }] },
 });

@@ -12,7 +12,7 @@ import type { FaqData } from '@/features/sivrelCircle/models/faq_data';
 import { circleProvider } from '@/features/sivrelCircle/providers/circle_provider';
 import { handleCompressNosizeUrl } from '@/utils/format';
 
-const GREY = '#999999';
+const GREY = AppColors.lightText;
 
 type Card = { readonly key: string; readonly faq: FaqData };
 
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: AppColors.white,
     overflow: 'hidden',
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   small: { color: GREY },
-  title: { fontWeight: '500', color: '#000000' },
+  title: { fontWeight: '500', color: AppColors.black },
   line: { overflow: 'hidden' },
   buttons: { flexDirection: 'row', justifyContent: 'space-around' },
   button: {

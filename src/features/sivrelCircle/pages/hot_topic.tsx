@@ -46,10 +46,10 @@ function TopicRow({ topic }: { topic: TopicData }) {
 
 const styles = StyleSheet.create({
   box: { borderRadius: 12, backgroundColor: AppColors.white },
-  heading: { fontWeight: '600', color: '#000000' },
+  heading: { fontWeight: '600', color: AppColors.black },
   rows: { flex: 1, justifyContent: 'space-evenly' },
   row: { flexDirection: 'row', alignItems: 'center' },
   badge: { backgroundColor: AppColors.badgeOrange, alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: AppColors.white, fontWeight: '700', textAlign: 'center', includeFontPadding: false },
-  name: { fontWeight: '600', color: '#000000', flexShrink: 1 },
+  name: { fontWeight: '600', color: AppColors.black, flexShrink: 1 },
 });

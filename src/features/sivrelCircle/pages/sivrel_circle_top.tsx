@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { h, sp } from '@/core/screen';
+import { AppColors } from '@/core/theme';
 
 /** Title bar of the circle home: a translucent band over the status bar, title only. */
 export function SivrelCircleTop() {
@@ -15,5 +16,5 @@ export function SivrelCircleTop() {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: 'rgba(255,255,255,0.6)', alignItems: 'center', justifyContent: 'center' },
-  title: { fontWeight: '800', color: '#000000' },
+  title: { fontWeight: '800', color: AppColors.black },
 });

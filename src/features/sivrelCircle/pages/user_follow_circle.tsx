@@ -5,6 +5,7 @@ import { AliIcon } from '@/component/ali_icon';
 import { useRouter } from '@/core/router';
 import { h, sp, w } from '@/core/screen';
 import { useWatch } from '@/core/state';
+import { AppColors } from '@/core/theme';
 import { circleProvider } from '@/features/sivrelCircle/providers/circle_provider';
 
 const ICON_FOLLOWED = 0xe654;
@@ -45,5 +46,5 @@ export function UserFollowCircle() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   pill: { borderRadius: 999, justifyContent: 'center' },
-  name: { color: '#333333' },
+  name: { color: AppColors.darkText },
 });

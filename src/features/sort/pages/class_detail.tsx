@@ -5,8 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AliIcon } from '@/component/ali_icon';
 import { ImageWidget } from '@/component/image_widget';
 import { useRouter } from '@/core/router';
-import { type ScreenSize, sp, useScaledStyles, w } from '@/core/screen';
+import { makeStyles, w } from '@/core/screen';
 import { useNotifier, useWatch } from '@/core/state';
+import { AppColors } from '@/core/theme';
 import { WaterGrid } from '@/page/water_grid';
 import { toTrans } from '@/utils/format';
 
@@ -64,9 +65,7 @@ export function ClassDetailWater({ label }: { label: string }) {
 }
 
 // Sizes are design units, so the styles follow the window's size.
-const useStyles = () => useScaledStyles(makeStyles);
-
-const makeStyles = (_screen: ScreenSize) =>
+const useStyles = makeStyles(({ w, sp }) =>
   StyleSheet.create({
     page: { flex: 1 },
     header: {
@@ -77,7 +76,8 @@ const makeStyles = (_screen: ScreenSize) =>
       paddingHorizontal: w(10),
     },
     side: { width: 20, alignItems: 'center' },
-    title: { fontSize: sp(18), fontWeight: '500', color: '#000000' },
+    title: { fontSize: sp(18), fontWeight: '500', color: AppColors.black },
     grid: { flex: 1 },
     // 10 between the columns: 5 on each side of a cell.
-  });
+  }),
+);

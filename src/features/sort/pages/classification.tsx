@@ -4,7 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AliIcon } from '@/component/ali_icon';
 import { ImageWidget } from '@/component/image_widget';
 import { useRouter } from '@/core/router';
-import { type ScreenSize, sp, useScaledStyles, w } from '@/core/screen';
+import { makeStyles } from '@/core/screen';
+import { AppColors } from '@/core/theme';
+
 import { colorToCss } from '@/utils/format';
 
 export const ICON_BACK = 0xeb15;
@@ -97,9 +99,7 @@ export function Classification() {
 }
 
 // Sizes are design units, so the styles follow the window's size.
-const useStyles = () => useScaledStyles(makeStyles);
-
-const makeStyles = (_screen: ScreenSize) => {
+const useStyles = makeStyles(({ w, sp }) => {
   // Four tiles fill the row of the design width less the margins and three gaps.
   const tileWidth = (w(375) - 2 * w(25) - 3 * 20) / 4;
   return StyleSheet.create({
@@ -112,16 +112,16 @@ const makeStyles = (_screen: ScreenSize) => {
       paddingHorizontal: w(10),
     },
     back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-    title: { fontSize: sp(18), fontWeight: '600', color: '#000000' },
+    title: { fontSize: sp(18), fontWeight: '600', color: AppColors.black },
     body: { paddingHorizontal: w(25) },
-    section: { fontSize: sp(15), fontWeight: '600', color: '#000000', marginTop: 15, marginBottom: 15 },
+    section: { fontSize: sp(15), fontWeight: '600', color: AppColors.black, marginTop: 15, marginBottom: 15 },
     scenes: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
     card: { width: w(90), height: w(80), borderRadius: 10, paddingTop: w(6), paddingHorizontal: w(8) },
     picture: { width: 32, height: 32, alignSelf: 'flex-end' },
     cardTitle: {
       fontSize: sp(14),
       fontWeight: '500',
-      color: '#333333',
+      color: AppColors.darkText,
       textAlign: 'center',
       marginTop: w(8),
     },
@@ -135,6 +135,6 @@ const makeStyles = (_screen: ScreenSize) => {
       marginTop: 25,
     },
     tile: { width: tileWidth, alignItems: 'center', paddingVertical: 10 },
-    tileTitle: { fontSize: sp(15), fontWeight: '500', color: '#333333', marginTop: 10 },
+    tileTitle: { fontSize: sp(15), fontWeight: '500', color: AppColors.darkText, marginTop: 10 },
   });
-};
+});

@@ -1,5 +1,272 @@
-import { PlaceholderScreen } from '@/component/placeholder_screen';
+import { Image } from 'expo-image';
+import { useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { PickedFile } from '@/common/file';
+import { AliIcon } from '@/component/ali_icon';
+import { ImageWidget } from '@/component/image_widget';
+import { log } from '@/core/log';
+import { useRouter } from '@/core/router';
+import { makeStyles } from '@/core/screen';
+import { useContainer, useNotifier } from '@/core/state';
+import { AppColors } from '@/core/theme';
+import { Toast } from '@/core/toast';
+import {
+  PubTextArea,
+  PubTitleField,
+  PubTopBar,
+  readChoices,
+  TIPS_HINT,
+  usePublish,
+} from '@/features/imageCreate/pages/views/pub_form_parts';
+import {
+  checkVideoRecipe,
+  isVideoTooLarge,
+  MAX_VIDEO_SECONDS,
+  publishVideoRecipe,
+  uploadItem,
+  type VideoRecipeForm,
+} from '@/features/videoCreate/providers/pub_video_actions';
+import {
+  targetGroupProvider,
+  videoLabelProvider,
+  videoPubLoadingProvider,
+} from '@/features/videoCreate/providers/video_create_provider';
+import type { TransferProgress } from '@/platform/file_transfer';
+import { pickImageFromGallery, pickVideoFromGallery } from '@/platform/image_picker';
+import { thumbnailOf } from '@/platform/video_thumbnail';
+
+import { TargetGroup } from './target_group';
+import { VideoCoverPreview } from './video_cover_preview';
+import { VideoLabel } from './video_label';
+import { VideoView } from './video_view';
+
+const ICON_UPLOAD = 58880;
+const ICON_DELETE = 59172;
+const ICON_PLAY = 60034;
+
+const CHOICES = { targetGroup: targetGroupProvider, labels: videoLabelProvider };
+
+/** The video-recipe form: title, one video with its cover, tips, audience and categories. */
 export function PubVideo() {
-  return <PlaceholderScreen name="PubVideo" />;
+  const styles = useStyles();
+  const router = useRouter();
+  const container = useContainer();
+  const busy = useNotifier(videoPubLoadingProvider);
+  const [title, setTitle] = useState('');
+  const [tips, setTips] = useState('');
+  const [videoFile, setVideoFile] = useState<PickedFile | null>(null);
+  const [coverFile, setCoverFile] = useState<PickedFile | null>(null);
+  const [thumbnail, setThumbnail] = useState<string | null>(null);
+  const [uploadList, setUploadList] = useState<VideoRecipeForm['uploadList']>([]);
+  const nextId = useRef(0);
+
+  const take = (file: PickedFile, type: 'video' | 'cover') =>
+    setUploadList((list) => [
+      ...list.filter((i) => i.type !== type),
+      uploadItem(file, type, nextId.current++),
+    ]);
+  const drop = (type: 'video' | 'cover') => setUploadList((list) => list.filter((i) => i.type !== type));
+
+  const pickVideo = async () => {
+    if (videoFile) return;
+    Keyboard.dismiss();
+    let pick;
+    try {
+      pick = await pickVideoFromGallery(MAX_VIDEO_SECONDS);
+    } catch (e) {
+      log.warn('Gallery unavailable', e);
+      return;
+    }
+    if (pick.kind === 'cancelled') return;
+    if (pick.kind === 'tooLong') {
+      Toast.show('视频时长需小于8分钟');
+      return;
+    }
+    const { file, size } = pick.video;
+    if (size !== null && isVideoTooLarge(size)) {
+      Toast.show('视频文件需小于1GB');
+      return;
+    }
+    const frame = await thumbnailOf(file.uri);
+    take(file, 'video');
+    setThumbnail(frame);
+    setVideoFile(file);
+  };
+
+  const pickCoverImage = async () => {
+    if (coverFile) return;
+    Keyboard.dismiss();
+    let file;
+    try {
+      file = await pickImageFromGallery();
+    } catch (e) {
+      log.warn('Gallery unavailable', e);
+      return;
+    }
+    if (!file) return;
+    take(file, 'cover');
+    setCoverFile(file);
+  };
+
+  const publish = usePublish(busy, CHOICES);
+
+  const pub = async (progress: TransferProgress) => {
+    const form = {
+      title,
+      tips,
+      uploadList,
+      ...readChoices(container, CHOICES),
+    };
+    const problem = checkVideoRecipe(form);
+    if (problem !== null) return { problem };
+    return publishVideoRecipe(container, form, progress);
+  };
+
+  return (
+    <View style={styles.page} testID="pubVideo">
+      <ImageWidget />
+      <Pressable style={styles.form} onPress={Keyboard.dismiss} accessible={false}>
+        <PubTopBar onPublish={() => publish(pub)} testID="pubVideo" />
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <PubTitleField value={title} onChange={setTitle} testID="pubVideo.title" />
+          <View style={styles.tiles}>
+            <View style={styles.tileColumn}>
+              {coverFile ? (
+                <View style={styles.tile}>
+                  <Pressable
+                    style={StyleSheet.absoluteFill}
+                    onPress={() => void router.pushPage(() => <VideoCoverPreview file={coverFile.uri} />)}
+                    testID="pubVideo.cover.preview"
+                  >
+                    <Image
+                      source={{ uri: coverFile.uri }}
+                      contentFit="cover"
+                      style={styles.fill}
+                      testID="pubVideo.cover.picture"
+                    />
+                  </Pressable>
+                  <DeleteMark
+                    onPress={() => {
+                      setCoverFile(null);
+                      drop('cover');
+                    }}
+                    testID="pubVideo.cover.delete"
+                  />
+                </View>
+              ) : (
+                <Pressable
+                  style={[styles.tile, styles.empty]}
+                  onPress={() => void pickCoverImage()}
+                  testID="pubVideo.cover.pick"
+                >
+                  <AliIcon code={ICON_UPLOAD} size={26} color={AppColors.grey} />
+                  <Text style={styles.emptyText}>上传图片</Text>
+                </Pressable>
+              )}
+              <Text style={styles.caption}>展示图</Text>
+            </View>
+            <View style={styles.tileColumn}>
+              {videoFile ? (
+                <View style={[styles.tile, styles.videoTile]}>
+                  {thumbnail !== null && (
+                    <Image
+                      source={{ uri: thumbnail }}
+                      contentFit="cover"
+                      style={styles.fill}
+                      testID="pubVideo.video.thumbnail"
+                    />
+                  )}
+                  <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
+                    <Pressable
+                      onPress={() => void router.pushPage(() => <VideoView videoUrl={videoFile.uri} />)}
+                      hitSlop={10}
+                      accessibilityRole="button"
+                      accessibilityLabel="播放"
+                      testID="pubVideo.video.play"
+                    >
+                      <AliIcon code={ICON_PLAY} size={40} color={AppColors.white} />
+                    </Pressable>
+                  </View>
+                  <DeleteMark
+                    onPress={() => {
+                      setVideoFile(null);
+                      setThumbnail(null);
+                      drop('video');
+                    }}
+                    testID="pubVideo.video.delete"
+                  />
+                </View>
+              ) : (
+                <Pressable
+                  style={[styles.tile, styles.empty]}
+                  onPress={() => void pickVideo()}
+                  testID="pubVideo.video.pick"
+                >
+                  <AliIcon code={ICON_UPLOAD} size={26} color={AppColors.grey} />
+                  <Text style={styles.emptyText}>上传小于8分钟的视频</Text>
+                </Pressable>
+              )}
+              <Text style={styles.caption}>视频</Text>
+            </View>
+          </View>
+          <PubTextArea
+            heading="小提示"
+            value={tips}
+            onChange={setTips}
+            placeholder={TIPS_HINT}
+            testID="pubVideo.tips"
+          />
+          <TargetGroup />
+          <VideoLabel />
+        </ScrollView>
+      </Pressable>
+    </View>
+  );
 }
+
+function DeleteMark(props: { onPress: () => void; testID: string }) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      onPress={props.onPress}
+      hitSlop={8}
+      style={styles.deleteMark}
+      accessibilityRole="button"
+      accessibilityLabel="删除"
+      testID={props.testID}
+    >
+      <AliIcon code={ICON_DELETE} size={20} color={AppColors.white} />
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles(({ w, h, sp, width }) =>
+  StyleSheet.create({
+    page: { flex: 1, overflow: 'hidden' },
+    form: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: AppColors.white },
+    content: { paddingHorizontal: w(16), paddingBottom: h(40) },
+    tiles: { flexDirection: 'row', justifyContent: 'space-between', marginTop: h(16) },
+    tileColumn: { alignItems: 'center' },
+    tile: {
+      width: width / 2 - w(30),
+      height: h(150),
+      borderRadius: w(8),
+      overflow: 'hidden',
+      backgroundColor: '#F5F5F5',
+    },
+    empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(8) },
+    emptyText: { marginTop: h(8), color: AppColors.grey, fontSize: sp(12), textAlign: 'center' },
+    videoTile: { backgroundColor: '#2B2B2B' },
+    fill: { width: '100%', height: '100%' },
+    centre: { alignItems: 'center', justifyContent: 'center' },
+    deleteMark: {
+      position: 'absolute',
+      top: w(6),
+      right: w(6),
+      borderRadius: w(12),
+      backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    },
+    caption: { marginTop: h(6), fontSize: sp(12), color: '#666666' },
+  }),
+);

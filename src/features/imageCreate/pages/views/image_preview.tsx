@@ -1,13 +1,37 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 
-/** A picked picture on black, whole and centred; a tap anywhere closes it. */
-export function ImagePreview({ file, onClose }: { file: string; onClose: () => void }) {
+import { type AppRouter, useRouter } from '@/core/router';
+
+/**
+ * A picked picture full screen on black, before it is uploaded: whole and
+ * centred, at its own size or scaled down to fit. A tap anywhere closes it:
+ * through `onClose` when the form draws it itself, else by popping the page
+ * it was opened as.
+ */
+export function ImagePreview({ file, onClose }: { file: string; onClose?: () => void }) {
+  const router = useRouter();
   return (
-    <Pressable onPress={onClose} style={styles.page} testID="imagePreview">
-      <Image source={{ uri: file }} style={styles.picture} contentFit="scale-down" />
+    <Pressable
+      onPress={onClose ?? (() => router.pop())}
+      style={styles.page}
+      accessibilityRole="button"
+      accessibilityLabel="关闭预览"
+      testID="imagePreview"
+    >
+      <Image
+        source={{ uri: file }}
+        style={styles.picture}
+        contentFit="scale-down"
+        testID="imagePreview.picture"
+      />
     </Pressable>
   );
+}
+
+/** Opens the preview of a picked picture as a page above the current screen. */
+export function openImagePreview(router: AppRouter, file: string): Promise<unknown> {
+  return router.pushPage(() => <ImagePreview file={file} />);
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,311 @@
-import { PlaceholderScreen } from '@/component/placeholder_screen';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import ReorderableList, { useIsActive, useReorderableDrag } from 'react-native-reorderable-list';
 
+import { AliIcon } from '@/component/ali_icon';
+import { log } from '@/core/log';
+import { useRouter } from '@/core/router';
+import { makeStyles } from '@/core/screen';
+import { useContainer, useNotifier } from '@/core/state';
+import { AppColors } from '@/core/theme';
+import { Toast } from '@/core/toast';
+import { controllersProvider } from '@/features/imageCreate/providers/controllers_provider';
+import {
+  imageLabelProvider,
+  imagePubLoadingProvider,
+  imageTargetGroupProvider,
+} from '@/features/imageCreate/providers/image_create_provider';
+import { checkImageRecipe, publishImageRecipe } from '@/features/imageCreate/providers/pub_image_actions';
+import {
+  addSteps,
+  changeSelect,
+  deleteStep,
+  type Entry,
+  reorder,
+  setFile,
+  startingStrip,
+  type Strip,
+  updateDesc,
+} from '@/features/imageCreate/providers/pub_image_entries';
+import type { TransferProgress } from '@/platform/file_transfer';
+import { pickImageFromGallery, pickMultiImage } from '@/platform/image_picker';
+
+import { ImageLabel } from './image_label';
+import { openImagePreview } from './image_preview';
+import { ImageTargetGroup } from './image_target_group';
+import { Ingredients } from './ingredients';
+import {
+  PubHeading,
+  PubTextArea,
+  PubTitleField,
+  readChoices,
+  PubTopBar,
+  TIPS_HINT,
+  usePublish,
+} from './pub_form_parts';
+
+const ICON_ADD_STEPS = 58914;
+const ICON_PICTURE = 59578;
+const ICON_REMOVE = 58973;
+const ICON_PREVIEW = 58883;
+
+const CHOICES = { targetGroup: imageTargetGroupProvider, labels: imageLabelProvider };
+
+/** The picture-recipe form: title, cover, numbered steps with pictures, ingredients, tips, audience, categories. */
 export function PubImage() {
-  return <PlaceholderScreen name="PubImage" />;
+  const styles = useStyles();
+  const router = useRouter();
+  const container = useContainer();
+  const busy = useNotifier(imagePubLoadingProvider);
+  const [title, setTitle] = useState('');
+  const [tips, setTips] = useState('');
+  const [strip, setStrip] = useState<Strip>(startingStrip);
+  const { entries, selected } = strip;
+
+  const pickMulitImage = async () => {
+    Keyboard.dismiss();
+    let files;
+    try {
+      files = await pickMultiImage();
+    } catch (e) {
+      log.warn('Gallery unavailable', e);
+      return;
+    }
+    if (files.length === 0) return;
+    setStrip((s) => {
+      const next = addSteps(s, files);
+      if (next) return next;
+      Toast.show('最多创建20个步骤');
+      return s;
+    });
+  };
+
+  const pickSingleImage = async (entry: Entry) => {
+    Keyboard.dismiss();
+    let file;
+    try {
+      file = await pickImageFromGallery();
+    } catch (e) {
+      log.warn('Gallery unavailable', e);
+      return;
+    }
+    if (file) setStrip((s) => setFile(s, entry.id, file));
+  };
+
+  const publish = usePublish(busy, CHOICES);
+
+  const pub = async (progress: TransferProgress) => {
+    const form = {
+      title,
+      tips,
+      entries,
+      rows: container.read(controllersProvider),
+      ...readChoices(container, CHOICES),
+    };
+    const check = checkImageRecipe(form);
+    if (!check.ok) {
+      const step = check.selectStep;
+      if (step !== undefined) setStrip((s) => changeSelect(s, step));
+      return { problem: check.toast };
+    }
+    return publishImageRecipe(container, form, check.foods, progress);
+  };
+
+  const selectedEntry = entries[selected];
+  return (
+    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} testID="pubImage">
+      <PubTopBar onPublish={() => publish(pub)} testID="pubImage" />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <PubTitleField value={title} onChange={setTitle} testID="pubImage.title" />
+        <ReorderableList
+          horizontal
+          data={entries as Entry[]}
+          keyExtractor={(e) => String(e.id)}
+          onReorder={({ from, to }) => setStrip((s) => reorder(s, from, to))}
+          showsHorizontalScrollIndicator={false}
+          style={styles.strip}
+          renderItem={({ item }) => (
+            <Tile
+              entry={item}
+              onSelect={() => setStrip((s) => changeSelect(s, item.id))}
+              onAddSteps={() => void pickMulitImage()}
+              onPick={() => void pickSingleImage(item)}
+              onRemovePicture={() => setStrip((s) => setFile(s, item.id, null))}
+              onPreview={() => item.file && void openImagePreview(router, item.file.uri)}
+            />
+          )}
+          testID="pubImage.strip"
+        />
+        {selected === 0 ? (
+          <View testID="pubImage.default">
+            <PubHeading text="食材" />
+            <Ingredients />
+            <PubTextArea
+              heading="小提示"
+              value={tips}
+              onChange={setTips}
+              placeholder={TIPS_HINT}
+              testID="pubImage.tips"
+            />
+            <ImageTargetGroup />
+            <ImageLabel />
+          </View>
+        ) : (
+          <View testID="pubImage.step">
+            <PubTextArea
+              heading={`第${selected}步`}
+              value={selectedEntry?.desc ?? ''}
+              onChange={(text) => setStrip((s) => updateDesc(s, text))}
+              placeholder="（必填）请添加步骤描述"
+              testID="pubImage.stepDesc"
+            />
+            <Pressable
+              onPress={() => setStrip((s) => deleteStep(s, s.selected))}
+              style={styles.delete}
+              accessibilityRole="button"
+              testID="pubImage.deleteStep"
+            >
+              <Text style={styles.deleteText}>删除</Text>
+            </Pressable>
+          </View>
+        )}
+      </ScrollView>
+    </Pressable>
+  );
 }
+
+/** One tile of the strip: the add tile, an entry waiting for its picture, or an entry with one. */
+function Tile(props: {
+  entry: Entry;
+  onSelect: () => void;
+  onAddSteps: () => void;
+  onPick: () => void;
+  onRemovePicture: () => void;
+  onPreview: () => void;
+}) {
+  const styles = useStyles();
+  const drag = useReorderableDrag();
+  const dragging = useIsActive();
+  const { entry } = props;
+  const movable = entry.type === 'step' && !entry.button;
+  const caption = entry.type === 'cover' ? '展示图' : `第${entry.id}步`;
+  const tid = `pubImage.tile.${entry.id}`;
+
+  let content;
+  if (entry.button) {
+    content = (
+      <Pressable style={styles.tileInner} onPress={props.onAddSteps} testID="pubImage.addSteps">
+        <AliIcon code={ICON_ADD_STEPS} size={24} color={AppColors.grey} />
+        <Text style={styles.greyText}>添加步骤图</Text>
+      </Pressable>
+    );
+  } else if (!entry.file) {
+    content = (
+      <View style={styles.tileInner}>
+        <AliIcon code={ICON_PICTURE} size={24} color={AppColors.grey} />
+        <Pressable onPress={props.onPick} style={styles.upload} testID={`${tid}.upload`}>
+          <Text style={styles.uploadText}>上传图片</Text>
+        </Pressable>
+      </View>
+    );
+  } else {
+    content = (
+      <View style={StyleSheet.absoluteFill}>
+        <Image
+          source={{ uri: entry.file.uri }}
+          contentFit="cover"
+          style={styles.picture}
+          testID={`${tid}.picture`}
+        />
+        <Pressable
+          onPress={props.onRemovePicture}
+          style={[styles.mark, styles.markTop]}
+          testID={`${tid}.remove`}
+        >
+          <AliIcon code={ICON_REMOVE} size={12} color={AppColors.white} />
+        </Pressable>
+        <Pressable
+          onPress={props.onPreview}
+          style={[styles.mark, styles.markBottom]}
+          testID={`${tid}.preview`}
+        >
+          <AliIcon code={ICON_PREVIEW} size={12} color={AppColors.white} />
+        </Pressable>
+      </View>
+    );
+  }
+
+  return (
+    <Pressable
+      onPress={entry.button ? props.onAddSteps : props.onSelect}
+      onLongPress={movable ? drag : undefined}
+      delayLongPress={250}
+      style={styles.cell}
+      testID={tid}
+    >
+      <View style={[styles.tile, entry.select && !dragging && styles.tileSelected]}>{content}</View>
+      {!dragging && <Text style={styles.caption}>{caption}</Text>}
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles(({ w, h, sp }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: AppColors.white },
+    scroll: { flex: 1 },
+    content: { paddingHorizontal: w(16), paddingBottom: h(40) },
+    strip: { marginTop: h(12), flexGrow: 0 },
+    cell: { marginRight: w(10), alignItems: 'center' },
+    tile: {
+      width: w(80),
+      height: w(80),
+      borderRadius: w(8),
+      borderWidth: 1.5,
+      borderColor: 'transparent',
+      backgroundColor: '#F5F5F5',
+      overflow: 'hidden',
+    },
+    tileSelected: { borderColor: '#333333' },
+    tileInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    greyText: { color: AppColors.grey, fontSize: sp(11), marginTop: h(6) },
+    upload: {
+      marginTop: h(6),
+      paddingHorizontal: w(8),
+      paddingVertical: h(3),
+      borderRadius: w(10),
+      backgroundColor: AppColors.deepOrange,
+    },
+    uploadText: { color: AppColors.white, fontSize: sp(10) },
+    picture: { width: '100%', height: '100%', borderRadius: w(6) },
+    mark: {
+      position: 'absolute',
+      right: w(4),
+      width: w(18),
+      height: w(18),
+      borderRadius: w(9),
+      backgroundColor: 'rgba(0, 0, 0, 0.55)',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    markTop: { top: w(4) },
+    markBottom: { bottom: w(4) },
+    caption: { marginTop: h(6), fontSize: sp(12), color: '#666666' },
+    delete: {
+      marginTop: h(20),
+      alignSelf: 'center',
+      width: w(120),
+      height: h(34),
+      borderRadius: h(17),
+      borderWidth: 1,
+      borderColor: AppColors.deepOrange,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    deleteText: { color: AppColors.deepOrange, fontSize: sp(14) },
+  }),
+);

@@ -110,7 +110,7 @@ export function ChangeUserName() {
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#F5F5F5', paddingHorizontal: 14 },
+  panel: { backgroundColor: AppColors.background, paddingHorizontal: 14 },
   bar: { height: 30, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   action: { fontSize: 15, color: AppColors.grey },
   title: { fontSize: 16, fontWeight: '600', color: AppColors.text },

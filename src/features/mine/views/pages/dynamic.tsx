@@ -1,5 +1,7 @@
 import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { makeStyles } from '@/core/screen';
 import { useNotifier, useWatch } from '@/core/state';
 import type { DynamicData } from '@/features/sivrelCircle/models/dynamic_data';
 import { DynamicItem } from '@/page/dynamic_item';
@@ -29,8 +31,21 @@ export function Dynamic() {
 
 // One card per row, so the list recycles posts rather than one long column.
 export function renderPost({ item }: { item: DynamicData }) {
-  return <DynamicItem list={[item]} />;
+  return <PostRow post={item} />;
 }
+
+function PostRow({ post }: { post: DynamicData }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.row}>
+      <DynamicItem list={[post]} />
+    </View>
+  );
+}
+
+const useStyles = makeStyles(({ w, h }) =>
+  StyleSheet.create({ row: { paddingHorizontal: w(15), paddingTop: h(10) } }),
+);
 
 export function postKey(item: DynamicData, index: number): string {
   return `${item.id}.${index}`;

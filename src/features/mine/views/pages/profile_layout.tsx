@@ -85,69 +85,73 @@ export function ProfileLayout(props: ProfileLayoutProps) {
   const sheetHeight = viewport > 0 ? viewport : screen.height - insets.top - 56;
   const color = headerColor(opacity);
 
+  // The colour fades in over white, whatever lies under the page.
   return (
-    <View style={[styles.page, { backgroundColor: color }]} testID={testID}>
-      <View style={{ paddingTop: insets.top, backgroundColor: color }}>{props.topBar(opacity)}</View>
-      <ScrollView
-        style={styles.page}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        onLayout={onLayout}
-        showsVerticalScrollIndicator={false}
-        testID={`${testID}.scroll`}
-      >
-        <View
-          style={[props.headerStyle, { height: h(props.headerHeight), backgroundColor: color }]}
-          testID={`${testID}.header`}
+    <View style={[styles.page, styles.base]}>
+      <View style={[styles.page, { backgroundColor: color }]} testID={testID}>
+        <View style={{ paddingTop: insets.top, backgroundColor: color }}>{props.topBar(opacity)}</View>
+        <ScrollView
+          style={styles.page}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          onLayout={onLayout}
+          showsVerticalScrollIndicator={false}
+          testID={`${testID}.scroll`}
         >
-          {props.header}
-        </View>
-        <View
-          style={[styles.sheet, opacity < 1 && styles.sheetShadow, { height: sheetHeight }]}
-          testID={`${testID}.sheet`}
-        >
-          <View style={styles.tabBar} accessibilityRole="tablist">
-            {tabs.map((t, i) => (
-              <Pressable
-                key={t.label}
-                onPress={() => pressTab(i)}
-                style={styles.tab}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: i === tab }}
-                testID={`${testID}.tab.${i}`}
-              >
-                <View>
-                  <Text style={[styles.tabLabel, { color: i === tab ? '#080808' : AppColors.grey }]}>
-                    {t.label}
-                  </Text>
-                  {i === tab ? <View style={styles.indicator} testID={`${testID}.tab.indicator`} /> : null}
-                </View>
-              </Pressable>
-            ))}
-          </View>
-          <ScrollView
-            ref={pager}
-            horizontal
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            onMomentumScrollEnd={onSwiped}
-            style={styles.page}
-            testID={`${testID}.pager`}
+          <View
+            style={[props.headerStyle, { height: h(props.headerHeight), backgroundColor: color }]}
+            testID={`${testID}.header`}
           >
-            {tabs.map((t, i) => (
-              <View key={i} style={{ width: screen.width, height: sheetHeight - TAB_BAR_HEIGHT }}>
-                {props.buildOnFirstShow !== true || built.has(i) ? <t.view /> : null}
-              </View>
-            ))}
-          </ScrollView>
-        </View>
-      </ScrollView>
+            {props.header}
+          </View>
+          <View
+            style={[styles.sheet, opacity < 1 && styles.sheetShadow, { height: sheetHeight }]}
+            testID={`${testID}.sheet`}
+          >
+            <View style={styles.tabBar} accessibilityRole="tablist">
+              {tabs.map((t, i) => (
+                <Pressable
+                  key={t.label}
+                  onPress={() => pressTab(i)}
+                  style={styles.tab}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected: i === tab }}
+                  testID={`${testID}.tab.${i}`}
+                >
+                  <View>
+                    <Text style={[styles.tabLabel, { color: i === tab ? '#080808' : AppColors.grey }]}>
+                      {t.label}
+                    </Text>
+                    {i === tab ? <View style={styles.indicator} testID={`${testID}.tab.indicator`} /> : null}
+                  </View>
+                </Pressable>
+              ))}
+            </View>
+            <ScrollView
+              ref={pager}
+              horizontal
+              pagingEnabled
+              showsHorizontalScrollIndicator={false}
+              onMomentumScrollEnd={onSwiped}
+              style={styles.page}
+              testID={`${testID}.pager`}
+            >
+              {tabs.map((t, i) => (
+                <View key={i} style={{ width: screen.width, height: sheetHeight - TAB_BAR_HEIGHT }}>
+                  {props.buildOnFirstShow !== true || built.has(i) ? <t.view /> : null}
+                </View>
+              ))}
+            </ScrollView>
+          </View>
+        </ScrollView>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  base: { backgroundColor: AppColors.white },
   sheet: {
     backgroundColor: AppColors.white,
     borderTopLeftRadius: 15,

@@ -41,7 +41,7 @@ export function FaqCard(props: { question: FaqContent; bordered?: boolean; testI
   return (
     <Pressable onPress={() => void router.pushNamed('faqDetail', { id: question.id })} testID={props.testID}>
       <LinearGradient
-        colors={['#FFF6EC', '#FFFFFF']}
+        colors={['#FFF6EC', AppColors.white]}
         style={[styles.card, props.bordered === true && styles.border]}
       >
         <View style={styles.top}>

@@ -1,0 +1,128 @@
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CountedLikeButton } from '@/component/like_button';
+import { useRouter } from '@/core/router';
+import { makeStyles } from '@/core/screen';
+import { stateProvider, useContainer, useNotifier, useWatch } from '@/core/state';
+import { AppColors } from '@/core/theme';
+import { AppPlatform } from '@/platform/platform';
+import { settingsRepositoryProvider, signedInUserProvider } from '@/providers/settings';
+
+import { handleCommentNotifierProvider } from '../providers/handle_comment_provider';
+import { imageContentDetailNotifierProvider } from '../providers/image_content_detail_info';
+import { openSendSheet } from '../views/send_sheet';
+
+/** Busy while a picture recipe's comment is being sent; shared by every picture-recipe detail. */
+export const loadingProvider = stateProvider(() => false, { name: 'imageDetailLoadingProvider' });
+
+/** The height of the bottom bar: 60 on Android, 70 elsewhere. */
+export function bottomBarHeight(): number {
+  return AppPlatform.OS === 'android' ? 60 : 70;
+}
+
+/** The bottom bar: the comment entry, like and collect. An empty white strip before the recipe. */
+export function DetailBottom({ id }: { id: string }) {
+  const styles = useStyles();
+  const router = useRouter();
+  const container = useContainer();
+  const record = useWatch(imageContentDetailNotifierProvider(id));
+  const notifier = useNotifier(imageContentDetailNotifierProvider(id));
+  const handle = useNotifier(handleCommentNotifierProvider);
+  const userId = useWatch(signedInUserProvider);
+  // The text survives closing and opening the sheet while the screen stays.
+  const text = useRef('');
+
+  const showCommentInput = () =>
+    openSendSheet({
+      router,
+      container,
+      text,
+      busy: loadingProvider,
+      placeholder: '快来一起交流吧~',
+      testID: 'imageDetail.commentInput',
+      submit: async (word) => {
+        const current = container.read(imageContentDetailNotifierProvider(id));
+        if (word === '' || current === null) return undefined;
+        const settings = container.read(settingsRepositoryProvider);
+        return handle.sendComment({
+          contentId: id,
+          authorId: current.authorId,
+          commentUserId: settings.getKey('userId'),
+          commentUserName: settings.getKey('userName'),
+          commentUserAvatar: settings.getKey('userAvatar'),
+          commentWord: word,
+          commentType: 'cookbook',
+          commentContentTitle: current.title,
+        });
+      },
+    });
+
+  return (
+    <View style={[styles.bar, { height: styles.heights.height }]} testID="imageDetail.bottom">
+      {record ? (
+        <View style={styles.row}>
+          <Pressable style={styles.entry} onPress={showCommentInput} testID="imageDetail.commentEntry">
+            <Text style={styles.entryText}>一起来交流吧</Text>
+          </Pressable>
+          <CountedLikeButton
+            isLiked={record.likeUsers.includes(userId)}
+            onTap={(liked) => notifier.likeContent(liked)}
+            likedIcon={0xeca1}
+            unlikedIcon={0xeca2}
+            likedColor={AppColors.orange}
+            unlikedColor="rgba(0, 0, 0, 0.87)"
+            size={30}
+            iconSize={28}
+            count={record.likeCount}
+            countStyle={styles.count}
+            testID="imageDetail.like"
+          />
+          <CountedLikeButton
+            isLiked={record.keepUsers.includes(userId)}
+            onTap={(kept) => notifier.keepContent(kept)}
+            likedIcon={0xe8bc}
+            unlikedIcon={0xe608}
+            likedColor={AppColors.orange}
+            unlikedColor="rgba(0, 0, 0, 0.87)"
+            size={30}
+            iconSize={26}
+            count={record.keepCount}
+            countStyle={styles.count}
+            testID="imageDetail.keep"
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const useStyles = makeStyles(({ w, h, sp }) =>
+  StyleSheet.create({
+    heights: { height: h(bottomBarHeight()) },
+    bar: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      backgroundColor: AppColors.white,
+      shadowColor: '#000000',
+      shadowOpacity: 0.08,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: -2 },
+      elevation: 4,
+    },
+    row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(15) },
+    entry: {
+      flex: 1,
+      height: h(30),
+      borderRadius: h(15),
+      backgroundColor: AppColors.background,
+      justifyContent: 'center',
+      paddingHorizontal: w(12),
+      marginRight: w(10),
+    },
+    entryText: { fontSize: sp(12), color: AppColors.grey },
+    count: { minWidth: w(20), fontSize: sp(12), color: AppColors.text, marginRight: w(6) },
+  }),
+);
