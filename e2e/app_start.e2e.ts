@@ -3,9 +3,9 @@ import { describe, it } from 'node:test';
 
 import { browserSuite, screenshot, SEED_USER_ID } from './harness';
 
-// The home and login routes, found by their screens' ids (the placeholder's while a screen is not built).
-const HOME = '[data-testid="home"], [data-testid="placeholder.Home"]';
-const LOGIN = '[data-testid="login"], [data-testid="placeholder.Login"]';
+// The home and login screens, found by their ids.
+const HOME = '[data-testid="home"]';
+const LOGIN = '[data-testid="login"]';
 
 describe('opening the app', () => {
   const t = browserSuite();
@@ -13,6 +13,7 @@ describe('opening the app', () => {
   it('shows the home screen to a signed-in user', async () => {
     const session = await t.open({ userId: SEED_USER_ID });
     await session.page.locator(HOME).first().waitFor({ timeout: 20_000 });
+    await session.page.locator('[data-testid="home.tab.1"]').waitFor();
     assert.equal(await session.page.locator(LOGIN).count(), 0);
     await screenshot(session.page, 'home');
     // Everything the home screen asks for at start (version check, profile, feed) is answered.
@@ -24,6 +25,8 @@ describe('opening the app', () => {
   it('shows the login screen to a user without a stored id', async () => {
     const session = await t.open();
     await session.page.locator(LOGIN).first().waitFor({ timeout: 20_000 });
+    // A new installation asks for consent first.
+    await session.page.locator('[data-testid="login.consent"]').waitFor();
     assert.equal(await session.page.locator(HOME).count(), 0);
     await screenshot(session.page, 'login');
     assert.deepEqual(session.errors, []);

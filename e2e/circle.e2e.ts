@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { type Backend, byTestId, screenshot, SEED_USER_ID, signedInSuite } from './harness';
+import { type Backend, backendGet, byTestId, screenshot, SEED_USER_ID, signedInSuite } from './harness';
 
 type Named = { _id: string; name: string };
 type Home = {
@@ -14,10 +14,7 @@ type Home = {
 
 /** The circle home as the backend has it for the seeded user, to know what to expect. */
 async function circleHome(backend: Backend): Promise<Home> {
-  const res = await fetch(`${backend.url}/search_circle?userId=${SEED_USER_ID}`, {
-    headers: { AccessKeyId: process.env.QANTIVA_API_APP_KEY || 'LOCALDEVKEY0000000000000' },
-  });
-  return ((await res.json()) as { data: Home }).data;
+  return backendGet<Home>(backend, `/search_circle?userId=${SEED_USER_ID}`);
 }
 
 describe('the circle home', () => {
@@ -53,10 +50,13 @@ describe('the circle home', () => {
     await byTestId(page, 'home.tab.2').click();
     const circle = home.circleData[0];
     await byTestId(page, `circle.card.${circle._id}`).click({ timeout: 20_000 });
-    await page.getByText(circle._id).first().waitFor({ timeout: 10_000 });
+    await byTestId(page, 'circleDetail.top')
+      .getByText(circle.name, { exact: true })
+      .waitFor({ timeout: 10_000 });
     await page.goBack();
     const question = home.faqData[0];
     await byTestId(page, `circle.faq.${question._id}.view`).first().click({ timeout: 20_000 });
-    await page.getByText(question._id).first().waitFor({ timeout: 10_000 });
+    await page.getByText(question.title, { exact: true }).last().waitFor({ timeout: 10_000 });
+    await byTestId(page, 'faqDetail.bottom').waitFor();
   });
 });

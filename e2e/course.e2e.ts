@@ -1,16 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { type Backend, byTestId, screenshot, SEED_USER_ID, signedInSuite } from './harness';
+import { type Backend, backendGet, byTestId, screenshot, SEED_USER_ID, signedInSuite } from './harness';
 
 type Group = { _id: string; name: string; desc: string; dataInfo: { _id: string; name: string }[] };
 
 /** The catalogue as the backend has it, to know which groups and cards to expect. */
 async function catalogue(backend: Backend): Promise<Group[]> {
-  const res = await fetch(`${backend.url}/search_course?page=1&pageSize=10&userId=${SEED_USER_ID}`, {
-    headers: { AccessKeyId: process.env.QANTIVA_API_APP_KEY || 'LOCALDEVKEY0000000000000' },
-  });
-  return ((await res.json()) as { data: Group[] }).data;
+  return backendGet<Group[]>(backend, `/search_course?page=1&pageSize=10&userId=${SEED_USER_ID}`);
 }
 
 describe('the course catalogue', () => {
@@ -43,8 +40,8 @@ describe('the course catalogue', () => {
     await page.waitForURL((url) => url.pathname.toLowerCase() === `/coursedetail${course._id}`, {
       timeout: 10_000,
     });
-    await page
-      .locator('[data-testid="courseDetail"], [data-testid="placeholder.CourseDetail"]')
+    await byTestId(page, 'courseDetail')
+      .getByText(course.name, { exact: true })
       .first()
       .waitFor({ timeout: 10_000 });
     assert.deepEqual(t.session.errors, []);

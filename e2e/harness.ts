@@ -11,6 +11,9 @@ import { buildServer } from '../server/app';
 import { SEED_IDS } from '../server/seed';
 import { chromiumPath } from '../server/tools/chromium_path';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const dev = require('../config/dev_settings.js') as { apiAppKey: string };
+
 export const ROOT = join(__dirname, '..');
 export const ARTIFACTS = join(__dirname, 'artifacts');
 export const VIEWPORT = { width: 375, height: 667 };
@@ -27,6 +30,17 @@ export async function startBackend(): Promise<Backend> {
   const app = buildServer({ dbPath: ':memory:', staticDir: WEB_APP });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   return { url, close: () => app.close() };
+}
+
+/**
+ * A GET to the test's backend, to know what a page should show: the answer's
+ * "data". It carries the development key the backend of `startBackend` checks;
+ * from this machine the backend takes it without a signature.
+ */
+export async function backendGet<T>(backend: Backend, path: string): Promise<T> {
+  const res = await fetch(`${backend.url}${path}`, { headers: { AccessKeyId: dev.apiAppKey } });
+  if (!res.ok) throw new Error(`GET ${path}: ${res.status}`);
+  return ((await res.json()) as { data: T }).data;
 }
 
 export async function launchBrowser(): Promise<Browser> {

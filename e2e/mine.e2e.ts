@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { type Backend, byTestId, screenshot, SEED_USER_ID, signedInSuite } from './harness';
+import { backendGet, byTestId, screenshot, SEED_USER_ID, signedInSuite } from './harness';
 
 type Recipe = { _id: string; title: string };
-
-const API_KEY = process.env.QANTIVA_API_APP_KEY || 'LOCALDEVKEY0000000000000';
-
-/** A GET to the local backend, to know what the page should show. */
-async function backendGet<T>(backend: Backend, path: string): Promise<T> {
-  const res = await fetch(`${backend.url}${path}`, { headers: { AccessKeyId: API_KEY } });
-  return ((await res.json()) as { data: T }).data;
-}
 
 describe('the own page', () => {
   const t = signedInSuite();

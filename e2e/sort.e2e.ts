@@ -1,16 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { type Backend, byTestId, screenshot, signedInSuite } from './harness';
+import { type Backend, backendGet, byTestId, screenshot, signedInSuite } from './harness';
 
 type Recipe = { _id: string; title: string };
 
 /** A page of a category as the backend has it, to know which cards to expect. */
 async function categoryPage(backend: Backend, type: string, page: number): Promise<Recipe[]> {
-  const res = await fetch(`${backend.url}/search_type_content?page=${page}&pageSize=10&type=${type}`, {
-    headers: { AccessKeyId: process.env.QANTIVA_API_APP_KEY || 'LOCALDEVKEY0000000000000' },
-  });
-  return ((await res.json()) as { data: Recipe[] }).data;
+  return backendGet<Recipe[]>(backend, `/search_type_content?page=${page}&pageSize=10&type=${type}`);
 }
 
 describe('the categories', () => {

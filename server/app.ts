@@ -10,6 +10,7 @@ import { dirname, join, resolve } from 'node:path';
 import { openDatabase, type Db } from './db';
 import { register as registerAccount } from './ops/account';
 import { register as registerActivity } from './ops/activity';
+import { register as registerCircles } from './ops/circles';
 import { register as registerComments } from './ops/comments';
 import { register as registerCommunity } from './ops/community';
 import { register as registerCourse } from './ops/course';
@@ -180,6 +181,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerRecipes(registry);
   registerActivity(registry);
   registerCommunity(registry);
+  registerCircles(registry);
   registerProfile(registry);
   registerCourse(registry);
   registerCoursePay(registry);

@@ -18,6 +18,7 @@ import {
   seedId,
   stepPicturePath,
 } from './seed_catalogue';
+import { seedCircles } from './seed_circles';
 import { seedCourseOrders } from './seed_orders';
 import { seedComments } from './seed_comments';
 import { seedFaq } from './seed_faq';
@@ -54,6 +55,7 @@ export function seedIfEmpty(db: Db, now: number = Date.now()): boolean {
     seedCourses(db, now);
     seedFaq(db, now);
     seedComments(db, now);
+    seedCircles(db, now);
   })();
   return true;
 }

@@ -144,8 +144,8 @@ export function seedFaq(db: Db, now: number): void {
   );
   EXTRA_QUESTIONS.forEach((q, k) => {
     const id = seedId(7, QUESTIONS.length + k + 1);
-    // The unanswered question is the newest, so it leads the list of its type.
-    const hoursAgo = k === 0 ? 1 : 8 + k * 9;
+    // The unanswered question comes second in the list of every type.
+    const hoursAgo = k === 0 ? 7 : 8 + k * 9;
     insertQuestion.run(
       id,
       userId(q.asker),

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
-/** Lets pending promises and zero-delay timers run (real timers). */
-export const settle = (): Promise<void> => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Lets pending promises and timers of up to `ms` milliseconds run (real timers). */
+export const settle = (ms = 0): Promise<void> => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** `settle` inside React's act, for tests that render. */
-export const settleAct = (): Promise<void> => act(() => settle());
+export const settleAct = (ms = 0): Promise<void> => act(() => settle(ms));

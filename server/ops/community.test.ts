@@ -2,7 +2,11 @@ import type { FastifyInstance } from 'fastify';
 
 import { SEED_IDS } from '../seed';
 import { CIRCLES, POSTS } from '../seed_catalogue';
+import { BUSY_POSTS } from '../seed_circles';
 import { call, signedGet, testServer } from '../test_support';
+
+/** Every seeded post: the circle home's and those of the busy topic. */
+const ALL_POSTS = [...POSTS, ...BUSY_POSTS];
 
 let app: FastifyInstance;
 beforeEach(() => {
@@ -113,9 +117,11 @@ describe('the circle home', () => {
 
 describe('pages of posts', () => {
   it('continue without gaps or repeats', async () => {
-    const all = [...(await posts(1)), ...(await posts(2)), ...(await posts(3))];
-    expect(all).toHaveLength(POSTS.length);
-    expect(new Set(all.map((p) => p._id)).size).toBe(POSTS.length);
+    const pages = Math.ceil(ALL_POSTS.length / 10) + 1;
+    const all = [];
+    for (let page = 1; page <= pages; page++) all.push(...(await posts(page)));
+    expect(all).toHaveLength(ALL_POSTS.length);
+    expect(new Set(all.map((p) => p._id)).size).toBe(ALL_POSTS.length);
   });
 
   it('give a post without pictures a null picture list and one with pictures their addresses', async () => {
@@ -128,7 +134,7 @@ describe('pages of posts', () => {
 
   it("narrow to one author's posts", async () => {
     const mine = await posts(1, 100, SEED_IDS.user(0));
-    expect(mine).toHaveLength(POSTS.filter((p) => p.author === 0).length);
+    expect(mine).toHaveLength(ALL_POSTS.filter((p) => p.author === 0).length);
     expect(mine.every((p) => p.user_id === SEED_IDS.user(0))).toBe(true);
   });
 });

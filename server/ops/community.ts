@@ -1,4 +1,5 @@
 import { success, type Registry } from '../registry';
+import { topicPosts } from './circles';
 import {
   circleJson,
   offsetOf,
@@ -72,9 +73,16 @@ export function register(registry: Registry): void {
       page: { type: 'integer', min: 1, max: 1_000_000 },
       pageSize: { type: 'integer', min: 1, max: 100 },
       authorId: { type: 'string', optional: true, maxLength: 64 },
+      // A circle's page asks for one topic's posts ("" for a circle without topics, which has none).
+      topicId: { type: 'string', optional: true, maxLength: 64 },
     },
     (p, ctx) => {
       const { db } = ctx;
+      if (p.topicId !== undefined) {
+        return success(
+          topicPosts(db, p.topicId, p.page, p.pageSize).map((r) => postJson(db, r, ctx.publicUrl)),
+        );
+      }
       const byAuthor = p.authorId !== undefined;
       const rows = db
         .prepare(

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable } from 'react-native';
+import { Animated, Platform, Pressable, type StyleProp, Text, type TextStyle } from 'react-native';
 
 import { AliIcon } from '@/component/ali_icon';
+import { handleBigNumber } from '@/utils/format';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -70,5 +71,20 @@ export function LikeButton(props: LikeButtonProps) {
         />
       </Animated.View>
     </Pressable>
+  );
+}
+
+/** A like (or collect) button with its count beside it, as the recipe bars show them. */
+export function CountedLikeButton(
+  props: LikeButtonProps & { count: number; countStyle: StyleProp<TextStyle>; testID: string },
+) {
+  const { count, countStyle, ...button } = props;
+  return (
+    <>
+      <LikeButton {...button} />
+      <Text style={countStyle} testID={`${props.testID}.count`}>
+        {handleBigNumber(count)}
+      </Text>
+    </>
   );
 }

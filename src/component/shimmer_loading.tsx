@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -28,11 +28,8 @@ const BAND = [
 ] as const;
 const STOPS = [0, 0.35, 0.5, 0.65, 1] as const;
 
-/** Full-page loading placeholder: the product name under a sheen sweeping left to right. */
-export function ShimmerLoading() {
-  // Redrawn on a window size change, so the name's size follows the new scale.
-  useScreenSize();
-  const [width, setWidth] = useState(0);
+/** The band of light that sweeps over a placeholder of `width`, left to right, without end. */
+function Sheen({ width }: { width: number }) {
   const progress = useSharedValue(0);
 
   useEffect(() => {
@@ -48,22 +45,46 @@ export function ShimmerLoading() {
     transform: [{ translateX: (progress.value * 2 - 1) * width }],
   }));
 
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, sheen]} pointerEvents="none">
+      <LinearGradient
+        colors={BAND}
+        locations={STOPS}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={StyleSheet.absoluteFill}
+      />
+    </Animated.View>
+  );
+}
+
+/** Full-page loading placeholder: the product name under a sheen sweeping left to right. */
+export function ShimmerLoading() {
+  // Redrawn on a window size change, so the name's size follows the new scale.
+  useScreenSize();
+  const [width, setWidth] = useState(0);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
 
   return (
     <View style={styles.fill} testID="shimmerLoading">
       <View style={styles.clip} onLayout={onLayout}>
         <Text style={[styles.title, { fontSize: sp(30) }]}>{appTitle}</Text>
-        <Animated.View style={[StyleSheet.absoluteFill, sheen]} pointerEvents="none">
-          <LinearGradient
-            colors={BAND}
-            locations={STOPS}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
-            style={StyleSheet.absoluteFill}
-          />
-        </Animated.View>
+        <Sheen width={width} />
       </View>
+    </View>
+  );
+}
+
+/**
+ * One block of a loading skeleton in the base grey under the same sheen
+ * (the lists' placeholders draw a post or a question card with these).
+ */
+export function ShimmerBlock({ style, testID }: { style: StyleProp<ViewStyle>; testID?: string }) {
+  const [width, setWidth] = useState(0);
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  return (
+    <View style={[styles.block, style]} onLayout={onLayout} testID={testID}>
+      <Sheen width={width} />
     </View>
   );
 }
@@ -72,4 +93,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   clip: { overflow: 'hidden' },
   title: { fontWeight: '700', textAlign: 'center', color: AppColors.shimmer },
+  block: { overflow: 'hidden', backgroundColor: AppColors.shimmer },
 });

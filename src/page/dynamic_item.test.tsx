@@ -90,8 +90,8 @@ describe('DynamicItem', () => {
     const { container, push, pushNamed } = await renderList([post('p1')]);
     fireEvent.press(screen.getByTestId('dynamicItem.p1.image.2'));
     const viewer = container.read(dynamicPatchViewProvider);
-    expect(viewer.list).toEqual(pictures(5));
-    expect(viewer.index).toBe(2);
+    expect(viewer.dynamicList).toEqual(pictures(5));
+    expect(viewer.imagePatchViewIndex).toBe(2);
     expect(push).toHaveBeenCalledWith('/DynamicPatchViews');
     expect(pushNamed).not.toHaveBeenCalledWith('dynamicDetail', expect.anything());
   });

@@ -7,7 +7,10 @@ import { useRouter } from '@/core/router';
 import { makeStyles, sp, w } from '@/core/screen';
 import { useContainer } from '@/core/state';
 import { AppColors } from '@/core/theme';
-import { dynamicPatchViewProvider } from '@/features/dynamicPatchView/providers/dynamic_patch_view_provider';
+import {
+  dynamicPatchViewProvider,
+  pictureUrl,
+} from '@/features/dynamicPatchView/providers/dynamic_patch_view_provider';
 import type { DynamicData } from '@/features/sivrelCircle/models/dynamic_data';
 import { selectTopicIdProvider } from '@/features/sivrelCircle/providers/select_topic_id_provider';
 import { handleCompressUrl, handleDate } from '@/utils/format';
@@ -35,10 +38,6 @@ export function DynamicItem({ list }: { list: readonly DynamicData[] }) {
       ))}
     </View>
   );
-}
-
-function pictureUrl(picture: { readonly [key: string]: unknown }): string {
-  return typeof picture.url === 'string' ? picture.url : '';
 }
 
 function PostCard({ post }: { post: DynamicData }) {

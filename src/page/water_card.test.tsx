@@ -8,6 +8,7 @@ import { FeedActivity } from '@/features/recommend/models/feed_activity';
 import { recipeJson } from '@/features/recommend/testing/feed_fixtures';
 import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
 import { renderWithProviders } from '@test/render';
+import { settle } from '@test/async';
 
 import { WaterCard } from './water_card';
 
@@ -154,7 +155,7 @@ describe('deleting an own recipe', () => {
   async function confirm() {
     await act(async () => {
       fireEvent.press(screen.getByTestId('waterCard.dialog.confirm'));
-      await new Promise((r) => setTimeout(r, 0));
+      await settle();
     });
   }
 
@@ -229,7 +230,7 @@ describe('deleting an own recipe', () => {
     fireEvent.press(screen.getByTestId('overlay.barrier.0'));
     await act(async () => {
       release();
-      await new Promise((r) => setTimeout(r, 0));
+      await settle();
     });
     expect(pop).not.toHaveBeenCalled();
     expect(router.location).toBe('/__test/screen');

@@ -11,10 +11,9 @@ import {
   stateProvider,
   StateNotifier,
 } from '@/core/state';
+import { settle } from '@test/async';
 
 /** Lets the auto-dispose check (one microtask later) run. */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 class Counter extends StateNotifier<{ count: number }> {
   constructor() {
     super({ count: 0 });

@@ -14,8 +14,7 @@ import {
   useNotifier,
   useWatch,
 } from '@/core/state';
-
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+import { settleAct } from '@test/async';
 
 class Counter extends StateNotifier<{ count: number }> {
   constructor() {
@@ -141,12 +140,12 @@ describe('screens and auto-dispose', () => {
       </ProviderScope>,
     );
     fireEvent.press(screen.getByTestId('screen.increment'));
-    await settle();
+    await settleAct();
     expect(screen.getByTestId('screen.count')).toHaveTextContent('1');
     expect(disposed).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByTestId('host.toggle'));
-    await settle();
+    await settleAct();
     expect(disposed).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByTestId('host.toggle'));
@@ -162,9 +161,9 @@ describe('screens and auto-dispose', () => {
         </ProviderScope>
       </StrictMode>,
     );
-    await settle();
+    await settleAct();
     fireEvent.press(screen.getByTestId('screen.increment'));
-    await settle();
+    await settleAct();
     expect(screen.getByTestId('screen.count')).toHaveTextContent('1');
     expect(disposed).not.toHaveBeenCalled();
   });
@@ -182,7 +181,7 @@ describe('screens and auto-dispose', () => {
       </ProviderScope>,
     );
     view.unmount();
-    await settle();
+    await settleAct();
     expect(disposed).toHaveBeenCalledTimes(1);
   });
 });

@@ -9,12 +9,12 @@ import { createTestContainer, renderWithProviders } from '@test/render';
 
 import { searchProvider } from './providers/search_provider';
 import { Search, SEARCH_HISTORY_KEY } from './search';
+import { answer } from '@test/answers';
 
 let backend: FakeBackend;
 /** Answers by operation, text and page ("search_content.蛋糕.1"); anything else gets an empty list. */
 let answers: Record<string, FakeAnswer>;
 
-const answer = (data: unknown): FakeAnswer => ({ json: { status: 'Success', message: 'ok', data } });
 const questions = (prefix: string, n: number) =>
   Array.from({ length: n }, (_, i) => questionJson(`${prefix}${i}`));
 

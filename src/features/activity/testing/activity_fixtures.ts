@@ -1,3 +1,5 @@
+import { answer, failure } from '@test/answers';
+
 export const LONG_JSON = {
   _id: 'act1',
   long_picture_url: 'https://cdn.test/long.jpg',
@@ -16,6 +18,7 @@ export const GRAPHIC_JSON = {
   detail_button_text: '我要报名',
 };
 
-export const ok = (data: unknown = null) => ({ json: { status: 'Success', message: '', data } });
-export const fail = { json: { status: 'Fail', message: '不行' } };
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+export const ok = (data: unknown = null) => answer(data);
+export const fail = failure('不行');
+/** The one settle of the tests, here for the tests that take their fixtures from this file. */
+export { settle } from '@test/async';

@@ -8,6 +8,7 @@ import { settingsRepositoryProvider } from '@/providers/settings';
 import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
 import { type FakeImagePicker, installFakeImagePicker } from '@test/fakes/fake_image_picker';
 import { createTestContainer, renderWithProviders } from '@test/render';
+import { settleAct } from '@test/async';
 
 const OLD_AVATAR = 'https://oss.qantiva.test/avatar/old.jpg';
 const PICKED = { uri: 'file:///gallery/IMG_0001.jpg', name: 'IMG_0001.jpg' };
@@ -75,9 +76,7 @@ async function change(): Promise<void> {
   await act(async () => {
     fireEvent.press(screen.getByTestId('avatarView.change'));
   });
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
+  await settleAct(20);
 }
 
 const toast = () => screen.queryByTestId('toast.message');
@@ -150,9 +149,7 @@ describe('changing the avatar', () => {
       fireEvent.press(screen.getByTestId('avatarView'));
     });
     await act(async () => accept({ json: { status: 'Success', message: '' } }));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    await settleAct(20);
     expect(router.getSnapshot().pages).toHaveLength(2);
     expect(screen.getByTestId('ownPage')).toBeTruthy();
   });

@@ -1,5 +1,5 @@
 // Backend answers of the course operations for tests.
-import type { FakeAnswer } from '@test/fake_backend';
+import { answer } from '@test/answers';
 
 export function sectionJson(n: number, extra: Record<string, unknown> = {}) {
   const mm = String(n * 5).padStart(2, '0');
@@ -53,9 +53,7 @@ export function detailJson(extra: Record<string, unknown> = {}) {
   };
 }
 
-export function catalogueAnswer(data: unknown, status = 'Success'): FakeAnswer {
-  return { json: { status, message: '', data } };
-}
+export const catalogueAnswer = answer;
 
 export function without(map: Record<string, unknown>, key: string): Record<string, unknown> {
   const copy = { ...map };
@@ -63,5 +61,5 @@ export function without(map: Record<string, unknown>, key: string): Record<strin
   return copy;
 }
 
-/** Lets the fake backend and the notifier finish what they started. */
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** The one settle of the tests, here for the tests that take their fixtures from this file. */
+export { settle } from '@test/async';

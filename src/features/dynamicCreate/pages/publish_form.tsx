@@ -245,6 +245,7 @@ export function PublishForm({ config }: { config: PublishFormConfig }) {
           placeholderTextColor="#B0B0B0"
           maxLength={config.titleMax}
           multiline
+          numberOfLines={1}
           submitBehavior="blurAndSubmit"
           returnKeyType="done"
           style={styles.titleField}

@@ -39,6 +39,8 @@ const ICON_CLOSE_SHEET = 59016;
 const ICON_CLOSE = 58907;
 const ICON_WECHAT = 58887;
 const ICON_MOMENTS = 58985;
+/** A little longer than a sheet takes to slide in. */
+const SHEET_SLIDE_MS = 250;
 
 /** The text of the answer field, kept by the bar while the sheet comes and goes. */
 type AnswerDraft = { get(): string; set(value: string): void };
@@ -151,6 +153,12 @@ function AnswerSheet(props: {
   const [value, setValue] = useState(draft.get);
   // Besides the debounce, a publish that waits for the backend holds back the next one.
   const publishing = useRef(false);
+  const field = useRef<TextInput>(null);
+  // Focused once the sheet has slid in: focusing a field still below the screen scrolls the page on the web.
+  useEffect(() => {
+    const timer = setTimeout(() => field.current?.focus(), SHEET_SLIDE_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   const change = (next: string) => {
     const cut = next.slice(0, ANSWER_MAX_LENGTH);
@@ -208,12 +216,12 @@ function AnswerSheet(props: {
           >{`${length}/${ANSWER_MAX_LENGTH}`}</Text>
         </View>
         <TextInput
+          ref={field}
           value={value}
           onChangeText={change}
           placeholder="请输入你的回答"
           placeholderTextColor="#B0B0B0"
           multiline
-          autoFocus
           maxLength={ANSWER_MAX_LENGTH}
           style={styles.field}
           testID="faqDetail.answerSheet.input"

@@ -209,7 +209,7 @@ function AnswerActions(props: {
     }
   });
   return (
-    <View style={[styles.actions, { height: styles.actions.height * (own ? 150 : 120) }]}>
+    <View style={own ? styles.actionsOwn : styles.actions}>
       {own ? (
         <>
           <Pressable
@@ -291,7 +291,8 @@ const useStyles = makeStyles(({ w, h, sp, width }) =>
     answerName: { fontSize: sp(13), color: '#555555' },
     likeCount: { marginLeft: w(2), fontSize: sp(12), color: GREY, minWidth: w(16) },
     content: { marginTop: h(8), fontSize: sp(14), lineHeight: sp(21), color: '#333333' },
-    actions: { height: h(1), backgroundColor: AppColors.white },
+    actions: { height: h(120), backgroundColor: AppColors.white },
+    actionsOwn: { height: h(150), backgroundColor: AppColors.white },
     actionItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     actionText: { fontSize: sp(15), color: AppColors.text },
     line: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider },

@@ -25,7 +25,12 @@ export function FaqType(props: { selected: number; onChange: (type: number) => v
     props.onChange(value);
   };
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.scroll}
+      contentContainerStyle={styles.row}
+    >
       {chips.map((c) => (
         <Pressable
           key={c.value}
@@ -42,6 +47,7 @@ export function FaqType(props: { selected: number; onChange: (type: number) => v
 
 const useStyles = makeStyles(({ w, h, sp }) =>
   StyleSheet.create({
+    scroll: { flexGrow: 0, flexShrink: 0 },
     row: { paddingHorizontal: w(8), height: h(44), alignItems: 'center' },
     chip: { paddingHorizontal: w(10), paddingVertical: h(8) },
     label: { fontSize: sp(14) },

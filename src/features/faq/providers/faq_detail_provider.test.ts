@@ -3,6 +3,7 @@ import { FakeBackend } from '@test/fake_backend';
 
 import { answerJson, detailJson, fail, ok, testContainer } from '../testing/faq_fixtures';
 import { faqDetailNotifierProvider } from './faq_detail_provider';
+import { settle } from '@test/async';
 
 let backend: FakeBackend;
 beforeEach(() => {
@@ -23,8 +24,6 @@ async function loaded(detail: unknown = detailJson()) {
   await notifier.future.catch(() => undefined);
   return { notifier, state: () => container.read(provider), stop };
 }
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 describe('loading a question', () => {
   it('asks for page 1 of 10 answers and reads a question without pictures', async () => {
     const { state } = await loaded();

@@ -1,4 +1,5 @@
 import { FakeBackend } from '@test/fake_backend';
+import { settle } from '@test/async';
 
 import { fail, ok, questions, testContainer } from '../testing/faq_fixtures';
 import { faqProvider } from './faq_provider';
@@ -59,7 +60,7 @@ describe('the question list', () => {
     const first = notifier.changeType(2);
     const second = notifier.changeType(4);
     await Promise.resolve();
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     waiting['4'](ok(questions(0, 3, 4)));
     await second;
     waiting['2'](ok(questions(10, 5, 2)));

@@ -6,6 +6,7 @@ import type { AppOS } from '@/platform/platform';
 import { FakeBackend, TEST_ENV } from '@test/fake_backend';
 import { type PlatformFakes, installPlatformFakes, removePlatformFakes } from '@test/fakes/platform_fakes';
 import { renderWithProviders } from '@test/render';
+import { settleAct } from '@test/async';
 
 let backend: FakeBackend;
 let fakes: PlatformFakes;
@@ -28,17 +29,10 @@ afterEach(() => {
   removePlatformFakes();
 });
 
-/** Lets pending answers, timers of 0 ms and the renders they cause run. */
-async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
-}
-
 async function openHome(platform: AppOS = 'android') {
   const result = renderWithProviders({ location: '/home' }, { prefs: { userId: 'u1' }, platform });
   await screen.findByTestId('home.tab.1');
-  await settle();
+  await settleAct();
   return result;
 }
 
@@ -63,7 +57,7 @@ describe('start of the home screen', () => {
     const raf = jest.spyOn(global, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
     renderWithProviders({ location: '/home' }, { prefs: { userId: 'u1' }, platform: 'android' });
     await screen.findByTestId('home.tab.1');
-    await settle();
+    await settleAct();
     const hidden = { includeHiddenElements: true };
     const drawn = () =>
       [1, 2, 3, 4].filter(
@@ -78,7 +72,7 @@ describe('start of the home screen', () => {
     await act(async () => {
       while (frames.length > 0) frames.shift()!(0);
     });
-    await settle();
+    await settleAct();
     expect(drawn()).toEqual([1, 2, 3, 4]);
   });
 
@@ -145,10 +139,10 @@ describe('tabs', () => {
   test.each([1, 3])('tab %i loads nothing on a tap', async (tab) => {
     await openHome();
     fireEvent.press(screen.getByTestId('home.tab.2'));
-    await settle();
+    await settleAct();
     const from = backend.calls.length;
     fireEvent.press(screen.getByTestId(`home.tab.${tab}`));
-    await settle();
+    await settleAct();
     expect(shownTab()).toBe(tab);
     expect(backend.calls.slice(from)).toEqual([]);
   });
@@ -158,7 +152,7 @@ describe('tabs', () => {
     const feedCalls = () => backend.callsTo('search_content').filter((c) => c.query.authorId === undefined);
     const before = feedCalls().length;
     for (const tab of [3, 1, 3]) fireEvent.press(screen.getByTestId(`home.tab.${tab}`));
-    await settle();
+    await settleAct();
     expect(feedCalls()).toHaveLength(before);
   });
 });
@@ -195,7 +189,7 @@ describe('incoming links', () => {
       act(() => deliver[platform](fakes, link));
       if (expected) await waitFor(() => expect(router.location).toBe(expected));
       else {
-        await settle();
+        await settleAct();
         expect(router.location).toBe('/home');
       }
       jest.restoreAllMocks();
@@ -227,7 +221,7 @@ describe('incoming links', () => {
       act(() => router.go('/notice'));
       await waitFor(() => expect(listeners()).toBe(0));
       act(() => deliver[platform](fakes, 'https://s.test/?detailId=q1&contentType=question'));
-      await settle();
+      await settleAct();
       expect(router.location).toBe('/notice');
     });
   });
@@ -238,7 +232,7 @@ describe('incoming links', () => {
       fakes.wechat.emit({ kind: 'pay', errCode: 0 });
       fakes.wechat.emit({ kind: 'showMessage' });
     });
-    await settle();
+    await settleAct();
     expect(router.location).toBe('/home');
   });
 });

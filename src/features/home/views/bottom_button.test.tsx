@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakeBackend } from '@test/fake_backend';
 import { installPlatformFakes, removePlatformFakes } from '@test/fakes/platform_fakes';
 import { renderWithProviders } from '@test/render';
+import { settleAct } from '@test/async';
 
 let backend: FakeBackend;
 
@@ -16,17 +17,11 @@ afterEach(() => {
   removePlatformFakes();
 });
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
-}
-
 async function openSheet() {
   const result = renderWithProviders({ location: '/home' }, { prefs: { userId: 'u1' }, platform: 'android' });
-  await settle();
+  await settleAct();
   fireEvent.press(screen.getByTestId('home.publish'));
-  await settle();
+  await settleAct();
   return result;
 }
 
@@ -55,11 +50,11 @@ describe('the publish sheet', () => {
   ])('the %s entry closes the sheet and opens its form over the home screen', async (entry, route) => {
     const { router } = await openSheet();
     fireEvent.press(screen.getByTestId(`publish.entry.${entry}`));
-    await settle();
+    await settleAct();
     expect(screen.queryByTestId('publish.sheet')).toBeNull();
     expect(router.location).toBe(route);
     act(() => router.pop());
-    await settle();
+    await settleAct();
     expect(router.location).toBe('/home');
     expect(screen.queryByTestId('publish.sheet')).toBeNull();
   });
@@ -67,7 +62,7 @@ describe('the publish sheet', () => {
   test('the close button closes the sheet without opening anything', async () => {
     const { router } = await openSheet();
     fireEvent.press(screen.getByTestId('publish.close'));
-    await settle();
+    await settleAct();
     expect(screen.queryByTestId('publish.sheet')).toBeNull();
     expect(router.location).toBe('/home');
   });

@@ -10,6 +10,7 @@ import { renderWithProviders } from '@test/render';
 import { Home } from '../pages/home';
 import { checkVersionProvider } from '../providers/check_version_provider';
 import { homeControllerProvider } from '../providers/home_controller_provider';
+import { settleAct } from '@test/async';
 
 let backend: FakeBackend;
 let fakes: PlatformFakes;
@@ -25,18 +26,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
-}
-
 /** A tap whose work goes on after the press (the prompt closes once the state has changed). */
 async function press(testID: string): Promise<void> {
   await act(async () => {
     fireEvent.press(screen.getByTestId(testID));
   });
-  await settle();
+  await settleAct();
 }
 
 function answer(data: unknown) {
@@ -52,7 +47,7 @@ const prompt = { prompted: 1, type: 2, desc: '烘焙课程上新啦', versionSam
 async function openHome(platform: AppOS = 'android') {
   const result = renderWithProviders(<Home />, { prefs: { userId: 'u1' }, platform });
   await waitFor(() => expect(result.container.read(checkVersionProvider).status).not.toBe('loading'));
-  await settle();
+  await settleAct();
   return result;
 }
 
@@ -104,7 +99,7 @@ describe('the update prompt', () => {
     );
     await press('home.tab.3');
     act(() => container.notifier(homeProvider).setIndex(1));
-    await settle();
+    await settleAct();
     expect(screen.queryByTestId('versionUpdate')).toBeNull();
     expect(backend.callsTo('check_version')).toHaveLength(1);
   });
@@ -144,7 +139,7 @@ describe('the update prompt', () => {
       await press(`home.tab.${tab}`);
     }
     act(() => container.notifier(homeProvider).setIndex(3));
-    await settle();
+    await settleAct();
     expect(screen.getAllByTestId('versionUpdate')).toHaveLength(1);
   });
 
@@ -156,7 +151,7 @@ describe('the update prompt', () => {
       fireEvent.press(later);
       fireEvent.press(later);
     });
-    await settle();
+    await settleAct();
     expect(screen.queryByTestId('versionUpdate')).toBeNull();
     expect(router.location).not.toBe('/__test/base');
     expect(screen.queryByTestId('home')).toBeTruthy();
@@ -166,9 +161,9 @@ describe('the update prompt', () => {
     answer(prompt);
     const { router, container } = await openPrompt();
     act(() => void router.showModalBottomSheet(() => <></>));
-    await settle();
+    await settleAct();
     await act(() => container.notifier(homeControllerProvider).versionTalkLater());
-    await settle();
+    await settleAct();
     expect(screen.getByTestId('versionUpdate')).toBeTruthy();
     expect(screen.getByTestId('overlay.sheet.1')).toBeTruthy();
   });

@@ -1,20 +1,17 @@
 import { useRef } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CommentInput } from '@/component/comment_input';
-import { LikeButton } from '@/component/like_button';
-import { debounceBusy } from '@/core/debounce';
+import { CountedLikeButton } from '@/component/like_button';
 import { useRouter } from '@/core/router';
-import { popIfOnTop } from '@/core/router/pop_if_on_top';
 import { makeStyles } from '@/core/screen';
 import { stateProvider, useContainer, useNotifier, useWatch } from '@/core/state';
 import { AppColors } from '@/core/theme';
 import { AppPlatform } from '@/platform/platform';
 import { settingsRepositoryProvider, signedInUserProvider } from '@/providers/settings';
-import { handleBigNumber } from '@/utils/format';
 
 import { handleCommentNotifierProvider } from '../providers/handle_comment_provider';
 import { imageContentDetailNotifierProvider } from '../providers/image_content_detail_info';
+import { openSendSheet } from '../views/send_sheet';
 
 /** Busy while a picture recipe's comment is being sent; shared by every picture-recipe detail. */
 export const loadingProvider = stateProvider(() => false, { name: 'imageDetailLoadingProvider' });
@@ -22,13 +19,6 @@ export const loadingProvider = stateProvider(() => false, { name: 'imageDetailLo
 /** The height of the bottom bar: 60 on Android, 70 elsewhere. */
 export function bottomBarHeight(): number {
   return AppPlatform.OS === 'android' ? 60 : 70;
-}
-
-function CommentSheet(props: { initialText: string; onChangeText: (t: string) => void; onSend: () => void }) {
-  const busy = useWatch(loadingProvider);
-  return (
-    <CommentInput {...props} placeholder="快来一起交流吧~" busy={busy} testID="imageDetail.commentInput" />
-  );
 }
 
 /** The bottom bar: the comment entry, like and collect. An empty white strip before the recipe. */
@@ -43,39 +33,30 @@ export function DetailBottom({ id }: { id: string }) {
   // The text survives closing and opening the sheet while the screen stays.
   const text = useRef('');
 
-  const showCommentInput = () => {
-    const send = async () => {
-      const word = text.current;
-      const current = container.read(imageContentDetailNotifierProvider(id));
-      if (word === '' || current === null) return;
-      const settings = container.read(settingsRepositoryProvider);
-      const result = await handle.sendComment({
-        contentId: id,
-        authorId: current.authorId,
-        commentUserId: settings.getKey('userId'),
-        commentUserName: settings.getKey('userName'),
-        commentUserAvatar: settings.getKey('userAvatar'),
-        commentWord: word,
-        commentType: 'cookbook',
-        commentContentTitle: current.title,
-      });
-      if (result === true) {
-        text.current = '';
-        Keyboard.dismiss();
-        popIfOnTop(router, sheet);
-      }
-    };
-    const sheet = () => (
-      <CommentSheet
-        initialText={text.current}
-        onChangeText={(t) => (text.current = t)}
-        onSend={() =>
-          debounceBusy('pubQuestion', 500, (busy) => (container.notifier(loadingProvider).state = busy), send)
-        }
-      />
-    );
-    void router.showModalBottomSheet(sheet);
-  };
+  const showCommentInput = () =>
+    openSendSheet({
+      router,
+      container,
+      text,
+      busy: loadingProvider,
+      placeholder: '快来一起交流吧~',
+      testID: 'imageDetail.commentInput',
+      submit: async (word) => {
+        const current = container.read(imageContentDetailNotifierProvider(id));
+        if (word === '' || current === null) return undefined;
+        const settings = container.read(settingsRepositoryProvider);
+        return handle.sendComment({
+          contentId: id,
+          authorId: current.authorId,
+          commentUserId: settings.getKey('userId'),
+          commentUserName: settings.getKey('userName'),
+          commentUserAvatar: settings.getKey('userAvatar'),
+          commentWord: word,
+          commentType: 'cookbook',
+          commentContentTitle: current.title,
+        });
+      },
+    });
 
   return (
     <View style={[styles.bar, { height: styles.heights.height }]} testID="imageDetail.bottom">
@@ -84,7 +65,7 @@ export function DetailBottom({ id }: { id: string }) {
           <Pressable style={styles.entry} onPress={showCommentInput} testID="imageDetail.commentEntry">
             <Text style={styles.entryText}>一起来交流吧</Text>
           </Pressable>
-          <LikeButton
+          <CountedLikeButton
             isLiked={record.likeUsers.includes(userId)}
             onTap={(liked) => notifier.likeContent(liked)}
             likedIcon={0xeca1}
@@ -93,12 +74,11 @@ export function DetailBottom({ id }: { id: string }) {
             unlikedColor="rgba(0, 0, 0, 0.87)"
             size={30}
             iconSize={28}
+            count={record.likeCount}
+            countStyle={styles.count}
             testID="imageDetail.like"
           />
-          <Text style={styles.count} testID="imageDetail.like.count">
-            {handleBigNumber(record.likeCount)}
-          </Text>
-          <LikeButton
+          <CountedLikeButton
             isLiked={record.keepUsers.includes(userId)}
             onTap={(kept) => notifier.keepContent(kept)}
             likedIcon={0xe8bc}
@@ -107,11 +87,10 @@ export function DetailBottom({ id }: { id: string }) {
             unlikedColor="rgba(0, 0, 0, 0.87)"
             size={30}
             iconSize={26}
+            count={record.keepCount}
+            countStyle={styles.count}
             testID="imageDetail.keep"
           />
-          <Text style={styles.count} testID="imageDetail.keep.count">
-            {handleBigNumber(record.keepCount)}
-          </Text>
         </View>
       ) : null}
     </View>

@@ -1,12 +1,10 @@
 import { Image } from 'expo-image';
 import { useRef } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CommentInput } from '@/component/comment_input';
 import { EmptyWidget } from '@/component/empty_widget';
 import { ExpandableText } from '@/component/expandable_text';
 import { LikeButton } from '@/component/like_button';
-import { debounceBusy } from '@/core/debounce';
 import { type AppRouter, useRouter } from '@/core/router';
 import { popIfOnTop } from '@/core/router/pop_if_on_top';
 import { makeStyles } from '@/core/screen';
@@ -18,6 +16,7 @@ import { handleBigNumber, handleCompressUrl, handleDate } from '@/utils/format';
 import type { CommentItem } from '../models/comment_item';
 import type { ReplyItem } from '../models/reply_item';
 import { commentNotifierProvider } from '../providers/comment_provider';
+import { openSendSheet } from './send_sheet';
 import {
   type AddReplyBody,
   handleCommentNotifierProvider,
@@ -303,41 +302,16 @@ function openReplyInput(
   contentId: string,
 ): void {
   const name = target.level === 1 ? target.comment.commentUserName : target.reply.replyFromUserName;
-  const send = () => {
-    const loading = container.notifier(loadingProvider);
-    debounceBusy(
-      'pubQuestion',
-      500,
-      (busy) => (loading.state = busy),
-      async () => {
-        const result = await handle.addReply(replyBody(container, target, type, contentId, text.current));
-        if (result === true) {
-          text.current = '';
-          Keyboard.dismiss();
-          popIfOnTop(router, builder);
-        }
-      },
-    );
-  };
-  const builder = () => (
-    <ReplySheet
-      initialText={text.current}
-      onChangeText={(t) => (text.current = t)}
-      placeholder={`回复 ${name}:`}
-      onSend={send}
-    />
-  );
-  void router.showModalBottomSheet(builder);
-}
-
-function ReplySheet(props: {
-  initialText: string;
-  onChangeText: (text: string) => void;
-  placeholder: string;
-  onSend: () => void;
-}) {
-  const busy = useWatch(loadingProvider);
-  return <CommentInput {...props} busy={busy} testID="comment.replyInput" />;
+  // A reply is sent as typed, empty too, and without the audit.
+  openSendSheet({
+    router,
+    container,
+    text,
+    busy: loadingProvider,
+    placeholder: `回复 ${name}:`,
+    testID: 'comment.replyInput',
+    submit: (word) => handle.addReply(replyBody(container, target, type, contentId, word)),
+  });
 }
 
 function replyBody(

@@ -6,9 +6,11 @@ import { settingsRepositoryProvider, signedInUserProvider } from '@/providers/se
 import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
 import { type PlatformFakes, installPlatformFakes, removePlatformFakes } from '@test/fakes/platform_fakes';
 import { createTestContainer } from '@test/render';
+import { settle } from '@test/async';
 
 import { loginControllerProvider } from './login_controller';
 import { loginProvider } from './login_provider';
+import { envelope } from '@test/answers';
 
 let backend: FakeBackend;
 let fakes: PlatformFakes;
@@ -42,10 +44,6 @@ function setUp(options: { ticked?: boolean; prefs?: Record<string, unknown> } = 
   const settings = container.read(settingsRepositoryProvider);
   return { container, form, controller, settings };
 }
-
-const envelope = (status: string, message: string, data?: unknown): FakeAnswer => ({
-  json: data === undefined ? { status, message } : { status, message, data },
-});
 
 describe('sendMessage', () => {
   test.each([
@@ -104,10 +102,10 @@ describe('reSend', () => {
     backend.on('send_SMS', () => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
     const { controller } = setUp();
     await controller.reSend('13800138000');
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(backend.callsTo('send_SMS').map((c) => c.query)).toEqual([{ phoneNumber: '13800138000' }]);
     answer(envelope('Fail', '发送失败'));
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(toasts).toEqual([]);
   });
 
@@ -117,7 +115,7 @@ describe('reSend', () => {
     process.on('unhandledRejection', unhandled);
     try {
       await setUp().controller.reSend('13800138000');
-      await new Promise((r) => setTimeout(r, 20));
+      await settle(20);
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
       process.off('unhandledRejection', unhandled);

@@ -4,8 +4,7 @@ import { settingsRepositoryProvider, sharedPreferencesProvider } from '@/provide
 import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
 
 import { Info, mineInfoProvider } from './mine_info_provider';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '@test/async';
 
 const profile = {
   nickname: '小林',

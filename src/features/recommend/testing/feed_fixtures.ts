@@ -1,5 +1,6 @@
 // Backend answers of the feed for tests.
 import type { FakeAnswer } from '@test/fake_backend';
+import { envelope } from '@test/answers';
 
 export function recipeJson(id: string, extra: Record<string, unknown> = {}) {
   return {
@@ -30,8 +31,8 @@ export function feedAnswer(
   data: unknown,
   topActivityData: unknown = chipsJson('春日', '烘焙节'),
 ): FakeAnswer {
-  return { json: { status: 'Success', message: 'ok', data, topActivityData } };
+  return envelope('Success', 'ok', data, { topActivityData });
 }
 
-/** Lets the fake backend and the notifier finish what they started. */
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** The one settle of the tests, here for the tests that take their fixtures from this file. */
+export { settle } from '@test/async';

@@ -4,13 +4,13 @@ import { recipeJson, recipes, settle } from '@/features/recommend/testing/feed_f
 import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
 
 import { searchProvider } from './search_provider';
+import { answer } from '@test/answers';
 
 let backend: FakeBackend;
 let container: ProviderContainer;
 /** Answers by operation, text and page ("search_content.蛋糕.1"); anything else gets an empty list. */
 let answers: Record<string, FakeAnswer | Promise<FakeAnswer>>;
 
-const answer = (data: unknown, status = 'Success'): FakeAnswer => ({ json: { status, message: 'ok', data } });
 const questions = (prefix: string, n: number) =>
   Array.from({ length: n }, (_, i) => questionJson(`${prefix}${i}`));
 

@@ -5,6 +5,7 @@ import { settingsRepositoryProvider, signedInUserProvider } from '@/providers/se
 import { FakeBackend } from '@test/fake_backend';
 import { type PlatformFakes, installPlatformFakes, removePlatformFakes } from '@test/fakes/platform_fakes';
 import { createTestContainer, renderWithProviders } from '@test/render';
+import { settleAct } from '@test/async';
 
 import { settingProvider } from '../providers/setting_provider';
 
@@ -28,9 +29,7 @@ async function press(testID: string): Promise<void> {
   await act(async () => {
     fireEvent.press(screen.getByTestId(testID));
   });
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
+  await settleAct(20);
 }
 
 /** The settings screen over the home screen, as the own page opens it. */

@@ -1,5 +1,5 @@
 // Small backend objects of the circle home for tests.
-import type { FakeAnswer } from '@test/fake_backend';
+import { answer } from '@test/answers';
 
 export const circleJson = (id: string, name = `圈子${id}`) => ({
   _id: id,
@@ -63,6 +63,31 @@ export const emptyHome = (): CircleHome => ({
   userFollowCircleData: [],
 });
 
-export const answer = (data: unknown, status = 'Success'): FakeAnswer => ({
-  json: { status, message: '', data },
+export { answer };
+
+export type CircleDetailData = {
+  circleDetailData: unknown[];
+  topicData: unknown[];
+  dynamicData: unknown[];
+  faqData: unknown[];
+};
+
+/** The "data" of "search_circle_detail": circle c1 with topics t1 and t2 and a page of each list. */
+export const circleDetailData = (changes: Partial<CircleDetailData> = {}): CircleDetailData => ({
+  circleDetailData: [
+    { ...circleJson('c1', '面包研究所'), desc: '和面包较真的人都在这', follow_user: ['u9'] },
+  ],
+  topicData: [topicJson('t1', 'c1', '手套膜打卡'), topicJson('t2', 'c1', '天然酵种')],
+  dynamicData: [postJson('p1'), postJson('p2')],
+  faqData: [faqJson('q1')],
+  ...changes,
 });
+
+/** A backend answer that the test lets out when it wants: `release(answer)`. */
+export function held<T>() {
+  let release!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => {
+    release = resolve;
+  });
+  return { promise, release };
+}

@@ -6,12 +6,11 @@ import { layoutRefreshList, pullDown, pullUp } from '@test/refresh_list';
 import { renderWithProviders } from '@test/render';
 
 import { ClassDetail } from './class_detail';
+import { answer } from '@test/answers';
 
 let backend: FakeBackend;
 /** Answers by key and page ("Cake.1"); anything else gets an empty list. */
 let pages: Record<string, FakeAnswer>;
-
-const answer = (data: unknown, status = 'Success'): FakeAnswer => ({ json: { status, message: 'ok', data } });
 
 beforeEach(() => {
   pages = {};

@@ -3,13 +3,12 @@ import { recipeJson, recipes, settle } from '@/features/recommend/testing/feed_f
 import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
 
 import { classDetailProvider } from './class_detail_provider';
+import { answer } from '@test/answers';
 
 let backend: FakeBackend;
 let container: ProviderContainer;
 /** Answers by the page asked for; a page without an entry gets an empty list. */
 let pages: Record<string, FakeAnswer>;
-
-const answer = (data: unknown, status = 'Success'): FakeAnswer => ({ json: { status, message: 'ok', data } });
 
 beforeEach(() => {
   pages = {};

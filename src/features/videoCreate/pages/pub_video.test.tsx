@@ -12,6 +12,7 @@ import { setImagePickerForTesting, type VideoPick } from '@/platform/image_picke
 import { setVideoThumbnailForTesting } from '@/platform/video_thumbnail';
 import { type FakeAnswer, FakeBackend, TEST_ENV } from '@test/fake_backend';
 import { type FakeImagePicker, installFakeImagePicker } from '@test/fakes/fake_image_picker';
+import { press, shownToast, typeInto, waitAct } from '@test/interact';
 import { createTestContainer, renderWithProviders } from '@test/render';
 
 import { formatDuration, progressOf, seekTarget } from './video_view';
@@ -78,18 +79,10 @@ async function openForm() {
   return result;
 }
 
-const press = async (id: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(id));
-  });
-};
-const type = async (id: string, text: string) => {
-  await act(async () => {
-    fireEvent.changeText(screen.getByTestId(id), text);
-  });
-};
-const drain = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
-const toast = () => screen.queryByTestId('toast.message');
+/** Lets the uploads and the request run to their end. */
+const drain = () => waitAct(30);
+const toast = shownToast;
+const type = typeInto;
 const publish = async () => {
   await press('pubVideo.publish');
   await drain();
@@ -231,7 +224,7 @@ describe('a publication', () => {
     expect(toast()).toHaveTextContent('上传成功');
     expect(container.read(targetGroupProvider)).toBe('default');
     expect(container.read(videoLabelProvider)).toEqual([]);
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 1100)));
+    await waitAct(1100);
     expect(screen.queryByTestId('pubVideo')).toBeNull();
     expect(container.read(videoPubLoadingProvider)).toBe(false);
   });
@@ -253,7 +246,7 @@ describe('a publication', () => {
     expect(toast()).toHaveTextContent('上传失败');
     expect(screen.queryByTestId('toast.busy')).toBeNull();
     expect(container.read(videoPubLoadingProvider)).toBe(false);
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 1100)));
+    await waitAct(1100);
     expect(screen.getByTestId('pubVideo.title').props.value).toBe('手撕包');
     expect(screen.getByTestId('pubVideo.video.play')).toBeTruthy();
     expect(container.read(targetGroupProvider)).toBe('basic_level');

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PickedFile } from '@/common/file';
 import { AliIcon } from '@/component/ali_icon';
@@ -12,11 +12,13 @@ import { useContainer, useNotifier } from '@/core/state';
 import { AppColors } from '@/core/theme';
 import { Toast } from '@/core/toast';
 import {
+  PubTextArea,
+  PubTitleField,
   PubTopBar,
-  showUploadProgress,
-  useCloseAfterPublish,
+  readChoices,
+  TIPS_HINT,
+  usePublish,
 } from '@/features/imageCreate/pages/views/pub_form_parts';
-import { NO_TARGET_GROUP } from '@/features/imageCreate/providers/image_create_provider';
 import {
   checkVideoRecipe,
   isVideoTooLarge,
@@ -30,6 +32,7 @@ import {
   videoLabelProvider,
   videoPubLoadingProvider,
 } from '@/features/videoCreate/providers/video_create_provider';
+import type { TransferProgress } from '@/platform/file_transfer';
 import { pickImageFromGallery, pickVideoFromGallery } from '@/platform/image_picker';
 import { thumbnailOf } from '@/platform/video_thumbnail';
 
@@ -42,13 +45,14 @@ const ICON_UPLOAD = 58880;
 const ICON_DELETE = 59172;
 const ICON_PLAY = 60034;
 
+const CHOICES = { targetGroup: targetGroupProvider, labels: videoLabelProvider };
+
 /** The video-recipe form: title, one video with its cover, tips, audience and categories. */
 export function PubVideo() {
   const styles = useStyles();
   const router = useRouter();
   const container = useContainer();
   const busy = useNotifier(videoPubLoadingProvider);
-  const closeAfterPublish = useCloseAfterPublish(busy);
   const [title, setTitle] = useState('');
   const [tips, setTips] = useState('');
   const [videoFile, setVideoFile] = useState<PickedFile | null>(null);
@@ -105,57 +109,27 @@ export function PubVideo() {
     setCoverFile(file);
   };
 
-  const pub = async () => {
-    Keyboard.dismiss();
-    const progress = showUploadProgress();
+  const publish = usePublish(busy, CHOICES);
+
+  const pub = async (progress: TransferProgress) => {
     const form = {
       title,
       tips,
       uploadList,
-      targetGroup: container.read(targetGroupProvider),
-      labels: container.read(videoLabelProvider),
+      ...readChoices(container, CHOICES),
     };
     const problem = checkVideoRecipe(form);
-    if (problem !== null) {
-      Toast.show(problem);
-      busy.update(() => false);
-      return;
-    }
-    const outcome = await publishVideoRecipe(container, form, progress);
-    if (outcome !== 'published') {
-      // Everything the user entered stays, choices included, for another try.
-      Toast.show('上传失败');
-      busy.update(() => false);
-      return;
-    }
-    Toast.show('上传成功');
-    container.notifier(targetGroupProvider).update(() => NO_TARGET_GROUP);
-    container.notifier(videoLabelProvider).update(() => []);
-    closeAfterPublish();
-  };
-
-  const onPublish = () => {
-    if (busy.state) return;
-    busy.update(() => true);
-    void pub();
+    if (problem !== null) return { problem };
+    return publishVideoRecipe(container, form, progress);
   };
 
   return (
     <View style={styles.page} testID="pubVideo">
       <ImageWidget />
       <Pressable style={styles.form} onPress={Keyboard.dismiss} accessible={false}>
-        <PubTopBar onPublish={onPublish} testID="pubVideo" />
+        <PubTopBar onPublish={() => publish(pub)} testID="pubVideo" />
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <TextInput
-            value={title}
-            onChangeText={setTitle}
-            maxLength={20}
-            placeholder="请输入食谱名称"
-            placeholderTextColor="#B3B3B3"
-            style={styles.titleInput}
-            testID="pubVideo.title"
-          />
-          <View style={styles.divider} />
+          <PubTitleField value={title} onChange={setTitle} testID="pubVideo.title" />
           <View style={styles.tiles}>
             <View style={styles.tileColumn}>
               {coverFile ? (
@@ -236,15 +210,11 @@ export function PubVideo() {
               <Text style={styles.caption}>视频</Text>
             </View>
           </View>
-          <Text style={styles.heading}>小提示</Text>
-          <TextInput
+          <PubTextArea
+            heading="小提示"
             value={tips}
-            onChangeText={setTips}
-            maxLength={300}
-            multiline
-            placeholder="该食谱有哪些注意事项，容易失败的地方有哪些？"
-            placeholderTextColor="#B3B3B3"
-            style={styles.area}
+            onChange={setTips}
+            placeholder={TIPS_HINT}
             testID="pubVideo.tips"
           />
           <TargetGroup />
@@ -276,8 +246,6 @@ const useStyles = makeStyles(({ w, h, sp, width }) =>
     page: { flex: 1, overflow: 'hidden' },
     form: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: AppColors.white },
     content: { paddingHorizontal: w(16), paddingBottom: h(40) },
-    titleInput: { height: h(48), fontSize: sp(16), color: AppColors.text },
-    divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider },
     tiles: { flexDirection: 'row', justifyContent: 'space-between', marginTop: h(16) },
     tileColumn: { alignItems: 'center' },
     tile: {
@@ -300,16 +268,5 @@ const useStyles = makeStyles(({ w, h, sp, width }) =>
       backgroundColor: 'rgba(0, 0, 0, 0.35)',
     },
     caption: { marginTop: h(6), fontSize: sp(12), color: '#666666' },
-    heading: { marginTop: h(20), fontSize: sp(16), fontWeight: '600', color: AppColors.text },
-    area: {
-      marginTop: h(10),
-      minHeight: h(100),
-      padding: w(12),
-      borderRadius: w(6),
-      backgroundColor: '#F5F5F5',
-      fontSize: sp(14),
-      color: AppColors.text,
-      textAlignVertical: 'top',
-    },
   }),
 );

@@ -2,18 +2,16 @@ import { Image } from 'expo-image';
 import { useEvent } from 'expo';
 import { useVideoPlayer, type VideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AliIcon } from '@/component/ali_icon';
-import { CommentInput } from '@/component/comment_input';
 import { ExpandableText } from '@/component/expandable_text';
-import { LikeButton } from '@/component/like_button';
+import { CountedLikeButton } from '@/component/like_button';
 import { ProgressSlider } from '@/component/progress_slider';
 import { RefreshList } from '@/component/refresh_list';
 import { ShareSheet } from '@/component/share_sheet';
 import { GlobalConfig } from '@/common/global_config';
-import { debounceBusy } from '@/core/debounce';
 import { log } from '@/core/log';
 import { type AppRouter, useRouter } from '@/core/router';
 import { popIfOnTop } from '@/core/router/pop_if_on_top';
@@ -26,10 +24,11 @@ import {
   loadingProvider,
 } from '@/features/imageDetail/providers/handle_comment_provider';
 import { Comment } from '@/features/imageDetail/views/comment';
+import { openSendSheet } from '@/features/imageDetail/views/send_sheet';
 import { AppPlatform } from '@/platform/platform';
 import { shareVideo, type WeChatScene } from '@/platform/wechat';
 import { settingsRepositoryProvider, signedInUserProvider } from '@/providers/settings';
-import { handleBigNumber, handleCompressUrl } from '@/utils/format';
+import { handleCompressUrl } from '@/utils/format';
 
 import type { VideoContentDetailInfo } from '../models/video_content_detail';
 import { videoContentDetailNotifierProvider } from '../providers/video_content_detail_provider';
@@ -266,7 +265,7 @@ function BottomRow(props: { id: string; record: VideoContentDetailInfo; onCommen
       <Pressable style={styles.pill} onPress={props.onComments} testID="videoDetail.comments">
         <Text style={styles.pillText}>快来一起交流吧</Text>
       </Pressable>
-      <LikeButton
+      <CountedLikeButton
         isLiked={record.likeUsers.includes(userId)}
         onTap={(liked) => notifier.likeContent(liked)}
         likedIcon={0xeca1}
@@ -275,12 +274,11 @@ function BottomRow(props: { id: string; record: VideoContentDetailInfo; onCommen
         unlikedColor={AppColors.white}
         size={30}
         iconSize={24}
+        count={record.likeCount}
+        countStyle={styles.count}
         testID="videoDetail.like"
       />
-      <Text style={styles.count} testID="videoDetail.like.count">
-        {handleBigNumber(record.likeCount)}
-      </Text>
-      <LikeButton
+      <CountedLikeButton
         isLiked={record.keepUsers.includes(userId)}
         onTap={(kept) => notifier.keepContent(kept)}
         likedIcon={0xe8bc}
@@ -289,11 +287,10 @@ function BottomRow(props: { id: string; record: VideoContentDetailInfo; onCommen
         unlikedColor={AppColors.white}
         size={30}
         iconSize={22}
+        count={record.keepCount}
+        countStyle={styles.count}
         testID="videoDetail.keep"
       />
-      <Text style={styles.count} testID="videoDetail.keep.count">
-        {handleBigNumber(record.keepCount)}
-      </Text>
     </View>
   );
 }
@@ -310,41 +307,31 @@ function VideoCommentSheet(props: { id: string; text: { current: string }; onClo
   const android = AppPlatform.OS === 'android';
   const barHeight = android ? 50 : 60;
 
-  const showCommentInput = () => {
-    const send = async () => {
-      const word = text.current;
-      if (word === '') return;
-      const record = container.read(videoContentDetailNotifierProvider(id));
-      if (record === null) return;
-      const settings = container.read(settingsRepositoryProvider);
-      const result = await handle.sendComment({
-        contentId: id,
-        authorId: record.authorId,
-        commentUserId: settings.getKey('userId'),
-        commentUserName: settings.getKey('userName'),
-        commentUserAvatar: settings.getKey('userAvatar'),
-        commentWord: text.current,
-        commentContentCoverurl: record.coverUrl,
-        commentContentTitle: record.title,
-        commentType: 'cookbook',
-      });
-      if (result === true) {
-        text.current = '';
-        Keyboard.dismiss();
-        popIfOnTop(router, input);
-      }
-    };
-    const input = () => (
-      <VideoCommentInput
-        initialText={text.current}
-        onChangeText={(t) => (text.current = t)}
-        onSend={() =>
-          debounceBusy('pubQuestion', 500, (busy) => (container.notifier(loadingProvider).state = busy), send)
-        }
-      />
-    );
-    void router.showModalBottomSheet(input);
-  };
+  const showCommentInput = () =>
+    openSendSheet({
+      router,
+      container,
+      text,
+      busy: loadingProvider,
+      placeholder: '快来一起交流吧~',
+      testID: 'videoDetail.commentInput',
+      submit: async (word) => {
+        const record = container.read(videoContentDetailNotifierProvider(id));
+        if (word === '' || record === null) return undefined;
+        const settings = container.read(settingsRepositoryProvider);
+        return handle.sendComment({
+          contentId: id,
+          authorId: record.authorId,
+          commentUserId: settings.getKey('userId'),
+          commentUserName: settings.getKey('userName'),
+          commentUserAvatar: settings.getKey('userAvatar'),
+          commentWord: word,
+          commentContentCoverurl: record.coverUrl,
+          commentContentTitle: record.title,
+          commentType: 'cookbook',
+        });
+      },
+    });
 
   return (
     <View
@@ -381,17 +368,6 @@ function VideoCommentSheet(props: { id: string; text: { current: string }; onClo
         </Pressable>
       </View>
     </View>
-  );
-}
-
-function VideoCommentInput(props: {
-  initialText: string;
-  onChangeText: (t: string) => void;
-  onSend: () => void;
-}) {
-  const busy = useWatch(loadingProvider);
-  return (
-    <CommentInput {...props} placeholder="快来一起交流吧~" busy={busy} testID="videoDetail.commentInput" />
   );
 }
 

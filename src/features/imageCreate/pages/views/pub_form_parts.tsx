@@ -1,16 +1,21 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AliIcon } from '@/component/ali_icon';
+import { log } from '@/core/log';
 import { useRouteKey, useRouter } from '@/core/router';
 import { makeStyles } from '@/core/screen';
-import type { StateController } from '@/core/state';
+import { type Provider, type StateController, useContainer } from '@/core/state';
 import { Toast } from '@/core/toast';
 import { AppColors } from '@/core/theme';
+import { NO_TARGET_GROUP } from '@/features/imageCreate/providers/image_create_provider';
+import type { PublishOutcome } from '@/features/imageCreate/providers/pub_image_actions';
+import type { TransferProgress } from '@/platform/file_transfer';
 
-// What the two recipe forms share: the top bar with "发布", the busy text
-// with the upload's progress, and the close one second after a publication.
+// What the two recipe forms share: the top bar with "发布", the title and
+// tips fields, and the publication itself with its busy flag, the upload's
+// progress, its toasts and the close one second after "上传成功".
 
 const ICON_BACK = 60181;
 
@@ -47,6 +52,111 @@ export function PubTopBar(props: { onPublish: () => void; testID: string }) {
   );
 }
 
+/** The recipe name, one line cut at 20 characters. */
+export function PubTitleField(props: { value: string; onChange: (text: string) => void; testID: string }) {
+  const styles = useStyles();
+  return (
+    <>
+      <TextInput
+        value={props.value}
+        onChangeText={props.onChange}
+        maxLength={20}
+        placeholder="请输入食谱名称"
+        placeholderTextColor="#B3B3B3"
+        style={styles.titleInput}
+        testID={props.testID}
+      />
+      <View style={styles.divider} />
+    </>
+  );
+}
+
+export function PubHeading(props: { text: string }) {
+  const styles = useStyles();
+  return <Text style={styles.heading}>{props.text}</Text>;
+}
+
+/** A heading of the form, and below it a text area cut at 300 characters. */
+export function PubTextArea(props: {
+  heading: string;
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  testID: string;
+}) {
+  const styles = useStyles();
+  return (
+    <>
+      <PubHeading text={props.heading} />
+      <TextInput
+        value={props.value}
+        onChangeText={props.onChange}
+        maxLength={300}
+        multiline
+        placeholder={props.placeholder}
+        placeholderTextColor="#B3B3B3"
+        style={styles.area}
+        testID={props.testID}
+      />
+    </>
+  );
+}
+
+export const TIPS_HINT = '该食谱有哪些注意事项，容易失败的地方有哪些？';
+
+/** A form's pair of choices, kept for the run and reset after a publication. */
+export type RecipeChoices = {
+  readonly targetGroup: Provider<string, StateController<string>>;
+  readonly labels: Provider<readonly string[], StateController<readonly string[]>>;
+};
+
+/** The audience key and the categories a form holds now. */
+export function readChoices(
+  container: { read: <S>(p: Provider<S, unknown>) => S },
+  choices: RecipeChoices,
+): { targetGroup: string; labels: readonly string[] } {
+  return { targetGroup: container.read(choices.targetGroup), labels: container.read(choices.labels) };
+}
+
+/** A form's publication: a check that failed (with its toast) or how the upload and the request ended. */
+export type PublishAttempt = (progress: TransferProgress) => Promise<{ problem: string } | PublishOutcome>;
+
+/**
+ * The "发布" press of a recipe form. A press while `busy` is set does
+ * nothing; otherwise the attempt runs under the busy overlay. A failed check
+ * or a failed publication shows its toast and clears the flag, keeping all
+ * that was entered; "上传成功" runs `onPublished` and closes the form a
+ * second later.
+ */
+export function usePublish(
+  busy: StateController<boolean>,
+  choices: RecipeChoices,
+): (attempt: PublishAttempt) => void {
+  const container = useContainer();
+  const closeAfterPublish = useCloseAfterPublish(busy);
+  return (attempt) => {
+    if (busy.state) return;
+    busy.update(() => true);
+    Keyboard.dismiss();
+    const attempted = attempt(showUploadProgress()).catch((e: unknown) => {
+      log.warn('Publication failed', e);
+      return 'failed' as const;
+    });
+    void attempted.then((result) => {
+      if (result !== 'published') {
+        Toast.show(typeof result === 'object' ? result.problem : '上传失败');
+        busy.update(() => false);
+        return;
+      }
+      Toast.show('上传成功');
+      // The next recipe starts without the choices of this one.
+      container.notifier(choices.targetGroup).update(() => NO_TARGET_GROUP);
+      container.notifier(choices.labels).update(() => []);
+      closeAfterPublish();
+    });
+  };
+}
+
 /** "上传中..." with the share of the bytes sent once the upload reports it. */
 export function uploadingText(sent?: number, total?: number): string {
   if (sent === undefined || !total) return '上传中...';
@@ -70,7 +180,7 @@ export function showUploadProgress(): (sent: number, total: number) => void {
  * form then, but only while the form is the page on top. A form left before
  * that clears the flag at once, so the next form can publish.
  */
-export function useCloseAfterPublish(busy: StateController<boolean>): () => void {
+function useCloseAfterPublish(busy: StateController<boolean>): () => void {
   const router = useRouter();
   const routeKey = useRouteKey();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -120,5 +230,18 @@ const useStyles = makeStyles(({ w, h, sp }) =>
       justifyContent: 'center',
     },
     publishText: { color: AppColors.white, fontSize: sp(14), fontWeight: '600' },
+    titleInput: { height: h(48), fontSize: sp(16), color: AppColors.text },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider },
+    heading: { marginTop: h(20), fontSize: sp(16), fontWeight: '600', color: AppColors.text },
+    area: {
+      marginTop: h(10),
+      minHeight: h(100),
+      padding: w(12),
+      borderRadius: w(6),
+      backgroundColor: '#F5F5F5',
+      fontSize: sp(14),
+      color: AppColors.text,
+      textAlignVertical: 'top',
+    },
   }),
 );

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 import ReorderableList from 'react-native-reorderable-list';
 
@@ -11,6 +11,7 @@ import { controllersProvider } from '@/features/imageCreate/providers/controller
 import { setImagePickerForTesting } from '@/platform/image_picker';
 import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
 import { type FakeImagePicker, installFakeImagePicker } from '@test/fakes/fake_image_picker';
+import { press, shownToast, typeInto, waitAct } from '@test/interact';
 import { createTestContainer, renderWithProviders } from '@test/render';
 
 const USER = { userId: 'u1', userName: '小面包', userAvatar: 'https://oss.qantiva.test/avatar/me.jpg' };
@@ -43,19 +44,10 @@ async function openForm() {
   return result;
 }
 
-const press = async (id: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(id));
-  });
-};
-const type = async (id: string, text: string) => {
-  await act(async () => {
-    fireEvent.changeText(screen.getByTestId(id), text);
-  });
-};
 /** Lets the uploads and the request run to their end. */
-const drain = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
-const toast = () => screen.queryByTestId('toast.message');
+const drain = () => waitAct(30);
+const toast = shownToast;
+const type = typeInto;
 
 async function addSteps(...names: string[]) {
   picker.nextMany = names.map(pic);
@@ -218,7 +210,7 @@ describe('a publication', () => {
     await drain();
     expect(backend.callsTo('pub_image_content')).toHaveLength(1);
     expect(screen.getByTestId('pubImage')).toBeTruthy();
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 1100)));
+    await waitAct(1100);
     expect(screen.queryByTestId('pubImage')).toBeNull();
     expect(screen.getByTestId('below')).toBeTruthy();
     expect(container.read(imagePubLoadingProvider)).toBe(false);
@@ -229,7 +221,7 @@ describe('a publication', () => {
     await fillForm();
     await publish();
     await press('pubImage.back');
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 1100)));
+    await waitAct(1100);
     expect(router.getSnapshot().pages).toHaveLength(2);
     expect(screen.getByTestId('below')).toBeTruthy();
   });
@@ -262,7 +254,7 @@ describe('a publication', () => {
       expect(toast()).toHaveTextContent('上传失败');
       expect(screen.queryByTestId('toast.busy')).toBeNull();
       expect(container.read(imagePubLoadingProvider)).toBe(false);
-      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 1100)));
+      await waitAct(1100);
       expect(screen.getByTestId('pubImage.title').props.value).toBe('草莓蛋糕');
       expect(container.read(imageTargetGroupProvider)).toBe('next_level');
       expect(container.read(imageLabelProvider)).toEqual(['Cake', 'Bread']);

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import ReorderableList, { useIsActive, useReorderableDrag } from 'react-native-reorderable-list';
 
 import { AliIcon } from '@/component/ali_icon';
@@ -15,7 +15,6 @@ import {
   imageLabelProvider,
   imagePubLoadingProvider,
   imageTargetGroupProvider,
-  NO_TARGET_GROUP,
 } from '@/features/imageCreate/providers/image_create_provider';
 import { checkImageRecipe, publishImageRecipe } from '@/features/imageCreate/providers/pub_image_actions';
 import {
@@ -29,18 +28,29 @@ import {
   type Strip,
   updateDesc,
 } from '@/features/imageCreate/providers/pub_image_entries';
+import type { TransferProgress } from '@/platform/file_transfer';
 import { pickImageFromGallery, pickMultiImage } from '@/platform/image_picker';
 
 import { ImageLabel } from './image_label';
 import { openImagePreview } from './image_preview';
 import { ImageTargetGroup } from './image_target_group';
 import { Ingredients } from './ingredients';
-import { PubTopBar, showUploadProgress, useCloseAfterPublish } from './pub_form_parts';
+import {
+  PubHeading,
+  PubTextArea,
+  PubTitleField,
+  readChoices,
+  PubTopBar,
+  TIPS_HINT,
+  usePublish,
+} from './pub_form_parts';
 
 const ICON_ADD_STEPS = 58914;
 const ICON_PICTURE = 59578;
 const ICON_REMOVE = 58973;
 const ICON_PREVIEW = 58883;
+
+const CHOICES = { targetGroup: imageTargetGroupProvider, labels: imageLabelProvider };
 
 /** The picture-recipe form: title, cover, numbered steps with pictures, ingredients, tips, audience, categories. */
 export function PubImage() {
@@ -48,7 +58,6 @@ export function PubImage() {
   const router = useRouter();
   const container = useContainer();
   const busy = useNotifier(imagePubLoadingProvider);
-  const closeAfterPublish = useCloseAfterPublish(busy);
   const [title, setTitle] = useState('');
   const [tips, setTips] = useState('');
   const [strip, setStrip] = useState<Strip>(startingStrip);
@@ -84,63 +93,35 @@ export function PubImage() {
     if (file) setStrip((s) => setFile(s, entry.id, file));
   };
 
-  const pub = async () => {
-    Keyboard.dismiss();
-    const progress = showUploadProgress();
+  const publish = usePublish(busy, CHOICES);
+
+  const pub = async (progress: TransferProgress) => {
     const form = {
       title,
       tips,
       entries,
       rows: container.read(controllersProvider),
-      targetGroup: container.read(imageTargetGroupProvider),
-      labels: container.read(imageLabelProvider),
+      ...readChoices(container, CHOICES),
     };
     const check = checkImageRecipe(form);
     if (!check.ok) {
-      Toast.show(check.toast);
-      busy.update(() => false);
       const step = check.selectStep;
       if (step !== undefined) setStrip((s) => changeSelect(s, step));
-      return;
+      return { problem: check.toast };
     }
-    const outcome = await publishImageRecipe(container, form, check.foods, progress);
-    if (outcome !== 'published') {
-      // Everything the user entered stays, choices included, for another try.
-      Toast.show('上传失败');
-      busy.update(() => false);
-      return;
-    }
-    Toast.show('上传成功');
-    container.notifier(imageTargetGroupProvider).update(() => NO_TARGET_GROUP);
-    container.notifier(imageLabelProvider).update(() => []);
-    closeAfterPublish();
-  };
-
-  const onPublish = () => {
-    if (busy.state) return;
-    busy.update(() => true);
-    void pub();
+    return publishImageRecipe(container, form, check.foods, progress);
   };
 
   const selectedEntry = entries[selected];
   return (
     <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} testID="pubImage">
-      <PubTopBar onPublish={onPublish} testID="pubImage" />
+      <PubTopBar onPublish={() => publish(pub)} testID="pubImage" />
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
-        <TextInput
-          value={title}
-          onChangeText={setTitle}
-          maxLength={20}
-          placeholder="请输入食谱名称"
-          placeholderTextColor="#B3B3B3"
-          style={styles.titleInput}
-          testID="pubImage.title"
-        />
-        <View style={styles.divider} />
+        <PubTitleField value={title} onChange={setTitle} testID="pubImage.title" />
         <ReorderableList
           horizontal
           data={entries as Entry[]}
@@ -162,17 +143,13 @@ export function PubImage() {
         />
         {selected === 0 ? (
           <View testID="pubImage.default">
-            <Text style={styles.heading}>食材</Text>
+            <PubHeading text="食材" />
             <Ingredients />
-            <Text style={styles.heading}>小提示</Text>
-            <TextInput
+            <PubTextArea
+              heading="小提示"
               value={tips}
-              onChangeText={setTips}
-              maxLength={300}
-              multiline
-              placeholder="该食谱有哪些注意事项，容易失败的地方有哪些？"
-              placeholderTextColor="#B3B3B3"
-              style={styles.area}
+              onChange={setTips}
+              placeholder={TIPS_HINT}
               testID="pubImage.tips"
             />
             <ImageTargetGroup />
@@ -180,15 +157,11 @@ export function PubImage() {
           </View>
         ) : (
           <View testID="pubImage.step">
-            <Text style={styles.heading}>{`第${selected}步`}</Text>
-            <TextInput
+            <PubTextArea
+              heading={`第${selected}步`}
               value={selectedEntry?.desc ?? ''}
-              onChangeText={(text) => setStrip((s) => updateDesc(s, text))}
-              maxLength={300}
-              multiline
+              onChange={(text) => setStrip((s) => updateDesc(s, text))}
               placeholder="（必填）请添加步骤描述"
-              placeholderTextColor="#B3B3B3"
-              style={styles.area}
               testID="pubImage.stepDesc"
             />
             <Pressable
@@ -286,8 +259,6 @@ const useStyles = makeStyles(({ w, h, sp }) =>
     page: { flex: 1, backgroundColor: AppColors.white },
     scroll: { flex: 1 },
     content: { paddingHorizontal: w(16), paddingBottom: h(40) },
-    titleInput: { height: h(48), fontSize: sp(16), color: AppColors.text },
-    divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider },
     strip: { marginTop: h(12), flexGrow: 0 },
     cell: { marginRight: w(10), alignItems: 'center' },
     tile: {
@@ -324,17 +295,6 @@ const useStyles = makeStyles(({ w, h, sp }) =>
     markTop: { top: w(4) },
     markBottom: { bottom: w(4) },
     caption: { marginTop: h(6), fontSize: sp(12), color: '#666666' },
-    heading: { marginTop: h(20), fontSize: sp(16), fontWeight: '600', color: AppColors.text },
-    area: {
-      marginTop: h(10),
-      minHeight: h(100),
-      padding: w(12),
-      borderRadius: w(6),
-      backgroundColor: '#F5F5F5',
-      fontSize: sp(14),
-      color: AppColors.text,
-      textAlignVertical: 'top',
-    },
     delete: {
       marginTop: h(20),
       alignSelf: 'center',

@@ -4,6 +4,7 @@ import { settle } from '@/features/recommend/testing/feed_fixtures';
 import { settingsRepositoryProvider } from '@/providers/settings';
 import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
 import { renderWithProviders } from '@test/render';
+import { settleAct } from '@test/async';
 
 import { profileJson, success } from '../../testing/mine_fixtures';
 import { Mine } from './mine';
@@ -28,7 +29,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const debounced = () => act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+const debounced = () => settleAct(600);
 
 async function openSheet() {
   const result = renderWithProviders(<Mine />, { prefs: { userId: 'u1' } });

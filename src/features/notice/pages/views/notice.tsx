@@ -24,6 +24,7 @@ import { noticeProvider } from '@/features/notice/providers/notice_provider';
 import { handleCompressUrl, handleDate } from '@/utils/format';
 
 const ICON_BACK = 60181;
+const ICON_NOTICE = 58911;
 const EMPTY_PICTURE = require('@/assets/image/messageEmpty.png');
 const REPLY_MAX_LENGTH = 300;
 
@@ -111,7 +112,10 @@ function Row({ message, index }: { message: Message; index: number }) {
           {avatar ? (
             <Image source={{ uri: handleCompressUrl(avatar, 200) }} style={styles.avatar} />
           ) : (
-            <View style={[styles.avatar, styles.noAvatar]} />
+            // Activity notices come from the app itself.
+            <View style={[styles.avatar, styles.noAvatar]}>
+              {kind === 'activity' ? <AliIcon code={ICON_NOTICE} size={20} color={AppColors.white} /> : null}
+            </View>
           )}
         </Pressable>
         <View style={styles.headText}>
@@ -197,7 +201,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
     },
     head: { flexDirection: 'row' },
     avatar: { width: w(40), height: w(40), borderRadius: w(20) },
-    noAvatar: { backgroundColor: AppColors.shimmer },
+    noAvatar: { backgroundColor: AppColors.primary, alignItems: 'center', justifyContent: 'center' },
     headText: { flex: 1, marginLeft: w(10) },
     name: { fontSize: sp(13), color: AppColors.greyText },
     date: { marginTop: h(2), fontSize: sp(11), color: AppColors.grey },

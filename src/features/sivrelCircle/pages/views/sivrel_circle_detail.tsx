@@ -1,5 +1,117 @@
-import { PlaceholderScreen } from '@/component/placeholder_screen';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function SivrelCiecleDetail(props: { id: string }) {
-  return <PlaceholderScreen name="SivrelCiecleDetail" params={props} />;
+import { AliIcon } from '@/component/ali_icon';
+import { RefreshList } from '@/component/refresh_list';
+import { ShimmerLoading } from '@/component/shimmer_loading';
+import { useRouter } from '@/core/router';
+import { makeStyles } from '@/core/screen';
+import { useNotifier, useWatch } from '@/core/state';
+import { AppColors } from '@/core/theme';
+import {
+  circleDetailNotifierProvider,
+  POSTS_TAB,
+} from '@/features/sivrelCircle/providers/circle_provider_detail';
+
+import { CircleDetailTab } from './circle_detail_tab';
+import { CircleDetailTop } from './circle_detail_top';
+import { CircleDetailTopic } from './circle_detail_topic';
+
+const ICON_BACK = 0xeb15;
+
+type Block = 'top' | 'topic' | 'tab';
+const blockKey = (item: Block) => item;
+
+/** One circle: its header and follow button, its topics in two rows, and the tabs of posts and questions. */
+export function SivrelCiecleDetail({ id }: { id: string }) {
+  const styles = useStyles();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const provider = circleDetailNotifierProvider(id);
+  const state = useWatch(provider);
+  const notifier = useNotifier(provider);
+  const detail = state.status === 'data' ? state.value : undefined;
+  const currentTab = detail?.currentTab;
+
+  const onLoadMore = useCallback(async () => {
+    // Both return at once; the page appears when its answer does.
+    if (currentTab === POSTS_TAB) notifier.loadMoreDynamicData();
+    else notifier.loadMoreFaqData();
+  }, [notifier, currentTab]);
+
+  const renderBlock = useCallback(({ item }: { item: Block }) => <DetailBlock kind={item} id={id} />, [id]);
+
+  if (state.status === 'loading') {
+    return (
+      <View style={styles.page} testID="circleDetail">
+        <ShimmerLoading />
+      </View>
+    );
+  }
+  if (!detail) return <View style={styles.page} testID="circleDetail.failed" />;
+
+  // The header is shown only for a circle with topics.
+  const blocks: Block[] = detail.topicData.length > 0 ? ['top', 'topic', 'tab'] : ['topic', 'tab'];
+  return (
+    <View style={styles.page} testID="circleDetail">
+      <View style={[styles.bar, { paddingTop: insets.top, height: insets.top + styles.bar.height }]}>
+        <Pressable onPress={() => router.pop()} style={styles.back} hitSlop={10} testID="circleDetail.back">
+          <AliIcon code={ICON_BACK} size={styles.backIcon.fontSize} color={AppColors.black} />
+        </Pressable>
+      </View>
+      <View style={styles.body}>
+        <RefreshList
+          data={blocks}
+          renderItem={renderBlock}
+          keyExtractor={blockKey}
+          onLoadMore={onLoadMore}
+          testID="circleDetail.list"
+        />
+      </View>
+    </View>
+  );
 }
+
+/** One block of the page; each watches the circle itself, so the list's cells follow every new state. */
+function DetailBlock({ kind, id }: { kind: Block; id: string }) {
+  const state = useWatch(circleDetailNotifierProvider(id));
+  if (state.status !== 'data') return null;
+  const detail = state.value;
+  switch (kind) {
+    case 'top':
+      return <CircleDetailTop circleData={detail.circleData} id={id} />;
+    case 'topic':
+      return <CircleDetailTopic topicData={detail.topicData} id={id} />;
+    case 'tab':
+      return (
+        <CircleDetailTab
+          dynamicData={detail.dynamicData}
+          faqData={detail.faqData}
+          currentTab={detail.currentTab}
+          tabLoading={detail.tabLoading}
+          id={id}
+        />
+      );
+  }
+}
+
+const useStyles = makeStyles(({ w, h, sp }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: AppColors.white, overflow: 'hidden' },
+    bar: {
+      height: h(45),
+      backgroundColor: AppColors.white,
+      justifyContent: 'center',
+      shadowColor: '#000000',
+      shadowOpacity: 0.08,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 3,
+      zIndex: 1,
+    },
+    back: { paddingHorizontal: w(15), alignSelf: 'flex-start' },
+    backIcon: { fontSize: sp(22) },
+    body: { flex: 1 },
+  }),
+);

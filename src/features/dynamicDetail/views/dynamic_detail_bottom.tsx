@@ -1,0 +1,173 @@
+import { type MutableRefObject, useRef } from 'react';
+import { Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CommentInput } from '@/component/comment_input';
+import { LikeButton } from '@/component/like_button';
+import { debounceBusy } from '@/core/debounce';
+import { type AppRouter, useRouter } from '@/core/router';
+import { popIfOnTop } from '@/core/router/pop_if_on_top';
+import { makeStyles } from '@/core/screen';
+import { type ProviderContainer, useContainer, useNotifier, useWatch } from '@/core/state';
+import { AppColors } from '@/core/theme';
+import { Toast } from '@/core/toast';
+import {
+  dynamicDetailNotifierProvider,
+  loadingProvider,
+} from '@/features/dynamicDetail/providers/dynamic_detail';
+import { checkTextContent } from '@/features/dynamicDetail/providers/dynamic_detail_actions';
+import { handleCommentNotifierProvider } from '@/features/imageDetail/providers/handle_comment_provider';
+import type { DynamicData } from '@/features/sivrelCircle/models/dynamic_data';
+import { settingsRepositoryProvider, signedInUserProvider } from '@/providers/settings';
+import { handleBigNumber } from '@/utils/format';
+
+import { NETWORK_TOAST } from './dynamic_detail_top';
+
+const LIKED_ICON = 0xeca1;
+const UNLIKED_ICON = 0xeca2;
+const LIKED_COLOR = '#FF8C50';
+export const COMMENT_HINT = '一起来交流吧';
+
+/** The bar at the bottom: the pill that opens the comment sheet, and the like button with its count. */
+export function DynamicDetailBottom({ id }: { id: string }) {
+  const styles = useStyles();
+  const insets = useSafeAreaInsets();
+  const router = useRouter();
+  const container = useContainer();
+  const state = useWatch(dynamicDetailNotifierProvider(id));
+  const notifier = useNotifier(dynamicDetailNotifierProvider(id));
+  const userId = useWatch(signedInUserProvider);
+  // What was typed and not sent stays for the next opening of the sheet, as long as the screen lives.
+  const text = useRef('');
+  const post = state.status === 'data' ? state.value : undefined;
+  const ios = Platform.OS === 'ios';
+  const height = (ios ? styles.barIos.height : styles.bar.height) + (ios ? insets.bottom : 0);
+
+  return (
+    <View
+      style={[styles.bar, { height, paddingBottom: ios ? insets.bottom : 0 }]}
+      testID="dynamicDetail.bottom"
+    >
+      {post ? (
+        <View style={styles.row}>
+          <Pressable
+            onPress={() => showCommentInput(router, container, text, post)}
+            style={styles.pill}
+            testID="dynamicDetail.comment"
+          >
+            <Text style={styles.pillText}>{COMMENT_HINT}</Text>
+          </Pressable>
+          <LikeButton
+            isLiked={post.likeUsers.includes(userId)}
+            onTap={(liked) => notifier.likeDynamic(liked)}
+            likedIcon={LIKED_ICON}
+            unlikedIcon={UNLIKED_ICON}
+            likedColor={LIKED_COLOR}
+            unlikedColor={AppColors.iconDark}
+            size={styles.like.width}
+            iconSize={styles.like.height}
+            testID="dynamicDetail.like"
+          />
+          <Text style={styles.count} testID="dynamicDetail.likeCount">
+            {handleBigNumber(post.likeCount)}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The comment sheet: rises with the keyboard; a text that passes the audit becomes the post's first comment. */
+function showCommentInput(
+  router: AppRouter,
+  container: ProviderContainer,
+  text: MutableRefObject<string>,
+  post: DynamicData,
+): void {
+  const send = () => {
+    const loading = container.notifier(loadingProvider);
+    debounceBusy(
+      'pubQuestion',
+      500,
+      (busy) => (loading.state = busy),
+      async () => {
+        const word = text.current;
+        if (word.length === 0) return;
+        const audit = await checkTextContent(word);
+        if (!audit) {
+          Toast.show(NETWORK_TOAST);
+          return;
+        }
+        if (!audit.passed) {
+          Toast.show(audit.message);
+          return;
+        }
+        const settings = container.read(settingsRepositoryProvider);
+        const outcome = await container.notifier(handleCommentNotifierProvider).addComment({
+          contentId: post.id,
+          authorId: post.userId,
+          commentUserId: settings.getKey('userId'),
+          commentUserName: settings.getKey('userName'),
+          commentUserAvatar: settings.getKey('userAvatar'),
+          commentWord: word,
+          commentType: 'dynamic',
+          commentContentTitle: post.title,
+        });
+        if (outcome === true) {
+          text.current = '';
+          Keyboard.dismiss();
+          popIfOnTop(router, builder);
+        } else if (outcome === undefined) {
+          // No answer, or one that is neither "Success" nor "Fail": the text stays for another try.
+          Toast.show(NETWORK_TOAST);
+        }
+      },
+    );
+  };
+  const builder = () => (
+    <CommentSheet initialText={text.current} onChangeText={(t) => (text.current = t)} onSend={send} />
+  );
+  void router.showModalBottomSheet(builder);
+}
+
+function CommentSheet(props: {
+  initialText: string;
+  onChangeText: (text: string) => void;
+  onSend: () => void;
+}) {
+  const busy = useWatch(loadingProvider);
+  return <CommentInput {...props} placeholder={COMMENT_HINT} busy={busy} testID="dynamicDetail.input" />;
+}
+
+const useStyles = makeStyles(({ w, h, sp }) =>
+  StyleSheet.create({
+    bar: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      height: h(60),
+      backgroundColor: AppColors.white,
+      justifyContent: 'center',
+      shadowColor: '#000000',
+      shadowOpacity: 0.05,
+      shadowRadius: 4,
+      shadowOffset: { width: 0, height: -1 },
+      elevation: 4,
+    },
+    barIos: { height: h(70) },
+    row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(15) },
+    pill: {
+      flex: 1,
+      height: h(36),
+      borderRadius: 999,
+      backgroundColor: '#F2F2F2',
+      justifyContent: 'center',
+      paddingHorizontal: w(15),
+      marginRight: w(15),
+    },
+    pillText: { color: AppColors.grey, fontSize: sp(13) },
+    like: { width: w(30), height: sp(24) },
+    count: { marginLeft: w(4), minWidth: w(24), fontSize: sp(13), color: '#333333' },
+  }),
+);

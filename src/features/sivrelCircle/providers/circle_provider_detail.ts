@@ -1,0 +1,247 @@
+import { VorloRequest } from '@/common/request';
+import { log } from '@/core/log';
+import { AsyncNotifier, asyncNotifierProvider, AsyncValue, family, type Ref } from '@/core/state';
+import { CircleData } from '@/features/sivrelCircle/models/circle_data';
+import {
+  CircleDetail,
+  type CircleDetailFields,
+  NO_TOPIC,
+} from '@/features/sivrelCircle/models/circle_detail';
+import { DynamicData } from '@/features/sivrelCircle/models/dynamic_data';
+import { FaqData } from '@/features/sivrelCircle/models/faq_data';
+import { TopicData } from '@/features/sivrelCircle/models/topic_data';
+import { selectTopicIdProvider } from '@/features/sivrelCircle/providers/select_topic_id_provider';
+import { isJsonMap, JsonReadError, readRecordList } from '@/model/json_read';
+import { readEnvelope } from '@/model/common_result';
+import { settingsRepositoryProvider } from '@/providers/settings';
+
+export { CircleDetail } from '@/features/sivrelCircle/models/circle_detail';
+
+/** Posts and questions per page of a circle's tabs. */
+export const CIRCLE_PAGE_SIZE = 10;
+
+export const POSTS_TAB = 0;
+export const QUESTIONS_TAB = 1;
+
+type Tab = typeof POSTS_TAB | typeof QUESTIONS_TAB;
+
+/** One page of a tab's list: its records when "Success", null for another status. Throws when unreadable. */
+type Page = { readonly records: readonly (DynamicData | FaqData)[] } | null;
+
+const LIST_OF = { [POSTS_TAB]: 'search_dynamic', [QUESTIONS_TAB]: 'search_faq' } as const;
+
+/** The first non-empty answer's records, or a `JsonReadError` for "data" that is no list of records. */
+function readPage(tab: Tab, answer: unknown): Page {
+  const envelope = readEnvelope(answer);
+  if (envelope === null) throw new JsonReadError(LIST_OF[tab], '(root)', 'an answer');
+  const data = envelope.data;
+  if (!Array.isArray(data)) throw new JsonReadError(LIST_OF[tab], 'data', 'a list');
+  const read = tab === POSTS_TAB ? DynamicData.fromJson : FaqData.fromJson;
+  // Read before the status is judged: a bad record drops the page whatever the status says.
+  const records = data.map((e) => read(e));
+  return envelope.isSuccess ? { records } : null;
+}
+
+const nextPage = (records: readonly unknown[]) => (records.length > 0 ? 2 : 1);
+
+/**
+ * The page of one circle: the circle and its topics, the held topic, the tab
+ * shown and the paged posts and questions of that topic.
+ *
+ * A tab or topic switch is decided by the last one started; a page of posts or
+ * questions asked for before a switch belongs to the list that the switch
+ * replaced, so it is dropped when it arrives.
+ */
+export class CircleDetailNotifier extends AsyncNotifier<CircleDetail> {
+  /** Raised by every tab or topic switch. */
+  private switches = 0;
+  private readonly inFlight = new Set<Tab>();
+
+  constructor(
+    private readonly ref: Ref,
+    private readonly id: string,
+  ) {
+    super();
+  }
+
+  protected async build(): Promise<CircleDetail> {
+    const detail = await this.initDetailInfo(this.id);
+    if (!detail) throw new Error('circle detail: not loaded');
+    return detail;
+  }
+
+  /**
+   * The circle with the topic picked before it opened ("" for none). The
+   * picked topic is used up by a readable "Success" and by "Fail".
+   */
+  async initDetailInfo(circleId: string): Promise<CircleDetail | undefined> {
+    const topicId = this.ref.read(selectTopicIdProvider);
+    const envelope = readEnvelope(await VorloRequest.get('search_circle_detail', { circleId, topicId }));
+    if (envelope === null) return undefined;
+    if (envelope.status === 'Fail') {
+      this.ref.notifier(selectTopicIdProvider).change('');
+      return undefined;
+    }
+    if (!envelope.isSuccess) return undefined;
+    let detail: CircleDetail;
+    try {
+      detail = CircleDetailNotifier.readDetail(envelope.data);
+    } catch (error) {
+      log.warn('circle detail unreadable', error);
+      return undefined;
+    }
+    this.ref.notifier(selectTopicIdProvider).change('');
+    return detail;
+  }
+
+  private static readDetail(data: unknown): CircleDetail {
+    if (!isJsonMap(data)) throw new JsonReadError('search_circle_detail', 'data', 'an object');
+    const circles = readRecordList(data, 'circleDetailData', 'search_circle_detail', CircleData.fromJson);
+    const topicData = readRecordList(data, 'topicData', 'search_circle_detail', TopicData.fromJson);
+    const dynamicData = readRecordList(data, 'dynamicData', 'search_circle_detail', DynamicData.fromJson);
+    const faqData = readRecordList(data, 'faqData', 'search_circle_detail', FaqData.fromJson);
+    const circleData = circles[0];
+    if (!circleData) throw new JsonReadError('search_circle_detail', 'circleDetailData', 'a circle');
+    return new CircleDetail({
+      loading: false,
+      tabLoading: false,
+      circleData,
+      singleTopicData: topicData[0] ?? NO_TOPIC,
+      currentTab: POSTS_TAB,
+      dynamicPage: nextPage(dynamicData),
+      faqPage: nextPage(faqData),
+      faqData,
+      dynamicData,
+      topicData,
+    });
+  }
+
+  /** The page as shown now; undefined before the first load and after a failed one. */
+  private get current(): CircleDetail | undefined {
+    return this.state.status === 'data' ? this.state.value : undefined;
+  }
+
+  private publish(detail: CircleDetail): void {
+    this.state = AsyncValue.data(detail);
+  }
+
+  /**
+   * Follows ("follow") or unfollows ("unfollow") the circle. True when the
+   * backend took it; the screen says so.
+   */
+  async followCircle(isFollow: 'follow' | 'unfollow'): Promise<boolean> {
+    const from = this.current;
+    if (!from) return false;
+    const userId = this.ref.read(settingsRepositoryProvider).getKey('userId');
+    const envelope = readEnvelope(
+      await VorloRequest.get('follow_circle', { userId, isFollow, circleId: from.circleData.id }),
+    );
+    if (!envelope?.isSuccess) return false;
+    const latest = this.current ?? from;
+    const others = latest.circleData.followUser.filter((u) => u !== userId);
+    const followUser = isFollow === 'follow' ? [userId, ...others] : others;
+    this.publish(latest.copyWith({ loading: false, circleData: latest.circleData.copyWith({ followUser }) }));
+    return true;
+  }
+
+  /** Shows `tab` at once in its loading form, then loads its list again from page 1. */
+  async updateCurrentTab(tab: Tab): Promise<void> {
+    const from = this.current;
+    if (!from) return;
+    this.publish(from.copyWith({ tabLoading: true, currentTab: tab }));
+    await this.reloadList(tab, from.singleTopicData, { currentTab: tab });
+  }
+
+  /** Holds `topic` and loads the list of the tab shown again from page 1 for it. */
+  async updateSingleTopic(topic: TopicData): Promise<void> {
+    const from = this.current;
+    if (!from) return;
+    // Held at once: a tab switch made before this answer comes asks for the new topic too.
+    this.publish(from.copyWith({ tabLoading: true, singleTopicData: topic }));
+    await this.reloadList(from.currentTab as Tab, topic, { singleTopicData: topic });
+  }
+
+  private async reloadList(tab: Tab, topic: TopicData, keep: Partial<CircleDetailFields>): Promise<void> {
+    const switchNo = ++this.switches;
+    let page: Page = null;
+    try {
+      page = readPage(
+        tab,
+        await VorloRequest.get(LIST_OF[tab], { topicId: topic.id, page: 1, pageSize: CIRCLE_PAGE_SIZE }),
+      );
+    } catch (error) {
+      log.warn('circle list not loaded', error);
+    }
+    // A later switch decides the tab and its list.
+    if (switchNo !== this.switches) return;
+    const latest = this.current;
+    if (!latest) return;
+    // The tab's placeholder goes whatever the answer was; without records the list stays.
+    const changes: Partial<CircleDetailFields> = { ...keep, tabLoading: false };
+    if (page) {
+      if (tab === POSTS_TAB) {
+        Object.assign(changes, { dynamicData: page.records, dynamicPage: nextPage(page.records) });
+      } else {
+        Object.assign(changes, { faqData: page.records, faqPage: nextPage(page.records) });
+      }
+    }
+    this.publish(latest.copyWith(changes));
+  }
+
+  /** Asks for the next page of posts; returns at once, the page shows when it arrives. */
+  loadMoreDynamicData(): void {
+    void this.loadMore(POSTS_TAB);
+  }
+
+  /** Asks for the next page of questions; returns at once, the page shows when it arrives. */
+  loadMoreFaqData(): void {
+    void this.loadMore(QUESTIONS_TAB);
+  }
+
+  private async loadMore(tab: Tab): Promise<void> {
+    const from = this.current;
+    // One page of a list at a time: a second pull-up would ask for the same page again.
+    if (!from || this.inFlight.has(tab)) return;
+    this.inFlight.add(tab);
+    const switchNo = this.switches;
+    try {
+      const pageNo = tab === POSTS_TAB ? from.dynamicPage : from.faqPage;
+      const page = readPage(
+        tab,
+        await VorloRequest.get(LIST_OF[tab], {
+          topicId: from.singleTopicData.id,
+          page: pageNo,
+          pageSize: CIRCLE_PAGE_SIZE,
+        }),
+      );
+      const latest = this.current;
+      if (!page || !latest || switchNo !== this.switches) return;
+      const grew = page.records.length > 0 ? 1 : 0;
+      // A circle's later pages go before the records already held.
+      this.publish(
+        tab === POSTS_TAB
+          ? latest.copyWith({
+              loading: false,
+              dynamicData: [...(page.records as DynamicData[]), ...latest.dynamicData],
+              dynamicPage: latest.dynamicPage + grew,
+            })
+          : latest.copyWith({
+              loading: false,
+              faqData: [...(page.records as FaqData[]), ...latest.faqData],
+              faqPage: latest.faqPage + grew,
+            }),
+      );
+    } catch (error) {
+      log.warn('circle page not loaded', error);
+    } finally {
+      this.inFlight.delete(tab);
+    }
+  }
+}
+
+export const circleDetailNotifierProvider = family((id: string) =>
+  asyncNotifierProvider<CircleDetail, CircleDetailNotifier>((ref) => new CircleDetailNotifier(ref, id), {
+    autoDispose: true,
+    name: `circleDetailNotifierProvider(${id})`,
+  }),
+);

@@ -1,0 +1,19 @@
+import type { FakeAnswer } from './fake_backend';
+
+// Answers of the backend as the fake backend sends them: the envelope
+// ("status", "message"), "data" when there is any, and keys beside it.
+
+export function envelope(
+  status: string,
+  message = '',
+  data?: unknown,
+  beside: Record<string, unknown> = {},
+): FakeAnswer {
+  return { json: data === undefined ? { status, message, ...beside } : { status, message, data, ...beside } };
+}
+
+/** An answer carrying `data`; "Success" unless another status is given. */
+export const answer = (data: unknown, status = 'Success'): FakeAnswer => envelope(status, '', data);
+
+/** A "Fail" with the message the user is shown. */
+export const failure = (message = ''): FakeAnswer => envelope('Fail', message);
