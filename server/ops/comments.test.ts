@@ -252,3 +252,49 @@ describe('the seeded comment sections', () => {
     }
   });
 });
+
+describe('notices', () => {
+  const notices = () =>
+    app.db
+      .prepare(
+        'SELECT user_id, type, from_user_id, word, from_word, content_id, comment_id FROM notices ORDER BY created_at, id',
+      )
+      .all();
+
+  test('a comment tells the recipe author, a reply tells the one answered, and no one hears of themselves', async () => {
+    const id = ((await addComment('b', '好吃')).data as { _id: string })._id;
+    await addReply('c', 'b', id, '同意');
+    await addReply('a', 'c', id, '谢谢', 2);
+    await addComment('a', '作者自己');
+    await addComment('c', '帖子', 'p1', 'dynamic');
+    expect(notices()).toEqual([
+      {
+        user_id: 'a',
+        type: 'comment',
+        from_user_id: 'b',
+        word: '好吃',
+        from_word: '蛋糕',
+        content_id: 'r1',
+        comment_id: null,
+      },
+      {
+        user_id: 'b',
+        type: 'reply',
+        from_user_id: 'c',
+        word: '同意',
+        from_word: '好吃',
+        content_id: 'r1',
+        comment_id: id,
+      },
+      {
+        user_id: 'c',
+        type: 'reply',
+        from_user_id: 'a',
+        word: '谢谢',
+        from_word: '同意',
+        content_id: 'r1',
+        comment_id: id,
+      },
+    ]);
+  });
+});

@@ -147,6 +147,45 @@ function contentAuthor(db: Db, kind: string, contentId: string): string | undefi
   return (row as { a: string } | undefined)?.a;
 }
 
+/**
+ * Tells a member of a comment on their recipe or of a reply to them. Only
+ * recipes have notices: the notice list opens the recipe it names.
+ */
+function notify(
+  db: Db,
+  now: number,
+  n: {
+    kind: 'comment' | 'reply';
+    to: string;
+    from: string;
+    contentId: string;
+    word: string;
+    fromWord: string;
+    commentId: string | null;
+  },
+): void {
+  if (n.to === n.from) return;
+  const recipe = db.prepare('SELECT cover_url FROM contents WHERE id = ?').get(n.contentId) as
+    | { cover_url: string }
+    | undefined;
+  if (!recipe) return;
+  db.prepare(
+    `INSERT INTO notices (id, user_id, text, is_read, created_at, type, from_user_id, word, from_word, content_id,
+       content_cover_url, comment_id) VALUES (?, ?, '', 0, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    newId(now),
+    n.to,
+    formatCst(now),
+    n.kind,
+    n.from,
+    n.word,
+    n.fromWord,
+    n.contentId,
+    recipe.cover_url,
+    n.commentId,
+  );
+}
+
 function userExists(db: Db, id: string): boolean {
   return db.prepare('SELECT 1 FROM users WHERE id = ?').get(id) !== undefined;
 }
@@ -237,6 +276,18 @@ export function register(registry: Registry): void {
            VALUES (?, ?, ?, ?, ?, ?, ?)`,
         ).run(id, p.contentId, p.commentType, author, p.commentUserId, p.commentWord, formatCst(ctx.now()));
         if (p.commentType === 'dynamic') movePostCount(db, p.contentId, 1);
+        const title = db.prepare('SELECT title FROM contents WHERE id = ?').get(p.contentId) as
+          | { title: string }
+          | undefined;
+        notify(db, ctx.now(), {
+          kind: 'comment',
+          to: author,
+          from: p.commentUserId,
+          contentId: p.contentId,
+          word: p.commentWord,
+          fromWord: title?.title ?? '',
+          commentId: null,
+        });
       })();
       return { ...success(commentJson(db, liveComment(db, id)!, ctx, false)), message: '评论成功' };
     },
@@ -283,6 +334,27 @@ export function register(registry: Registry): void {
           formatCst(ctx.now()),
         );
         if (comment.content_type === 'dynamic') movePostCount(db, comment.content_id, 1);
+        // The answered text as stored: the comment, or the reply answered within its thread.
+        const answered =
+          p.replyLevel === 2
+            ? (
+                db
+                  .prepare(
+                    `SELECT word FROM comment_replies WHERE comment_id = ? AND from_user_id = ? AND deleted_at IS NULL
+                   ORDER BY created_at DESC LIMIT 1`,
+                  )
+                  .get(comment.id, p.replyToUserId) as { word: string } | undefined
+              )?.word
+            : comment.word;
+        notify(db, ctx.now(), {
+          kind: 'reply',
+          to: p.replyToUserId,
+          from: p.replyFromUserId,
+          contentId: comment.content_id,
+          word: p.replyWord,
+          fromWord: answered ?? comment.word,
+          commentId: comment.id,
+        });
       })();
       const row = db.prepare(`${REPLY_SELECT} WHERE r.id = ?`).get(id) as ReplyRow;
       return { ...success(replyJson(db, row, ctx)), message: '回复成功' };
