@@ -22,14 +22,14 @@ async function openPost(page: Page, id: string): Promise<void> {
 const waitForCount = (page: Page, n: number) =>
   page.waitForFunction(
     (count) =>
-      document.querySelector('[data-testid="dynamicDetail.likeCount"]')?.textContent === String(count),
+      document.querySelector('[data-testid="dynamicDetail.like.count"]')?.textContent === String(count),
     n,
   );
 
 const commentCount = async (page: Page) =>
   Number((await byTestId(page, 'comment.count').innerText()).replace(/\D/g, ''));
 
-const likeCount = async (page: Page) => Number(await byTestId(page, 'dynamicDetail.likeCount').innerText());
+const likeCount = async (page: Page) => Number(await byTestId(page, 'dynamicDetail.like.count').innerText());
 
 describe('a post', () => {
   const t = signedInSuite();
@@ -59,7 +59,9 @@ describe('a post', () => {
     await byTestId(page, 'dynamicDetail.input.send').click();
     await page.getByText('评论成功', { exact: true }).waitFor({ timeout: 10_000 });
     await page.getByText(words, { exact: true }).first().waitFor();
-    await byTestId(page, 'comment.count').getByText(`共${comments + 1}条评论`, { exact: true }).waitFor();
+    await byTestId(page, 'comment.count')
+      .getByText(`共${comments + 1}条评论`, { exact: true })
+      .waitFor();
     await byTestId(page, 'dynamicDetail.input.field').waitFor({ state: 'detached' });
     await screenshot(page, 'post_detail_commented');
 
@@ -78,7 +80,9 @@ describe('a post', () => {
       .click({ position: { x: 150, y: 10 } });
     await byTestId(page, 'dynamicDetail.desc').waitFor();
     await waitForCount(page, liked - 1);
-    await byTestId(page, 'comment.count').getByText(`共${comments + 1}条评论`, { exact: true }).waitFor();
+    await byTestId(page, 'comment.count')
+      .getByText(`共${comments + 1}条评论`, { exact: true })
+      .waitFor();
     assert.deepEqual(t.session.errors, []);
     assert.deepEqual(t.session.refused, []);
   });

@@ -208,6 +208,32 @@ describe('a list shorter than its viewport', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(1);
   });
 
+  // The list reports its end once per content size; an early report was ignored,
+  // so scrolling to the end asks for the next page by itself.
+  test('scrolling into the end loads the next page once each time the end comes into reach', async () => {
+    const onLoadMore = jest.fn(() => Promise.resolve());
+    renderList({ onLoadMore });
+    await act(async () => layout(FILLED.viewport, FILLED.content));
+    const scrollTo = (y: number) =>
+      act(async () => {
+        fireEvent.scroll(screen.getByTestId('feed.list'), {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            layoutMeasurement: { width: 375, height: 600 },
+            contentSize: { width: 375, height: 1280 },
+          },
+        });
+      });
+    await scrollTo(200);
+    expect(onLoadMore).not.toHaveBeenCalled();
+    await scrollTo(600);
+    await scrollTo(680);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    await scrollTo(100);
+    await scrollTo(680);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
   test('the footer appears once the content grows past the viewport', () => {
     renderList({ onLoadMore: () => Promise.resolve() });
     layout(600, 300);

@@ -3,6 +3,9 @@ import type { VideoThumbnailApi } from './video_thumbnail';
 /** The tallest thumbnail drawn; its width follows the video's proportions. */
 const MAX_HEIGHT = 500;
 
+/** A browser that never decodes the video (an unknown codec, no preloading) gives no frame after this long. */
+const GIVE_UP_MS = 8000;
+
 // The browser has no thumbnail maker: the first frame is drawn from a video
 // element onto a canvas and kept as a JPEG in memory.
 const webThumbnails: VideoThumbnailApi = {
@@ -12,11 +15,16 @@ const webThumbnails: VideoThumbnailApi = {
       video.muted = true;
       video.playsInline = true;
       video.preload = 'auto';
+      let finished = false;
       const done = (result: string | null) => {
+        if (finished) return;
+        finished = true;
+        clearTimeout(giveUp);
         video.removeAttribute('src');
         video.load();
         resolve(result);
       };
+      const giveUp = setTimeout(() => done(null), GIVE_UP_MS);
       video.onloadeddata = () => {
         // Seeking makes the browser decode and paint the frame at 0.
         video.currentTime = 0;

@@ -70,7 +70,7 @@ describe('DynamicDetail', () => {
     expect(screen.getByText('第一次成功')).toBeTruthy();
     expect(screen.getByTestId('comment')).toBeTruthy();
     expect(backend.callsTo('search_comment')[0].query).toMatchObject({ contentId: 'p1', page: '1' });
-    expect(screen.getByTestId('dynamicDetail.likeCount').props.children).toBe('3');
+    expect(screen.getByTestId('dynamicDetail.like.count').props.children).toBe('3');
   });
 
   test.each([
@@ -127,7 +127,7 @@ describe('DynamicDetail', () => {
     fireEvent.press(screen.getByTestId('dynamicDetail.like'));
     await settleAct();
     await settleAct();
-    expect(screen.getByTestId('dynamicDetail.likeCount').props.children).toBe('4');
+    expect(screen.getByTestId('dynamicDetail.like.count').props.children).toBe('4');
     expect(backend.callsTo('like_dynamic')[0].query).toEqual({
       dynamicId: 'p1',
       userId: 'u1',

@@ -11,6 +11,7 @@ import {
 import { DynamicData } from '@/features/sivrelCircle/models/dynamic_data';
 import { readEnvelope } from '@/model/common_result';
 import { settingsRepositoryProvider } from '@/providers/settings';
+import { requestFollow } from '@/providers/social_actions';
 
 /** true on "Success", false on "Fail", undefined for any other answer or none. */
 export type Outcome = boolean | undefined;
@@ -105,9 +106,7 @@ export class DynamicDetailNotifier extends AsyncNotifier<DynamicData> {
   private async sendFollow(isFollow: 'follow' | 'unfollow'): Promise<Outcome> {
     const post = this.post;
     if (!post) return undefined;
-    const envelope = readEnvelope(
-      await VorloRequest.get('follow', { userId: this.userId, followUserId: post.userId, isFollow }),
-    );
+    const envelope = await requestFollow(this.ref, post.userId, isFollow === 'follow');
     const outcome = outcomeOf(envelope?.status);
     const latest = this.post;
     if (outcome === true && latest) {

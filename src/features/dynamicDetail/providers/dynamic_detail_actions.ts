@@ -4,15 +4,6 @@ import type { DynamicData } from '@/features/sivrelCircle/models/dynamic_data';
 import { readEnvelope } from '@/model/common_result';
 import { settingsRepositoryProvider } from '@/providers/settings';
 
-/** The text audit's verdict, or null when it gave no answer. */
-export async function checkTextContent(
-  content: string,
-): Promise<{ passed: boolean; message: string } | null> {
-  const envelope = readEnvelope(await VorloRequest.post('audit_text', { content }));
-  if (!envelope) return null;
-  return { passed: envelope.isSuccess, message: envelope.message };
-}
-
 export type DeleteOutcome = 'deleted' | 'failed' | 'notAuthor' | 'noAnswer';
 
 /**

@@ -1,12 +1,9 @@
 import { type MutableRefObject, useRef } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CommentInput } from '@/component/comment_input';
-import { LikeButton } from '@/component/like_button';
-import { debounceBusy } from '@/core/debounce';
+import { CountedLikeButton } from '@/component/like_button';
 import { type AppRouter, useRouter } from '@/core/router';
-import { popIfOnTop } from '@/core/router/pop_if_on_top';
 import { makeStyles } from '@/core/screen';
 import { type ProviderContainer, useContainer, useNotifier, useWatch } from '@/core/state';
 import { AppColors } from '@/core/theme';
@@ -15,11 +12,10 @@ import {
   dynamicDetailNotifierProvider,
   loadingProvider,
 } from '@/features/dynamicDetail/providers/dynamic_detail';
-import { checkTextContent } from '@/features/dynamicDetail/providers/dynamic_detail_actions';
 import { handleCommentNotifierProvider } from '@/features/imageDetail/providers/handle_comment_provider';
+import { openSendSheet } from '@/features/imageDetail/views/send_sheet';
 import type { DynamicData } from '@/features/sivrelCircle/models/dynamic_data';
 import { settingsRepositoryProvider, signedInUserProvider } from '@/providers/settings';
-import { handleBigNumber } from '@/utils/format';
 
 import { NETWORK_TOAST } from './dynamic_detail_top';
 
@@ -57,7 +53,7 @@ export function DynamicDetailBottom({ id }: { id: string }) {
           >
             <Text style={styles.pillText}>{COMMENT_HINT}</Text>
           </Pressable>
-          <LikeButton
+          <CountedLikeButton
             isLiked={post.likeUsers.includes(userId)}
             onTap={(liked) => notifier.likeDynamic(liked)}
             likedIcon={LIKED_ICON}
@@ -66,11 +62,10 @@ export function DynamicDetailBottom({ id }: { id: string }) {
             unlikedColor={AppColors.iconDark}
             size={styles.like.width}
             iconSize={styles.like.height}
+            count={post.likeCount}
+            countStyle={styles.count}
             testID="dynamicDetail.like"
           />
-          <Text style={styles.count} testID="dynamicDetail.likeCount">
-            {handleBigNumber(post.likeCount)}
-          </Text>
         </View>
       ) : null}
     </View>
@@ -84,59 +79,31 @@ function showCommentInput(
   text: MutableRefObject<string>,
   post: DynamicData,
 ): void {
-  const send = () => {
-    const loading = container.notifier(loadingProvider);
-    debounceBusy(
-      'pubQuestion',
-      500,
-      (busy) => (loading.state = busy),
-      async () => {
-        const word = text.current;
-        if (word.length === 0) return;
-        const audit = await checkTextContent(word);
-        if (!audit) {
-          Toast.show(NETWORK_TOAST);
-          return;
-        }
-        if (!audit.passed) {
-          Toast.show(audit.message);
-          return;
-        }
-        const settings = container.read(settingsRepositoryProvider);
-        const outcome = await container.notifier(handleCommentNotifierProvider).addComment({
-          contentId: post.id,
-          authorId: post.userId,
-          commentUserId: settings.getKey('userId'),
-          commentUserName: settings.getKey('userName'),
-          commentUserAvatar: settings.getKey('userAvatar'),
-          commentWord: word,
-          commentType: 'dynamic',
-          commentContentTitle: post.title,
-        });
-        if (outcome === true) {
-          text.current = '';
-          Keyboard.dismiss();
-          popIfOnTop(router, builder);
-        } else if (outcome === undefined) {
-          // No answer, or one that is neither "Success" nor "Fail": the text stays for another try.
-          Toast.show(NETWORK_TOAST);
-        }
-      },
-    );
-  };
-  const builder = () => (
-    <CommentSheet initialText={text.current} onChangeText={(t) => (text.current = t)} onSend={send} />
-  );
-  void router.showModalBottomSheet(builder);
-}
-
-function CommentSheet(props: {
-  initialText: string;
-  onChangeText: (text: string) => void;
-  onSend: () => void;
-}) {
-  const busy = useWatch(loadingProvider);
-  return <CommentInput {...props} placeholder={COMMENT_HINT} busy={busy} testID="dynamicDetail.input" />;
+  openSendSheet({
+    router,
+    container,
+    text,
+    busy: loadingProvider,
+    placeholder: COMMENT_HINT,
+    testID: 'dynamicDetail.input',
+    submit: async (word) => {
+      if (word.length === 0) return undefined;
+      const settings = container.read(settingsRepositoryProvider);
+      const outcome = await container.notifier(handleCommentNotifierProvider).sendComment({
+        contentId: post.id,
+        authorId: post.userId,
+        commentUserId: settings.getKey('userId'),
+        commentUserName: settings.getKey('userName'),
+        commentUserAvatar: settings.getKey('userAvatar'),
+        commentWord: word,
+        commentType: 'dynamic',
+        commentContentTitle: post.title,
+      });
+      // No answer, or one that is neither "Success" nor "Fail": the text stays for another try.
+      if (outcome === undefined) Toast.show(NETWORK_TOAST);
+      return outcome;
+    },
+  });
 }
 
 const useStyles = makeStyles(({ w, h, sp }) =>

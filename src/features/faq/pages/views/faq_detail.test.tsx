@@ -4,7 +4,12 @@ import { FaqDetail } from '@/features/faq/pages/views/faq_detail';
 import { settleAct } from '@test/async';
 import { FakeBackend } from '@test/fake_backend';
 import { type PlatformFakes, installPlatformFakes, removePlatformFakes } from '@test/fakes/platform_fakes';
-import { createTestContainer, renderWithProviders } from '@test/render';
+import {
+  createTestContainer,
+  renderWithProviders,
+  TEST_BASE_LOCATION,
+  TEST_SCREEN_LOCATION,
+} from '@test/render';
 
 import { answerJson, detailJson, ok } from '../../testing/faq_fixtures';
 
@@ -57,6 +62,41 @@ describe('the question detail', () => {
     expect(screen.queryByTestId('faqDetail.more')).toBeNull();
   });
 
+  it('deletes the question once for two taps, closing the sheet and then the screen', async () => {
+    let release: () => void = () => {};
+    backend.on('delete_question', () => new Promise((r) => (release = () => r(ok(null)))));
+    const { router } = await open({ user_id: 'me' });
+    fireEvent.press(screen.getByTestId('faqDetail.more'));
+    await settleAct();
+    fireEvent.press(screen.getByTestId('faqDetail.deleteQuestion'));
+    fireEvent.press(screen.getByTestId('faqDetail.deleteQuestion'));
+    await settleAct();
+    await act(async () => release());
+    await settleAct();
+    expect(backend.callsTo('delete_question')).toHaveLength(1);
+    expect(screen.getByText('已删除')).toBeTruthy();
+    expect(router.location).toBe(TEST_BASE_LOCATION);
+  });
+
+  it('leaves the screen shown when its sheet was closed before the delete was answered', async () => {
+    let release: () => void = () => {};
+    backend.on('delete_question', () => new Promise((r) => (release = () => r(ok(null)))));
+    const { router } = await open({ user_id: 'me' });
+    fireEvent.press(screen.getByTestId('faqDetail.more'));
+    await settleAct();
+    fireEvent.press(screen.getByTestId('faqDetail.deleteQuestion'));
+    await settleAct();
+    await act(async () => router.pop());
+    await settleAct();
+    // Another sheet is open on the screen when the answer arrives.
+    fireEvent.press(screen.getByTestId('faqDetail.share'));
+    await settleAct();
+    await act(async () => release());
+    await settleAct();
+    expect(screen.getByTestId('faqDetail.shareSheet')).toBeTruthy();
+    expect(router.location).toBe(TEST_SCREEN_LOCATION);
+  });
+
   it.each([
     ['own', 'me', true],
     ["another member's", 'helper', false],
@@ -66,6 +106,29 @@ describe('the question detail', () => {
     await settleAct();
     expect(!!screen.queryByTestId('faqDetail.answerSheet.delete')).toBe(canDelete);
     expect(screen.getByTestId('faqDetail.answerSheet.report')).toBeTruthy();
+  });
+
+  it.each([
+    ['"Success"', '提交成功,请耐心等待1-3个工作日', false, ok(null)],
+    ['"Fail"', '网络不太顺畅哦,请稍后重试', true, { json: { status: 'Fail', message: '' } }],
+  ])('reports an answer: on %s shows %s; the sheet stays open: %s', async (_, toast, stays, answer) => {
+    backend.on('report_content', () => answer);
+    await open({});
+    fireEvent(screen.getByTestId('faqDetail.answer.0'), 'longPress');
+    await settleAct();
+    fireEvent.press(screen.getByTestId('faqDetail.answerSheet.report'));
+    await settleAct();
+    await settleAct();
+    expect(screen.getByText(toast)).toBeTruthy();
+    expect(!!screen.queryByTestId('faqDetail.answerSheet.report')).toBe(stays);
+    expect(backend.callsTo('report_content')[0].body).toEqual({
+      reporterId: 'me',
+      reporterName: '我',
+      accusedPersonId: 'helper',
+      accusedPersonName: '回答的人',
+      content: '回答a1',
+      type: 'answer',
+    });
   });
 
   it('deletes one answer once for two quick taps, and the count shows one fewer', async () => {
