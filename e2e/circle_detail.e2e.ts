@@ -99,6 +99,23 @@ describe('a circle', () => {
     await byTestId(page, 'home.tab.2').click();
     await byTestId(page, `circle.topic.${BUSY_TOPIC}`).click({ timeout: 20_000 });
     await byTestId(page, 'circleDetail.top').waitFor({ timeout: 10_000 });
+    // While the questions are on their way the tab shows its placeholder.
+    await page.route('**/search_faq?**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1200));
+      await route.continue();
+    });
+    await byTestId(page, 'circleDetail.tab.1').click();
+    await byTestId(page, 'faqDetailLoading').waitFor();
+    await screenshot(page, 'circle_detail_questions_loading');
+    assert.equal(await documentWidth(page), 375);
+    await page.route('**/search_dynamic?**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1200));
+      await route.continue();
+    });
+    await byTestId(page, 'circleDetail.tab.0').click();
+    await byTestId(page, 'dynamicDetailLoading').waitFor();
+    await screenshot(page, 'circle_detail_posts_loading');
+    await page.locator('[data-testid="circleDetail"] [data-testid^="dynamicItem."]').first().waitFor();
     await byTestId(page, 'circleDetail.tab.1').click();
     const question = page.locator('[data-testid^="circleDetail.faq."][data-testid$=".view"]').first();
     await question.click();

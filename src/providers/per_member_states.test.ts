@@ -1,4 +1,5 @@
 import { type AnyProvider, ProviderContainer } from '@/core/state';
+import { courseMineProvider, courseOrderProvider } from '@/features/course/pages/course_mine_provider';
 import { courseProvider } from '@/features/course/pages/course_provider';
 import { collectionProvider } from '@/features/like/providers/collection_provider';
 import { likeProvider } from '@/features/like/providers/like_provider';
@@ -18,8 +19,6 @@ let backend: FakeBackend;
 beforeEach(() => {
   // Nothing needs answering: what matters is which states are made anew.
   backend = new FakeBackend().install();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -38,6 +37,8 @@ const PER_MEMBER: [string, AnyProvider][] = [
   ['course catalogue with the purchases', courseProvider],
   ['liked recipes and posts', likeProvider],
   ['collected recipes and questions', collectionProvider],
+  ['own courses', courseMineProvider],
+  ['course orders', courseOrderProvider],
 ];
 
 describe.each(PER_MEMBER)('the %s', (_name, perMember) => {

@@ -111,7 +111,9 @@ export class FakeCourseVideo implements CourseVideoApi {
 /** A plain view that reports the fake's view id once it is drawn. */
 function playerViewOf(fake: FakeCourseVideo) {
   return function FakeAliPlayerView({ onCreated, style }: AliPlayerViewProps) {
-    useEffect(() => onCreated(fake.viewId), [onCreated]);
+    useEffect(() => {
+      onCreated(fake.viewId);
+    }, [onCreated]);
     return createElement(View, { style, testID: 'aliPlayerView' });
   };
 }

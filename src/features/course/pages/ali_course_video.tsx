@@ -1,5 +1,441 @@
-import { PlaceholderScreen } from '@/component/placeholder_screen';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, AppState, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function AliCourseVideo(props: { id: string; vid: string; startTime: string }) {
-  return <PlaceholderScreen name="AliCourseVideo" params={props} />;
+import { AliIcon } from '@/component/ali_icon';
+import { log } from '@/core/log';
+import { useRouter } from '@/core/router';
+import { makeStyles, useScreenSize } from '@/core/screen';
+import { useWatch } from '@/core/state';
+import { AppColors } from '@/core/theme';
+import { Toast } from '@/core/toast';
+import {
+  type AliPlayer,
+  AliPlayerView,
+  createAliPlayer,
+  INFO_CURRENT_POSITION,
+  type PlayerCacheConfig,
+} from '@/platform/course_video';
+import { allowLandscape, allowPortrait, hideSystemBars, showSystemBars } from '@/platform/screen_mode';
+
+import { getVideoAuth } from './ali_course_video_actions';
+import { convertTimeToMilliseconds, formatSecondsToHHMMSS, isCurrentSection } from './ali_course_video_time';
+import { courseDetailNotifierProvider } from './course_detail_provider';
+import { VideoSlider } from './video_slider';
+
+const ICON_BACK = 58882;
+const ICON_PAUSE = 58905;
+const ICON_PLAY = 60034;
+const ORANGE = '#FF8D1A';
+const DRAWER_EDGE = '#0F0F0F';
+const HIDE_EVERY_MS = 8000;
+const HIDE_AFTER_PLAY_MS = 5000;
+/** How far a pull from the right edge must go before the drawer opens. */
+const EDGE_PULL = 24;
+
+export const speedOptions = [
+  { index: 0, steep: '0.75x', value: 0.75 },
+  { index: 1, steep: '1.0x', value: 1.0 },
+  { index: 2, steep: '1.25x', value: 1.25 },
+  { index: 3, steep: '1.5x', value: 1.5 },
+  { index: 4, steep: '2.0x', value: 2.0 },
+] as const;
+
+export const CACHE_CONFIG: PlayerCacheConfig = {
+  mMaxSizeMB: '500',
+  mMaxDurationS: '100',
+  mDir: 'pelmoxvideo',
+  mEnable: true,
+};
+
+export const DEFINITIONS = ['FD', 'LD', 'SD', 'HD', 'OD', '2K', '4K', 'SQ', 'AUTO'] as const;
+
+/** The full-screen player of a bought course, from its start or from a section. */
+export function AliCourseVideo({ id, vid, startTime }: { id: string; vid: string; startTime: string }) {
+  const styles = useStyles();
+  const router = useRouter();
+  const value = useWatch(courseDetailNotifierProvider(id));
+  const detail = value.status === 'error' ? undefined : value.value;
+  const { width, height } = useScreenSize();
+  const landscape = width > height;
+
+  const [currentPosition, setCurrentPosition] = useState(0);
+  const [videoDuration, setVideoDuration] = useState(1);
+  const [videoDurationText, setVideoDurationText] = useState('');
+  const [showControls, setShowControls] = useState(true);
+  const [isVideoPlaying, setVideoPlaying] = useState(true);
+  const [isBuffering, setBuffering] = useState(false);
+  const [drawerKind, setDrawerKind] = useState('');
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [speedIndex, setSpeedIndex] = useState(1);
+
+  const fAliplayer = useRef<AliPlayer | null>(null);
+  const mounted = useRef(false);
+  // Where a pull from the right edge began.
+  const edgeStart = useRef(0);
+  const hideAfterPlay = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  // Before the player view reports its id (a child's effect), so the player exists by then.
+  useLayoutEffect(() => {
+    mounted.current = true;
+    const player = createAliPlayer(0);
+    fAliplayer.current = player;
+    player.setCacheConfig(CACHE_CONFIG);
+    const hideTimer = setInterval(() => {
+      if (mounted.current) setShowControls(false);
+    }, HIDE_EVERY_MS);
+
+    player.setOnPrepared(() => {
+      player.getMediaInfo().then(
+        (info) => {
+          if (!mounted.current) return;
+          setVideoDurationText(formatSecondsToHHMMSS(info.duration));
+          setVideoDuration(info.duration);
+        },
+        (e) => log.warn('course video: no media info', e),
+      );
+    });
+    player.setOnLoadingStatusListener({
+      loadingBegin: () => {
+        if (mounted.current) setBuffering(true);
+      },
+      loadingProgress: () => {},
+      loadingEnd: () => {
+        if (mounted.current) setBuffering(false);
+      },
+    });
+
+    player.setOnInfo((infoCode, extraValue) => {
+      if (infoCode === INFO_CURRENT_POSITION && mounted.current) setCurrentPosition(extraValue);
+    });
+    const lifecycle = AppState.addEventListener('change', (next) => {
+      if (!mounted.current) return;
+      if (next === 'background') {
+        player.pause();
+        setVideoPlaying(false);
+      } else if (next === 'active') {
+        player.play();
+        setVideoPlaying(true);
+      }
+    });
+
+    return () => {
+      mounted.current = false;
+      lifecycle.remove();
+      player.stop();
+      player.destroy();
+      clearInterval(hideTimer);
+      clearTimeout(hideAfterPlay.current);
+      // However the page is left (back button, back gesture, browser back), the app is portrait again.
+      allowPortrait();
+      showSystemBars();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (landscape) hideSystemBars();
+    else showSystemBars();
+  }, [landscape]);
+
+  const onViewPlayerCreated = useCallback(
+    async (viewId: number) => {
+      const player = fAliplayer.current;
+      if (!player) return;
+      try {
+        player.setPlayerView(viewId);
+        player.createVidPlayerConfigGenerator();
+        player.setPreviewTime('0');
+        player.enableConsoleLog(false);
+        const playConfig = await player.generatePlayerConfig();
+        const auth = await getVideoAuth(vid);
+        if (!auth || !mounted.current) return;
+        player.setVidAuth({
+          vid,
+          region: 'cn-beijing',
+          playAuth: auth.playAuth,
+          definitionList: DEFINITIONS,
+          playConfig,
+          quality: '',
+          forceQuality: false,
+        });
+        player.setAutoPlay(true);
+        if (startTime !== 'noSection') {
+          // A start that does not read stops here: nothing is prepared, so nothing plays.
+          const position = Math.trunc(convertTimeToMilliseconds(startTime));
+          player.seekTo({ position, seekMode: 1 });
+        }
+        player.setFastStart(true);
+        player.prepare();
+      } catch (e) {
+        log.warn('course video: not started', e);
+      }
+    },
+    [vid, startTime],
+  );
+
+  const play = () => {
+    setVideoPlaying(true);
+    fAliplayer.current?.play();
+    hideAfterPlay.current = setTimeout(() => {
+      if (mounted.current) setShowControls(false);
+    }, HIDE_AFTER_PLAY_MS);
+  };
+
+  const pause = () => {
+    setVideoPlaying(false);
+    fAliplayer.current?.pause();
+  };
+
+  const seekTo = (position: number) =>
+    fAliplayer.current?.seekTo({ position: Math.trunc(position), seekMode: 1 });
+
+  const back = () => {
+    if (landscape) allowPortrait();
+    else if (mounted.current) router.pop();
+  };
+
+  const openDrawer = (kind: string) => {
+    setDrawerKind(kind);
+    setShowControls(false);
+    setDrawerOpen(true);
+  };
+
+  const chooseSpeed = (index: number) => {
+    const option = speedOptions[index];
+    setSpeedIndex(index);
+    setDrawerOpen(false);
+    fAliplayer.current?.setRate(option.value);
+    Toast.show(`已经切换至${option.steep}`);
+  };
+
+  const chooseSection = (start: string) => {
+    try {
+      const position = convertTimeToMilliseconds(start);
+      setCurrentPosition(position);
+      seekTo(position);
+    } catch (e) {
+      log.warn('course video: section start does not read', e);
+    }
+    setDrawerOpen(false);
+  };
+
+  const sliderValue = Math.min(Math.max(currentPosition, 0), videoDuration);
+  const timeSize = landscape ? styles.timeLandscape : styles.time;
+
+  return (
+    <View style={styles.page} testID="courseVideo">
+      <AliPlayerView onCreated={onViewPlayerCreated} style={StyleSheet.absoluteFill} />
+      {isBuffering ? (
+        <View pointerEvents="none" style={styles.center} testID="courseVideo.buffering">
+          <ActivityIndicator size="large" color={AppColors.white} />
+        </View>
+      ) : null}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => setShowControls((shown) => !shown)}
+        testID="courseVideo.tapLayer"
+      />
+      {showControls ? (
+        <>
+          <View style={[styles.top, landscape ? styles.topLandscape : null]}>
+            <Pressable onPress={back} hitSlop={10} style={styles.backButton} testID="courseVideo.back">
+              <AliIcon code={ICON_BACK} size={24} color={AppColors.white} />
+            </Pressable>
+            <Text style={[styles.title, landscape ? styles.titleLandscape : null]} numberOfLines={1}>
+              {detail?.name ?? ''}
+            </Text>
+          </View>
+          <View style={styles.progress} testID="courseVideo.controls">
+            <Text style={timeSize} testID="courseVideo.position">
+              {formatSecondsToHHMMSS(Math.trunc(currentPosition))}
+            </Text>
+            <VideoSlider
+              value={sliderValue}
+              max={videoDuration}
+              activeColor={ORANGE}
+              inactiveColor="rgba(255, 255, 255, 0.5)"
+              onChanged={setCurrentPosition}
+              onChangeEnd={seekTo}
+              testID="courseVideo.slider"
+            />
+            <Text style={timeSize} testID="courseVideo.duration">
+              {videoDurationText}
+            </Text>
+          </View>
+          <View style={styles.bottom}>
+            {isVideoPlaying ? (
+              <Pressable onPress={pause} hitSlop={10} testID="courseVideo.pause">
+                <AliIcon code={ICON_PAUSE} size={28} color={AppColors.white} />
+              </Pressable>
+            ) : (
+              <Pressable onPress={play} hitSlop={10} testID="courseVideo.play">
+                <AliIcon code={ICON_PLAY} size={28} color={AppColors.white} />
+              </Pressable>
+            )}
+            {landscape ? (
+              <View style={styles.chips}>
+                <Chip text="倍速" onPress={() => openDrawer('speed')} testID="courseVideo.speed" />
+                <Chip text="选节" onPress={() => openDrawer('section')} testID="courseVideo.sections" />
+                <Chip text="竖屏" onPress={allowPortrait} testID="courseVideo.portrait" />
+              </View>
+            ) : (
+              <Chip text="全屏" onPress={allowLandscape} testID="courseVideo.fullScreen" />
+            )}
+          </View>
+        </>
+      ) : null}
+      {drawerOpen ? (
+        <>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setDrawerOpen(false)}
+            testID="courseVideo.drawerBarrier"
+          />
+          <LinearGradient
+            colors={['transparent', DRAWER_EDGE]}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={styles.drawer}
+            testID="courseVideo.drawer"
+          >
+            <ScrollView contentContainerStyle={styles.drawerList}>
+              {drawerKind === 'section'
+                ? (detail?.content ?? []).map((section, i) => {
+                    const current = isCurrentSection(
+                      section.sectionVideoStartTime,
+                      section.sectionVideoEndTime,
+                      currentPosition,
+                    );
+                    const color = current ? ORANGE : AppColors.white;
+                    return (
+                      <Pressable
+                        key={i}
+                        onPress={() => chooseSection(section.sectionVideoStartTime)}
+                        style={styles.sectionRow}
+                        accessibilityState={{ selected: current }}
+                        testID={`courseVideo.section.${i}`}
+                      >
+                        <Text style={[styles.sectionNumber, { color }]}>
+                          {String(i + 1).padStart(2, '0')}
+                        </Text>
+                        <Text style={[styles.sectionTitle, { color }]} numberOfLines={1} ellipsizeMode="clip">
+                          {section.section}
+                        </Text>
+                      </Pressable>
+                    );
+                  })
+                : speedOptions.map((option, i) => (
+                    <Pressable
+                      key={option.steep}
+                      onPress={() => chooseSpeed(i)}
+                      style={styles.speedRow}
+                      accessibilityState={{ selected: i === speedIndex }}
+                      testID={`courseVideo.speed.${i}`}
+                    >
+                      <Text
+                        style={[styles.speedText, { color: i === speedIndex ? ORANGE : AppColors.white }]}
+                      >
+                        {option.steep}
+                      </Text>
+                    </Pressable>
+                  ))}
+            </ScrollView>
+          </LinearGradient>
+        </>
+      ) : (
+        <View
+          style={styles.drawerEdge}
+          onStartShouldSetResponder={() => true}
+          onResponderGrant={(e) => {
+            edgeStart.current = e.nativeEvent.pageX;
+          }}
+          onResponderMove={(e) => {
+            if (edgeStart.current - e.nativeEvent.pageX > EDGE_PULL) setDrawerOpen(true);
+          }}
+          testID="courseVideo.drawerEdge"
+        />
+      )}
+    </View>
+  );
 }
+
+function Chip({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
+  const styles = useStyles();
+  return (
+    <Pressable onPress={onPress} hitSlop={6} style={styles.chip} testID={testID}>
+      <Text style={styles.chipText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles(({ w, h, sp }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: AppColors.black, overflow: 'hidden' },
+    center: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    top: {
+      position: 'absolute',
+      top: h(30),
+      left: w(10),
+      right: w(10),
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    topLandscape: { top: h(50) },
+    backButton: { padding: 6 },
+    title: { flex: 1, color: AppColors.white, fontSize: sp(20), marginLeft: w(4) },
+    titleLandscape: { fontSize: sp(30) },
+    progress: {
+      position: 'absolute',
+      left: w(12),
+      right: w(12),
+      bottom: h(65),
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    time: { color: AppColors.white, fontSize: sp(10), minWidth: w(34), textAlign: 'center' },
+    timeLandscape: { color: AppColors.white, fontSize: sp(20), minWidth: w(60), textAlign: 'center' },
+    bottom: {
+      position: 'absolute',
+      left: w(16),
+      right: w(16),
+      bottom: h(10),
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+    },
+    chips: { flexDirection: 'row' },
+    chip: {
+      borderWidth: 1,
+      borderColor: AppColors.white,
+      borderRadius: 4,
+      paddingHorizontal: w(10),
+      paddingVertical: h(4),
+      marginLeft: w(10),
+    },
+    chipText: { color: AppColors.white, fontSize: sp(13) },
+    drawer: { position: 'absolute', top: 0, right: 0, bottom: 0, width: w(120) },
+    drawerList: { paddingVertical: h(20), paddingHorizontal: w(8) },
+    speedRow: { paddingVertical: h(14), alignItems: 'center' },
+    speedText: { fontSize: sp(16) },
+    sectionRow: {
+      height: h(100),
+      marginBottom: h(8),
+      padding: w(6),
+      borderWidth: 1,
+      borderColor: AppColors.white,
+      borderRadius: 4,
+      justifyContent: 'center',
+    },
+    sectionNumber: { fontWeight: '600', fontSize: sp(16) },
+    sectionTitle: { fontSize: sp(20) },
+    drawerEdge: { position: 'absolute', top: 0, right: 0, bottom: 0, width: 12 },
+  }),
+);

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
+import { View } from 'react-native';
 
 import type { AppOS } from '@/platform/platform';
 import { sharedPreferencesProvider } from '@/providers/settings';
@@ -96,6 +97,20 @@ async function openSheetAndPay(way: 'wx' | 'ali' = 'wx'): Promise<void> {
   await press(way === 'wx' ? 'coursePay.wx' : 'coursePay.ali');
   await press('coursePay.pay');
 }
+
+const aliKeys = {
+  userId: MEMBER,
+  userName: '小鹿',
+  parforTime: '2026-12-26 14:03:00',
+  parforType: '支付宝',
+  subject: '法式甜点入门',
+  subjectId: 'k1',
+  originalPrice: 199,
+  sellingPrice: 99,
+  courseCoverUrl: 'https://cdn.example/course/k1.jpg',
+  outTradeNo: 'ali-001',
+  tradeNo: '2026122622001',
+};
 
 const records = () => backend.callsTo('pay_result_notify').map((c) => c.body as Record<string, unknown>);
 const pending = (r: RenderWithProvidersResult) =>
@@ -285,21 +300,7 @@ describe('Alipay', () => {
     expect(backend.callsTo('ali_pay_order').map((c) => c.query)).toEqual([
       { price: '99', subject: '法式甜点入门' },
     ]);
-    expect(records()).toEqual([
-      {
-        userId: MEMBER,
-        userName: '小鹿',
-        parforTime: '2026-12-26 14:03:00',
-        parforType: '支付宝',
-        subject: '法式甜点入门',
-        subjectId: 'k1',
-        originalPrice: 199,
-        sellingPrice: 99,
-        courseCoverUrl: 'https://cdn.example/course/k1.jpg',
-        outTradeNo: 'ali-001',
-        tradeNo: '2026122622001',
-      },
-    ]);
+    expect(records()).toEqual([aliKeys]);
     expect(screen.queryByTestId('coursePay.sheet')).toBeNull();
     expect(screen.getByTestId('courseDetail.buy')).toHaveTextContent('开始学习');
   });
@@ -331,6 +332,21 @@ describe('a payment record the backend did not confirm', () => {
       expect(screen.getByTestId('courseDetail.buy')).toHaveTextContent('开始学习');
     },
   );
+
+  test('kept records are sent again when the app starts, and let go once confirmed', async () => {
+    const kept = [
+      { ...aliKeys, outTradeNo: 'o-1' },
+      { ...aliKeys, outTradeNo: 'o-2' },
+    ];
+    let n = 0;
+    notifyAnswer = () => ({ json: { status: n++ === 0 ? 'Success' : 'Fail', message: '' } });
+    const r = renderWithProviders(<View />, {
+      prefs: { [PENDING_PAY_RECORDS_KEY]: kept.map((k) => JSON.stringify(k)) },
+    });
+    await act(settle);
+    expect(records()).toEqual(kept);
+    expect(pending(r).map((k) => JSON.parse(k).outTradeNo)).toEqual(['o-2']);
+  });
 
   test('a confirmed record is not kept', async () => {
     fakes.alipay.result = aliResult('9000');

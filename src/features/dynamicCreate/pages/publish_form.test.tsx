@@ -22,8 +22,6 @@ let picker: FakeImagePicker;
 let published: FakeAnswer;
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   backend = new FakeBackend().install();
   files(6).forEach((f) => backend.putFile(f.uri, 'jpeg'));
   backend.on('search_topic', () => ({ json: { status: 'Success', message: '', data: [TOPIC] } }));

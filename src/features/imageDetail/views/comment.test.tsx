@@ -256,3 +256,24 @@ test('the like of a comment shows at once with its new count', async () => {
   expect(screen.getByTestId('comment.0.like').props.accessibilityState.selected).toBe(true);
   expect(backend.callsTo('like_comment')[0].query.islike).toBe('like');
 });
+
+test('the more-replies line shows the loading dots while asking, then the new replies; it goes once all are held', async () => {
+  await open(ok([commentJson({ replyList: [replyJson({ _id: 'a' })], expended: true })], { count: 3 }));
+  let answer: () => void = () => {};
+  backend.on(
+    'search_reply',
+    () =>
+      new Promise<FakeAnswer>(
+        (resolve) =>
+          (answer = () => resolve(ok([replyJson({ _id: 'b', word: '第二条' })], { replyCount: 2 }))),
+      ),
+  );
+  expect(screen.getByText('展开更多评论')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('comment.0.more'));
+  await settleAct();
+  expect(screen.getByTestId('comment.0.more.loading')).toBeTruthy();
+  answer();
+  await settleAct();
+  expect(screen.getByTestId('comment.0.reply.1')).toBeTruthy();
+  expect(screen.queryByTestId('comment.0.more')).toBeNull();
+});

@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import { useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyWidget } from '@/component/empty_widget';
 import { ExpandableText } from '@/component/expandable_text';
 import { LikeButton } from '@/component/like_button';
+import { WaveDots } from '@/component/wave_dots';
 import { type AppRouter, useRouter } from '@/core/router';
 import { popIfOnTop } from '@/core/router/pop_if_on_top';
 import { makeStyles } from '@/core/screen';
@@ -186,7 +187,11 @@ function CommentRow(props: { comment: CommentItem; index: number; contentId: str
           testID={`${id}.more`}
         >
           {comment.expendedLoading === true ? (
-            <ActivityIndicator size="small" color={AppColors.orange} style={styles.moreSpinner} />
+            <WaveDots
+              size={styles.moreSpinner.width}
+              color={AppColors.orange}
+              testID={`${id}.more.loading`}
+            />
           ) : (
             <Text style={styles.moreText}>展开更多评论</Text>
           )}

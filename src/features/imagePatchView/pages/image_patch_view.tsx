@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gallery } from 'react-native-zoom-toolkit';
 
 import { AliIcon } from '@/component/ali_icon';
+import { ProgressRing } from '@/component/progress_ring';
 import { useRouter } from '@/core/router';
 import { makeStyles } from '@/core/screen';
 import { useWatch } from '@/core/state';
@@ -18,18 +19,27 @@ const CLOSE_ICON = 0xe61b;
 function StepPicture({ step, index }: { step: ContentStep; index: number }) {
   const styles = useStyles();
   const [loaded, setLoaded] = useState(false);
+  // Bytes received over the expected total; null before the first report and while the total is unknown.
+  const [share, setShare] = useState<number | null>(null);
   return (
     <View style={styles.page} testID={`imagePatchView.page.${index}`}>
       <Image
         source={{ uri: step.url }}
         style={styles.picture}
         contentFit="contain"
+        onProgress={(e) => setShare(e.total > 0 ? e.loaded / e.total : null)}
         onLoad={() => setLoaded(true)}
         testID={`imagePatchView.picture.${index}`}
       />
       {loaded ? null : (
         <View style={styles.loading} pointerEvents="none">
-          <ActivityIndicator size="small" color="#FFCAAD" style={styles.ring} />
+          <ProgressRing
+            value={share}
+            size={20}
+            strokeWidth={2}
+            color="#FFCAAD"
+            testID={`imagePatchView.ring.${index}`}
+          />
         </View>
       )}
     </View>
@@ -80,7 +90,6 @@ const useStyles = makeStyles(({ width, height }) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    ring: { width: 20, height: 20 },
     close: { position: 'absolute', left: 20, top: 30 },
     counter: { position: 'absolute', right: 20, bottom: 50, color: AppColors.white, fontSize: 14 },
   }),

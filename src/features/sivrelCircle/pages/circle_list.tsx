@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { h, w } from '@/core/screen';
+import { makeStyles } from '@/core/screen';
 import { useWatch } from '@/core/state';
 import type { CircleData } from '@/features/sivrelCircle/models/circle_data';
 import { circleProvider } from '@/features/sivrelCircle/providers/circle_provider';
@@ -16,20 +16,24 @@ export function splitCircles(circles: readonly CircleData[]): [CircleChip[], Cir
 
 /** All circles as chips in two scrolling rows. */
 export function CircleList() {
+  const styles = useStyles();
   const { circleData } = useWatch(circleProvider);
   const [first, second] = splitCircles(circleData);
   return (
-    <View style={[styles.block, { height: h(120), paddingVertical: h(12) }]} testID="circle.circles">
-      <View style={{ paddingLeft: w(15) }}>
+    <View style={styles.block} testID="circle.circles">
+      <View style={styles.line}>
         <CustomListView list={first} testID="circle.circles.row.0" />
       </View>
-      <View style={{ paddingLeft: w(15) }}>
+      <View style={styles.line}>
         <CustomListView list={second} testID="circle.circles.row.1" />
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  block: { justifyContent: 'space-around' },
-});
+const useStyles = makeStyles(({ w, h }) =>
+  StyleSheet.create({
+    block: { justifyContent: 'space-around', height: h(120), paddingVertical: h(12) },
+    line: { paddingLeft: w(15) },
+  }),
+);

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRouter } from '@/core/router';
-import { h, sp, w } from '@/core/screen';
+import { makeStyles } from '@/core/screen';
 import { useContainer, useWatch } from '@/core/state';
 import { AppColors } from '@/core/theme';
 import type { TopicData } from '@/features/sivrelCircle/models/topic_data';
@@ -10,13 +10,11 @@ import { selectTopicIdProvider } from '@/features/sivrelCircle/providers/select_
 
 /** The hot topics; a topic opens its circle with that topic picked. */
 export function HotTopic() {
+  const styles = useStyles();
   const { topicData } = useWatch(circleProvider);
   return (
-    <View
-      style={[styles.box, { height: h(180), marginHorizontal: w(15), padding: w(15), marginBottom: h(15) }]}
-      testID="circle.topics"
-    >
-      <Text style={[styles.heading, { fontSize: sp(16) }]}>大家都在聊</Text>
+    <View style={styles.box} testID="circle.topics">
+      <Text style={styles.heading}>大家都在聊</Text>
       <View style={styles.rows}>
         {topicData.map((topic) => (
           <TopicRow key={topic.id} topic={topic} />
@@ -27,6 +25,7 @@ export function HotTopic() {
 }
 
 function TopicRow({ topic }: { topic: TopicData }) {
+  const styles = useStyles();
   const router = useRouter();
   const container = useContainer();
   const open = () => {
@@ -36,20 +35,43 @@ function TopicRow({ topic }: { topic: TopicData }) {
   };
   return (
     <Pressable onPress={open} style={styles.row} testID={`circle.topic.${topic.id}`}>
-      <View style={[styles.badge, { width: w(16), height: w(16), borderRadius: w(8) }]}>
-        <Text style={[styles.badgeText, { fontSize: sp(10), lineHeight: w(16) }]}>#</Text>
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>#</Text>
       </View>
-      <Text style={[styles.name, { fontSize: sp(13) }]} numberOfLines={1}>{` ${topic.name}`}</Text>
+      <Text style={styles.name} numberOfLines={1}>{` ${topic.name}`}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  box: { borderRadius: 12, backgroundColor: AppColors.white },
-  heading: { fontWeight: '600', color: AppColors.black },
-  rows: { flex: 1, justifyContent: 'space-evenly' },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  badge: { backgroundColor: AppColors.badgeOrange, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: AppColors.white, fontWeight: '700', textAlign: 'center', includeFontPadding: false },
-  name: { fontWeight: '600', color: AppColors.black, flexShrink: 1 },
-});
+const useStyles = makeStyles(({ w, h, sp }) =>
+  StyleSheet.create({
+    box: {
+      borderRadius: 12,
+      backgroundColor: AppColors.white,
+      height: h(180),
+      marginHorizontal: w(15),
+      padding: w(15),
+      marginBottom: h(15),
+    },
+    heading: { fontWeight: '600', color: AppColors.black, fontSize: sp(16) },
+    rows: { flex: 1, justifyContent: 'space-evenly' },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    badge: {
+      backgroundColor: AppColors.badgeOrange,
+      alignItems: 'center',
+      justifyContent: 'center',
+      width: w(16),
+      height: w(16),
+      borderRadius: w(8),
+    },
+    badgeText: {
+      color: AppColors.white,
+      fontWeight: '700',
+      textAlign: 'center',
+      includeFontPadding: false,
+      fontSize: sp(10),
+      lineHeight: w(16),
+    },
+    name: { fontWeight: '600', color: AppColors.black, flexShrink: 1, fontSize: sp(13) },
+  }),
+);

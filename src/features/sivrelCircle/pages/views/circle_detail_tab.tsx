@@ -41,9 +41,24 @@ export function CircleDetailTab({ dynamicData, faqData, currentTab, id, tabLoadi
   const notifier = useNotifier(circleDetailNotifierProvider(id));
   let content;
   if (currentTab === POSTS_TAB) {
-    content = tabLoading ? <DynamicDetailLoading /> : <DynamicItem list={dynamicData} />;
+    content = tabLoading ? (
+      <DynamicDetailLoading />
+    ) : dynamicData.length === 0 ? (
+      // The empty view is as wide as the screen: it leaves the page's margins.
+      <View style={styles.fullWidth}>
+        <DynamicItem list={dynamicData} />
+      </View>
+    ) : (
+      <DynamicItem list={dynamicData} />
+    );
   } else {
-    content = tabLoading ? <FaqDetailLoading /> : <QuestionList faqData={faqData} />;
+    content = tabLoading ? (
+      <View style={styles.fullWidth}>
+        <FaqDetailLoading />
+      </View>
+    ) : (
+      <QuestionList faqData={faqData} />
+    );
   }
   return (
     <View style={styles.box} testID="circleDetail.tabs">
@@ -69,7 +84,7 @@ function QuestionList({ faqData }: { faqData: readonly FaqData[] }) {
   const styles = useStyles();
   if (faqData.length === 0) {
     return (
-      <View style={styles.empty}>
+      <View style={[styles.fullWidth, styles.empty]}>
         <EmptyWidget text="还没有发布问题哟" image={FAQ_EMPTY} width={80} />
       </View>
     );
@@ -124,7 +139,8 @@ const useStyles = makeStyles(({ w, h, sp }) =>
     box: { paddingHorizontal: w(15), paddingTop: h(5) },
     chips: { flexDirection: 'row' },
     content: { marginTop: h(15) },
-    empty: { marginTop: h(20), marginLeft: -w(15) },
+    fullWidth: { marginHorizontal: -w(15) },
+    empty: { marginTop: h(20) },
     card: {
       marginBottom: h(15),
       padding: w(12),

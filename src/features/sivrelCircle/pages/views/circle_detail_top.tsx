@@ -64,8 +64,8 @@ const useStyles = makeStyles(({ w, h, sp }) =>
     },
     followed: {
       backgroundColor: AppColors.white,
-      borderWidth: StyleSheet.hairlineWidth * 2,
-      borderColor: AppColors.grey,
+      borderWidth: 1,
+      borderColor: AppColors.divider,
     },
     notFollowed: { backgroundColor: '#FFD9C4' },
     buttonText: { color: AppColors.orange, fontSize: sp(13) },
