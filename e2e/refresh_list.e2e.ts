@@ -90,7 +90,7 @@ describe('the shared pull-to-refresh list', () => {
     await page.mouse.move(x, box.y + 80, { steps: 6 });
     await page.mouse.up();
     await page.waitForTimeout(600);
-    assert.deepEqual(asked, []);
+    assert.equal(asked.length, 0);
 
     // Past it: the grey refresh icon, then on release the orange spinner and page 1 anew.
     await page.mouse.move(x, box.y + 20);
