@@ -116,6 +116,35 @@ describe('buying a course and watching it', () => {
     await screenshot(page, 'course_video');
     await noFaults(session, 'course video');
 
+    // Turned (a window wider than tall): speeds and sections in the drawer.
+    const controls = async () => {
+      if (!(await byTestId(page, 'courseVideo.controls').isVisible())) {
+        await byTestId(page, 'courseVideo.tapLayer').click();
+      }
+    };
+    await page.setViewportSize({ width: 667, height: 375 });
+    await controls();
+    await byTestId(page, 'courseVideo.speed').click();
+    await byTestId(page, 'courseVideo.drawer').waitFor();
+    await screenshot(page, 'course_video_speeds');
+    await byTestId(page, 'courseVideo.speed.3').click();
+    await page.getByText('已经切换至1.5x').waitFor();
+    assert.equal(
+      await page.evaluate(
+        () => document.querySelector<HTMLVideoElement>('[data-testid="courseVideo.video"]')?.playbackRate,
+      ),
+      1.5,
+    );
+    await controls();
+    await byTestId(page, 'courseVideo.sections').click();
+    await byTestId(page, 'courseVideo.section.0').waitFor();
+    await screenshot(page, 'course_video_sections');
+    await byTestId(page, 'courseVideo.section.0').click();
+    await byTestId(page, 'courseVideo.drawer').waitFor({ state: 'detached' });
+    await page.setViewportSize({ width: 375, height: 667 });
+    await controls();
+    assert.deepEqual(session.errors, []);
+
     await byTestId(page, 'courseVideo.back').click();
     await byTestId(page, 'courseVideo').waitFor({ state: 'detached' });
     await buy.getByText('开始学习').waitFor();

@@ -138,7 +138,8 @@ export async function rawRequest(
   const port = typeof address === 'object' && address ? address.port : 0;
   return new Promise((resolve, reject) => {
     const req = request(
-      { host: '127.0.0.1', port, method, path, headers: { accept: 'text/html' } },
+      // No pooled socket: nothing of the request stays open once it has been answered.
+      { host: '127.0.0.1', port, method, path, headers: { accept: 'text/html' }, agent: false },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));

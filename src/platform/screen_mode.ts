@@ -42,10 +42,30 @@ const deviceScreenMode: ScreenModeApi = {
   },
 };
 
-// A browser turns only in full screen and has no system bars; the page follows the window's size.
+// A browser has no system bars and turns only in full screen: landscape is the
+// page in full screen (turned where the browser can), portrait leaves it. The
+// page follows the window's size either way.
+type FullScreenDocument = {
+  fullscreenElement?: unknown;
+  documentElement?: { requestFullscreen?: () => Promise<void> };
+  exitFullscreen?: () => Promise<void>;
+};
+type TurningScreen = { orientation?: { lock?: (o: string) => Promise<void>; unlock?: () => void } };
+
 const webScreenMode: ScreenModeApi = {
-  allowPortrait() {},
-  allowLandscape() {},
+  allowPortrait() {
+    const doc = (globalThis as { document?: FullScreenDocument }).document;
+    (globalThis as { screen?: TurningScreen }).screen?.orientation?.unlock?.();
+    if (doc?.fullscreenElement) doc.exitFullscreen?.().catch(refused('leaving full screen'));
+  },
+  allowLandscape() {
+    const doc = (globalThis as { document?: FullScreenDocument }).document;
+    const turn = () =>
+      (globalThis as { screen?: TurningScreen }).screen?.orientation?.lock?.('landscape').catch(() => {
+        // Desktop browsers do not turn; the full-screen window is landscape already.
+      });
+    doc?.documentElement?.requestFullscreen?.().then(turn, refused('full screen'));
+  },
   showSystemBars() {},
   hideSystemBars() {},
 };

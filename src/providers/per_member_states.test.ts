@@ -19,8 +19,6 @@ let backend: FakeBackend;
 beforeEach(() => {
   // Nothing needs answering: what matters is which states are made anew.
   backend = new FakeBackend().install();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -6,7 +6,6 @@ import { faqProvider } from './faq_provider';
 
 let backend: FakeBackend;
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   backend = new FakeBackend().install();
 });
 afterEach(() => {

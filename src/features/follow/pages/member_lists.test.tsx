@@ -22,8 +22,6 @@ const members = (prefix: string, n: number) =>
   success(Array.from({ length: n }, (_, i) => member(`${prefix}${i}`)));
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   answers = {};
   backend = new FakeBackend().install();
   for (const op of ['search_user_follow', 'search_user_fans']) {

@@ -18,8 +18,6 @@ const many = (make: (id: string) => object, prefix: string, n: number) =>
   success(Array.from({ length: n }, (_, i) => make(`${prefix}${i}`)));
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   answers = {};
   backend = new FakeBackend().install();
   for (const op of ['search_user_likes', 'search_user_keeps']) {

@@ -21,8 +21,6 @@ let answers: Record<string, FakeAnswer | (() => Promise<FakeAnswer>)>;
 const success = (data: unknown): FakeAnswer => ({ json: { status: 'Success', message: '', data } });
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   answers = {};
   backend = new FakeBackend().install();
   for (const op of ['search_user_likes', 'search_user_keeps']) {

@@ -6,7 +6,6 @@ import { noticeProvider } from './notice_provider';
 
 let backend: FakeBackend;
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   backend = new FakeBackend().install();
 });
 afterEach(() => {

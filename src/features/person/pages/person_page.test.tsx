@@ -32,8 +32,6 @@ const PROFILE = {
 };
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   profile = success(PROFILE);
   pages = { search_content: {}, search_dynamic: {} };
   backend = new FakeBackend().install();

@@ -341,6 +341,18 @@ describe('the recipe-wide choices and rows', () => {
     expect(screen.getByTestId('ingredients.row.0').props.value).toBe('面粉');
   });
 
+  test('a pick that would bring the steps above 20 adds none and says so; a cancelled pick changes nothing', async () => {
+    await openForm();
+    await addSteps(...Array.from({ length: 19 }, () => 'a.jpg'));
+    await addSteps('b.jpg', 'c.jpg');
+    expect(toast()).toHaveTextContent('最多创建20个步骤');
+    expect(screen.queryByTestId('pubImage.tile.20.picture')).toBeNull();
+    await addSteps();
+    await addSteps('b.jpg');
+    expect(screen.getByTestId('pubImage.tile.20.picture')).toBeTruthy();
+    expect(screen.getByText('第21步')).toBeTruthy();
+  });
+
   test('the picture preview opens over the form and closes by a tap, leaving the form as it was', async () => {
     await openForm();
     await addSteps('a.jpg');

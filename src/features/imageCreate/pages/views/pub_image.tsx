@@ -22,6 +22,7 @@ import {
   changeSelect,
   deleteStep,
   type Entry,
+  MAX_STEPS,
   reorder,
   setFile,
   startingStrip,
@@ -73,12 +74,10 @@ export function PubImage() {
       return;
     }
     if (files.length === 0) return;
-    setStrip((s) => {
-      const next = addSteps(s, files);
-      if (next) return next;
-      Toast.show('最多创建20个步骤');
-      return s;
-    });
+    // The gallery covers the form while it is open, so the strip is still the one it was opened on.
+    const next = addSteps(strip, files);
+    if (next) setStrip(next);
+    else Toast.show('最多创建20个步骤');
   };
 
   const pickSingleImage = async (entry: Entry) => {
@@ -128,6 +127,8 @@ export function PubImage() {
           keyExtractor={(e) => String(e.id)}
           onReorder={({ from, to }) => setStrip((s) => reorder(s, from, to))}
           showsHorizontalScrollIndicator={false}
+          // At most 22 small tiles: all of them are drawn, so a drag can reach any place.
+          initialNumToRender={MAX_STEPS + 2}
           style={styles.strip}
           renderItem={({ item }) => (
             <Tile

@@ -8,7 +8,6 @@ import { createTestContainer, renderWithProviders } from '@test/render';
 
 let backend: FakeBackend;
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   backend = new FakeBackend().install();
 });
 afterEach(() => {
