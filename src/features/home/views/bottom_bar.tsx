@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AliIcon } from '@/component/ali_icon';
-import { h } from '@/core/screen';
+import { makeStyles } from '@/core/screen';
 import { useContainer, useWatch } from '@/core/state';
 import { mineCookBookProvider } from '@/features/mine/providers/mine_cook_book_provider';
 import { mineInfoProvider } from '@/features/mine/providers/mine_info_provider';
@@ -29,6 +29,7 @@ function report(what: string) {
 
 /** The bar of the four tabs, with a round notch in the middle for the publish button. */
 export function BottomBar() {
+  const styles = useStyles();
   const home = useWatch(homeProvider);
   const container = useContainer();
   const insets = useSafeAreaInsets();
@@ -64,7 +65,7 @@ export function BottomBar() {
             >
               <AliIcon
                 code={tab.icon}
-                size={h(20)}
+                size={styles.icon.fontSize}
                 color={tab.index === home.index ? SELECTED : UNSELECTED}
               />
             </Pressable>
@@ -75,36 +76,39 @@ export function BottomBar() {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: AppColors.white,
-    elevation: 2,
-    shadowColor: AppColors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: -1 },
-  },
-  notch: {
-    position: 'absolute',
-    top: 0,
-    alignSelf: 'center',
-    width: NOTCH_RADIUS * 2,
-    height: NOTCH_RADIUS,
-    overflow: 'hidden',
-  },
-  notchCircle: {
-    position: 'absolute',
-    top: -NOTCH_RADIUS,
-    width: NOTCH_RADIUS * 2,
-    height: NOTCH_RADIUS * 2,
-    borderRadius: NOTCH_RADIUS,
-    backgroundColor: HOME_BACKGROUND,
-  },
-  row: {
-    height: BOTTOM_BAR_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-around',
-  },
-  tab: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = makeStyles(({ h }) =>
+  StyleSheet.create({
+    icon: { fontSize: h(20) },
+    bar: {
+      backgroundColor: AppColors.white,
+      elevation: 2,
+      shadowColor: AppColors.black,
+      shadowOpacity: 0.12,
+      shadowRadius: 2,
+      shadowOffset: { width: 0, height: -1 },
+    },
+    notch: {
+      position: 'absolute',
+      top: 0,
+      alignSelf: 'center',
+      width: NOTCH_RADIUS * 2,
+      height: NOTCH_RADIUS,
+      overflow: 'hidden',
+    },
+    notchCircle: {
+      position: 'absolute',
+      top: -NOTCH_RADIUS,
+      width: NOTCH_RADIUS * 2,
+      height: NOTCH_RADIUS * 2,
+      borderRadius: NOTCH_RADIUS,
+      backgroundColor: HOME_BACKGROUND,
+    },
+    row: {
+      height: BOTTOM_BAR_HEIGHT,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-around',
+    },
+    tab: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  }),
+);

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AliIcon } from '@/component/ali_icon';
 import { type AppRouter, useRouter } from '@/core/router';
-import { h, sp, w } from '@/core/screen';
+import { makeStyles } from '@/core/screen';
 import { useWatch } from '@/core/state';
 import { AppColors } from '@/core/theme';
 import { handleBigNumber } from '@/utils/format';
@@ -17,6 +17,7 @@ const ICON_KEEP = 59591;
 
 /** Follows, fans, likes and collections received; the last two open a breakdown. */
 export function CountInfo() {
+  const styles = useStyles();
   const info = useWatch(mineInfoProvider);
   const router = useRouter();
   const columns = [
@@ -38,14 +39,9 @@ export function CountInfo() {
   return (
     <View style={styles.row}>
       {columns.map((c) => (
-        <Pressable
-          key={c.key}
-          onPress={c.tap}
-          style={[styles.column, { width: w(80) }]}
-          testID={`mine.count.${c.key}`}
-        >
-          <Text style={[styles.number, { fontSize: sp(16) }]}>{handleBigNumber(c.n)}</Text>
-          <Text style={[styles.label, { fontSize: sp(12) }]}>{c.label}</Text>
+        <Pressable key={c.key} onPress={c.tap} style={styles.column} testID={`mine.count.${c.key}`}>
+          <Text style={styles.number}>{handleBigNumber(c.n)}</Text>
+          <Text style={styles.label}>{c.label}</Text>
         </Pressable>
       ))}
     </View>
@@ -60,43 +56,62 @@ export function showInfo(router: AppRouter, info: Info, kind: InfoKind): void {
   const otherLine = kind === 'like' ? `动态获得${word}数 ${other}` : `问题获得${word}数 ${other}`;
   void router.showDialog(
     () => (
-      <View style={[styles.dialog, { width: w(280) }]} testID="mine.infoDialog">
-        <View style={{ height: h(120), justifyContent: 'space-around' }}>
-          <View style={styles.headline}>
-            <AliIcon code={kind === 'like' ? ICON_LIKE : ICON_KEEP} size={sp(18)} color={AppColors.orange} />
-            <Text style={styles.total}>{`获得${word}总数 ${recipes + other}`}</Text>
-          </View>
-          <Text style={styles.line}>{`食谱获得${word}数 ${recipes}`}</Text>
-          <Text style={styles.line}>{otherLine}</Text>
-        </View>
-        <Pressable
-          onPress={() => router.pop()}
-          style={[styles.ok, { height: h(25) }]}
-          testID="mine.infoDialog.ok"
-        >
-          <Text style={styles.okText}>好的</Text>
-        </Pressable>
-      </View>
+      <InfoDialog
+        icon={kind === 'like' ? ICON_LIKE : ICON_KEEP}
+        lines={[`获得${word}总数 ${recipes + other}`, `食谱获得${word}数 ${recipes}`, otherLine]}
+        onClose={() => router.pop()}
+      />
     ),
     { barrierDismissible: true },
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center' },
-  column: { alignItems: 'center', paddingVertical: 4 },
-  number: { fontWeight: '700', color: AppColors.text },
-  label: { color: AppColors.grey, marginTop: 2 },
-  dialog: { backgroundColor: AppColors.white, borderRadius: 12, padding: 20, alignSelf: 'center' },
-  headline: { flexDirection: 'row', alignItems: 'center' },
-  total: { marginLeft: 6, fontWeight: '700', fontSize: 15, color: AppColors.text },
-  line: { fontSize: 14, color: AppColors.text },
-  ok: {
-    marginTop: 12,
-    borderRadius: 999,
-    backgroundColor: AppColors.orange,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  okText: { color: AppColors.white, fontSize: 13 },
-});
+function InfoDialog({ icon, lines, onClose }: { icon: number; lines: string[]; onClose: () => void }) {
+  const styles = useStyles();
+  const [total, recipes, other] = lines;
+  return (
+    <View style={styles.dialog} testID="mine.infoDialog">
+      <View style={styles.counts}>
+        <View style={styles.headline}>
+          <AliIcon code={icon} size={styles.icon.fontSize} color={AppColors.orange} />
+          <Text style={styles.total}>{total}</Text>
+        </View>
+        <Text style={styles.line}>{recipes}</Text>
+        <Text style={styles.line}>{other}</Text>
+      </View>
+      <Pressable onPress={onClose} style={styles.ok} testID="mine.infoDialog.ok">
+        <Text style={styles.okText}>好的</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const useStyles = makeStyles(({ w, h, sp }) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', justifyContent: 'center' },
+    column: { alignItems: 'center', paddingVertical: 4, width: w(80) },
+    number: { fontWeight: '700', color: AppColors.text, fontSize: sp(16) },
+    label: { color: AppColors.grey, marginTop: 2, fontSize: sp(12) },
+    dialog: {
+      backgroundColor: AppColors.white,
+      borderRadius: 12,
+      padding: 20,
+      alignSelf: 'center',
+      width: w(280),
+    },
+    counts: { height: h(120), justifyContent: 'space-around' },
+    icon: { fontSize: sp(18) },
+    headline: { flexDirection: 'row', alignItems: 'center' },
+    total: { marginLeft: 6, fontWeight: '700', fontSize: 15, color: AppColors.text },
+    line: { fontSize: 14, color: AppColors.text },
+    ok: {
+      marginTop: 12,
+      height: h(25),
+      borderRadius: 999,
+      backgroundColor: AppColors.orange,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    okText: { color: AppColors.white, fontSize: 13 },
+  }),
+);

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AliIcon } from '@/component/ali_icon';
 import { useRouter } from '@/core/router';
-import { h, sp, w } from '@/core/screen';
+import { makeStyles } from '@/core/screen';
 import { useContainer } from '@/core/state';
 import { AppColors } from '@/core/theme';
 
@@ -40,6 +40,7 @@ const SHORTCUTS = [
 
 /** The fourth home tab: the signed-in user's own page. It loads nothing when shown. */
 export function Mine() {
+  const styles = useStyles();
   const router = useRouter();
   const container = useContainer();
 
@@ -70,11 +71,11 @@ export function Mine() {
               <Pressable
                 key={s.id}
                 onPress={() => void router.push(s.path)}
-                style={[styles.shortcut, { width: w(100), height: h(40) }]}
+                style={styles.shortcut}
                 testID={`mine.shortcut.${s.id}`}
               >
-                <AliIcon code={s.icon} size={sp(16)} color={AppColors.orange} />
-                <Text style={[styles.shortcutText, { fontSize: sp(13) }]}>{s.text}</Text>
+                <AliIcon code={s.icon} size={styles.shortcutIcon.fontSize} color={AppColors.orange} />
+                <Text style={styles.shortcutText}>{s.text}</Text>
               </Pressable>
             ))}
           </ScrollView>
@@ -87,16 +88,21 @@ export function Mine() {
   );
 }
 
-const styles = StyleSheet.create({
-  header: { justifyContent: 'space-around', paddingVertical: 6 },
-  shortcuts: { paddingHorizontal: 15 },
-  shortcut: {
-    marginRight: 12,
-    borderRadius: 10,
-    backgroundColor: AppColors.white,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  shortcutText: { marginLeft: 5, fontWeight: '700', color: AppColors.text },
-});
+const useStyles = makeStyles(({ w, h, sp }) =>
+  StyleSheet.create({
+    header: { justifyContent: 'space-around', paddingVertical: 6 },
+    shortcuts: { paddingHorizontal: 15 },
+    shortcut: {
+      width: w(100),
+      height: h(40),
+      marginRight: 12,
+      borderRadius: 10,
+      backgroundColor: AppColors.white,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    shortcutIcon: { fontSize: sp(16) },
+    shortcutText: { marginLeft: 5, fontWeight: '700', color: AppColors.text, fontSize: sp(13) },
+  }),
+);

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRouter } from '@/core/router';
-import { sp, w } from '@/core/screen';
+import { makeStyles } from '@/core/screen';
 import { useNotifier, useWatch } from '@/core/state';
 import { AppColors } from '@/core/theme';
 import type { FaqContent } from '@/features/faq/models/faq_content';
@@ -17,6 +17,7 @@ const EMPTY = { text: '这里还没有勤学好问的身影', image: require('@/
 
 /** The questions the user asked, each opening its detail. */
 export function Question() {
+  const styles = useStyles();
   const list = useWatch(mineQuestionProvider);
   const notifier = useNotifier(mineQuestionProvider);
   const onLoadMore = useCallback(() => notifier.fetchUserQuestion(), [notifier]);
@@ -36,6 +37,7 @@ export function Question() {
 
 /** One question as a card on a warm gradient; a tap opens its detail. */
 export function FaqCard(props: { question: FaqContent; bordered?: boolean; testID: string }) {
+  const styles = useStyles();
   const { question } = props;
   const router = useRouter();
   return (
@@ -46,18 +48,15 @@ export function FaqCard(props: { question: FaqContent; bordered?: boolean; testI
       >
         <View style={styles.top}>
           <View style={styles.author}>
-            <Image
-              source={{ uri: handleCompressUrl(question.userAvatar, 200) }}
-              style={{ width: w(25), height: w(25), borderRadius: w(12.5) }}
-            />
+            <Image source={{ uri: handleCompressUrl(question.userAvatar, 200) }} style={styles.avatar} />
             <Text style={styles.meta}>{question.userName}</Text>
           </View>
           <Text style={styles.meta}>{`${question.viewCount}人感兴趣`}</Text>
         </View>
-        <Text style={[styles.title, { fontSize: sp(14) }]} numberOfLines={2}>
+        <Text style={styles.title} numberOfLines={2}>
           {question.title}
         </Text>
-        <Text style={[styles.desc, { fontSize: sp(13) }]} numberOfLines={2}>
+        <Text style={styles.desc} numberOfLines={2}>
           {question.desc}
         </Text>
       </LinearGradient>
@@ -65,13 +64,16 @@ export function FaqCard(props: { question: FaqContent; bordered?: boolean; testI
   );
 }
 
-const styles = StyleSheet.create({
-  list: { paddingHorizontal: 12, paddingTop: 10 },
-  card: { borderRadius: 20, padding: 14, marginBottom: 10 },
-  border: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#FFD9B8' },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  author: { flexDirection: 'row', alignItems: 'center' },
-  meta: { marginLeft: 6, fontSize: 11, color: AppColors.grey },
-  title: { marginTop: 8, fontWeight: '600', color: AppColors.text },
-  desc: { marginTop: 4, color: AppColors.grey },
-});
+const useStyles = makeStyles(({ w, sp }) =>
+  StyleSheet.create({
+    list: { paddingHorizontal: 12, paddingTop: 10 },
+    card: { borderRadius: 20, padding: 14, marginBottom: 10 },
+    border: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#FFD9B8' },
+    top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    author: { flexDirection: 'row', alignItems: 'center' },
+    avatar: { width: w(25), height: w(25), borderRadius: w(12.5) },
+    meta: { marginLeft: 6, fontSize: 11, color: AppColors.grey },
+    title: { marginTop: 8, fontWeight: '600', color: AppColors.text, fontSize: sp(14) },
+    desc: { marginTop: 4, color: AppColors.grey, fontSize: sp(13) },
+  }),
+);

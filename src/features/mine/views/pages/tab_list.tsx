@@ -3,7 +3,7 @@ import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { EmptyWidget } from '@/component/empty_widget';
 import { RefreshList, type RefreshListProps } from '@/component/refresh_list';
-import { h } from '@/core/screen';
+import { makeStyles } from '@/core/screen';
 
 type TabListProps<T> = Pick<
   RefreshListProps<T>,
@@ -21,12 +21,13 @@ type TabListProps<T> = Pick<
  * pull-down) and shows the tab's empty view when empty.
  */
 export function TabList<T>({ loaded, empty, testID, ...list }: TabListProps<T>): ReactElement {
+  const styles = useStyles();
   if (!loaded) return <View style={styles.fill} testID={`${testID}.blank`} />;
   return (
     <RefreshList
       {...list}
       ListEmptyComponent={
-        <View style={{ marginTop: h(20) }}>
+        <View style={styles.empty}>
           <EmptyWidget text={empty.text} image={empty.image} width={200} />
         </View>
       }
@@ -35,4 +36,9 @@ export function TabList<T>({ loaded, empty, testID, ...list }: TabListProps<T>):
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const useStyles = makeStyles(({ h }) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    empty: { marginTop: h(20) },
+  }),
+);

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AliIcon } from '@/component/ali_icon';
 import { useRouter } from '@/core/router';
-import { sp } from '@/core/screen';
+import { makeStyles } from '@/core/screen';
 import { useNotifier, useWatch } from '@/core/state';
 import { AppColors } from '@/core/theme';
 
@@ -14,6 +14,7 @@ export const TOP_BAR_HEIGHT = 56;
 
 /** The own page's title bar: the title shows only once the header is solid. */
 export function TopBar({ opacity }: { opacity: number }) {
+  const styles = useStyles();
   const info = useWatch(mineInfoProvider);
   const notifier = useNotifier(mineInfoProvider);
   const router = useRouter();
@@ -31,23 +32,26 @@ export function TopBar({ opacity }: { opacity: number }) {
         <Pressable onPress={openNotices} style={styles.action} testID="mine.notice">
           <AliIcon
             code={ICON_NOTICE}
-            size={sp(20)}
+            size={styles.icon.fontSize}
             color={info.hasUnReadMessage ? AppColors.deepOrange : AppColors.black}
             testID="mine.notice.icon"
           />
         </Pressable>
         <Pressable onPress={() => void router.push('/setting')} style={styles.action} testID="mine.setting">
-          <AliIcon code={ICON_SETTING} size={sp(20)} color={AppColors.black} />
+          <AliIcon code={ICON_SETTING} size={styles.icon.fontSize} color={AppColors.black} />
         </Pressable>
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { height: TOP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  side: { width: 80 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  action: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: AppColors.black },
-});
+const useStyles = makeStyles(({ sp }) =>
+  StyleSheet.create({
+    bar: { height: TOP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+    side: { width: 80 },
+    actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+    action: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+    icon: { fontSize: sp(20) },
+    title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: AppColors.black },
+  }),
+);
