@@ -195,6 +195,11 @@ describe('the notices', () => {
   it('opens from the bell and pages down', async () => {
     const session = await openHome(t);
     const { page } = session;
+    const pages: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === '/search_message') pages.push(url.searchParams.get('page') ?? '');
+    });
     await byTestId(page, 'home.tab.4').click();
     await byTestId(page, 'mine.notice').click({ timeout: 20_000 });
     await byTestId(page, 'notice.row.0').waitFor({ timeout: 20_000 });
@@ -202,7 +207,8 @@ describe('the notices', () => {
     await page.getByText('举手回答了你的问题:').first().waitFor();
     await screenshot(page, 'notice');
     // The first page holds 20 notices; rows past them come from the next page.
-    await scrollUntil(page, 'notice.list', 'notice.row.24');
+    await scrollUntil(page, 'notice.list', 'notice.row.20');
+    assert.deepEqual(pages.slice(0, 2), ['1', '2']);
     await screenshot(page, 'notice_paged');
     await byTestId(page, 'notice.row.1.avatar')
       .scrollIntoViewIfNeeded()

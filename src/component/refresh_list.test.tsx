@@ -88,15 +88,33 @@ describe('pull-up loading', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 
-  test('no load starts while a refresh runs', async () => {
+  // The two overlap: a page that hangs never keeps the list from refreshing, nor the other way round.
+  test.each([
+    ['a load starts while a refresh runs', 'down' as const],
+    ['a refresh starts while a load runs', 'up' as const],
+  ])('%s, and one more of the same kind waits for it', async (_, first) => {
     const refresh = deferred();
-    const onLoadMore = jest.fn(() => Promise.resolve());
-    renderList({ onRefresh: () => refresh.promise, onLoadMore });
+    const load = deferred();
+    const onRefresh = jest.fn(() => refresh.promise);
+    const onLoadMore = jest.fn(() => load.promise);
+    renderList({ onRefresh, onLoadMore });
     layout(FILLED.viewport, FILLED.content);
+    if (first === 'down') await pullDown('feed.list');
+    await reachEnd();
+    if (first === 'up') await pullDown('feed.list');
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(FOOTER_LOADING_TEXT)).toBeOnTheScreen();
+
     await pullDown('feed.list');
     await reachEnd();
-    expect(onLoadMore).not.toHaveBeenCalled();
-    await act(async () => refresh.resolve());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      refresh.resolve();
+      load.resolve();
+    });
+    expect(screen.getByText(FOOTER_IDLE_TEXT)).toBeOnTheScreen();
   });
 
   test('a failed load is not retried by reaching the end again; new data allows it', async () => {
@@ -148,6 +166,35 @@ describe('a list shorter than its viewport', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(loads);
     await act(async () => layout(600, content));
     expect(onLoadMore).toHaveBeenCalledTimes(loads);
+  });
+
+  // A fast fling lands on the end while the cells still have their estimated (smaller) sizes.
+  test('an end reached while the list seemed short loads once it is measured to fill', async () => {
+    const onLoadMore = jest.fn(() => Promise.resolve());
+    renderList({ onLoadMore });
+    layout(600, 500);
+    await reachEnd();
+    expect(onLoadMore).not.toHaveBeenCalled();
+    await act(async () => layout(600, 1200));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  test('an end left again before the list was measured to fill loads nothing', async () => {
+    const onLoadMore = jest.fn(() => Promise.resolve());
+    renderList({ onLoadMore });
+    layout(600, 500);
+    await reachEnd();
+    await act(async () => {
+      fireEvent.scroll(screen.getByTestId('feed.list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 0 },
+          layoutMeasurement: { width: 375, height: 600 },
+          contentSize: { width: 375, height: 1280 },
+        },
+      });
+    });
+    await act(async () => layout(600, 1200));
+    expect(onLoadMore).not.toHaveBeenCalled();
   });
 
   test('an end the list reports by itself, before the user scrolled, loads nothing', async () => {

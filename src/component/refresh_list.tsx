@@ -95,7 +95,10 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   // The end was reached before the sizes were known (the list checks its ends
   // right after its first layout); decided once they are.
   const endPending = useRef(false);
-  const busy = useRef(false);
+  // Pull-down and pull-up run side by side (a stalled page never blocks a
+  // refresh); each allows only one of its own kind at a time.
+  const loadBusy = useRef(false);
+  const refreshBusy = useRef(false);
   const mounted = useRef(true);
   // Lists report their end right after their first layouts, while cells still
   // have estimated sizes; only a user who has scrolled asks for the next page.
@@ -119,16 +122,17 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   }, [hasFooter]);
 
   const loadMore = useCallback(async () => {
-    if (!onLoadMore || busy.current || failed || !scrolled.current) return;
-    const fills = fillsViewport();
-    if (fills === undefined) {
+    if (!onLoadMore || loadBusy.current || failed || !scrolled.current) return;
+    // Until the list is known to fill its viewport (its sizes are still
+    // unknown, or its cells still have estimated sizes), the end stays
+    // pending: a measurement that shows it filled loads then, as long as the
+    // end is still in reach. A list shorter than its viewport loads nothing.
+    if (fillsViewport() !== true) {
       endPending.current = true;
       return;
     }
     endPending.current = false;
-    // A list shorter than its viewport does not load more.
-    if (!fills) return;
-    busy.current = true;
+    loadBusy.current = true;
     setLoading(true);
     const shown = data;
     try {
@@ -136,7 +140,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     } catch {
       if (mounted.current) setFailedFor(shown);
     } finally {
-      busy.current = false;
+      loadBusy.current = false;
       if (mounted.current) setLoading(false);
     }
   }, [onLoadMore, failed, fillsViewport, data]);
@@ -144,7 +148,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const measured = useCallback(() => {
     const fills = fillsViewport();
     setFilled(fills === true);
-    if (fills !== undefined && endPending.current) void loadMore();
+    if (fills === true && endPending.current) void loadMore();
   }, [fillsViewport, loadMore]);
 
   const onLayout = useCallback(
@@ -175,21 +179,22 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         contentOffset.y + layoutMeasurement.height >=
         contentSize.height - END_REACH * layoutMeasurement.height;
       if (reach && !nearEnd.current) void loadMore();
+      if (!reach) endPending.current = false;
       nearEnd.current = reach;
     },
     [hasFooter, loadMore],
   );
 
   const handleRefresh = useCallback(async () => {
-    if (!onRefresh || busy.current) return;
-    busy.current = true;
+    if (!onRefresh || refreshBusy.current) return;
+    refreshBusy.current = true;
     setRefreshing(true);
     try {
       await onRefresh();
     } catch {
       // The notifier keeps its state on failure; the spinner just stops.
     } finally {
-      busy.current = false;
+      refreshBusy.current = false;
       if (mounted.current) {
         setRefreshing(false);
         setFailedFor(null);

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { Toast } from '@/core/toast';
 import { DynamicCreate } from '@/features/dynamicCreate/pages/dynamic_create';
@@ -83,6 +85,29 @@ describe.each(FORMS)('the $name form', (form) => {
     expect(screen.queryByTestId(`${form.name}.addPicture`)).toBeNull();
     fireEvent.press(screen.getByTestId(`${form.name}.picture.0.delete`));
     expect(screen.getByText(`上传图片 (${form.max}/${form.max})`)).toBeTruthy();
+  });
+
+  it('moves a picture along the row when it is dragged, and the placeholder stays last', async () => {
+    await open(form);
+    await pick(form.name, 3);
+    const order = () =>
+      [0, 1, 2].map(
+        (i) =>
+          screen.getByTestId(`${form.name}.picture.${i}`).findByProps({ contentFit: 'cover' }).props.source
+            .uri,
+      );
+    expect(order()).toEqual(['file:///p0.jpg', 'file:///p1.jpg', 'file:///p2.jpg']);
+    const tile = screen.getByTestId(`${form.name}.picture.0`);
+    const step = tile.props.style?.width ?? 110;
+    await act(async () =>
+      fireGestureHandler(getByGestureTestId(`${form.name}.drag.0`), [
+        { state: State.BEGAN, translationX: 0 },
+        { state: State.ACTIVE, translationX: step },
+        { state: State.END, translationX: step * 2 + 10 },
+      ]),
+    );
+    expect(order()).toEqual(['file:///p1.jpg', 'file:///p2.jpg', 'file:///p0.jpg']);
+    if (form.max > 3) expect(screen.getByTestId(`${form.name}.addPicture`)).toBeTruthy();
   });
 
   it.each([

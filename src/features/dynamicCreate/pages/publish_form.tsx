@@ -215,6 +215,7 @@ export function PublishForm({ config }: { config: PublishFormConfig }) {
             ) : (
               <DraggableTile
                 key={`${position}.${entry.slice(-24)}`}
+                testID={`${config.name}.drag.${position}`}
                 index={position}
                 pictures={pictureCount}
                 onDrop={onReorder}
@@ -284,6 +285,7 @@ export function PublishForm({ config }: { config: PublishFormConfig }) {
 
 /** A picture tile that a long press picks up and a drag sideways moves along the row. */
 function DraggableTile(props: {
+  testID: string;
   index: number;
   pictures: number;
   onDrop: (from: number, to: number) => void;
@@ -295,6 +297,7 @@ function DraggableTile(props: {
   const [dragging, setDragging] = useState(false);
   const step = styles.tile.width + TILE_GAP;
   const gesture = Gesture.Pan()
+    .withTestId(props.testID)
     .activateAfterLongPress(300)
     .runOnJS(true)
     .onStart(() => setDragging(true))

@@ -1,0 +1,75 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { assertPhoneWidth, type Backend, byTestId, signedInSuite } from './harness';
+
+const API_KEY = process.env.QANTIVA_API_APP_KEY || 'LOCALDEVKEY0000000000000';
+
+/** The category with the most recipes beyond one page of 10, to page through. */
+async function longCategory(backend: Backend): Promise<string> {
+  for (const type of ['Cake', 'Bread', 'Desserts', 'Breakfast', 'Drink', 'Coffee']) {
+    const res = await fetch(`${backend.url}/search_type_content?page=2&pageSize=10&type=${type}`, {
+      headers: { AccessKeyId: API_KEY },
+    });
+    if (((await res.json()) as { data: unknown[] }).data.length > 0) return type;
+  }
+  throw new Error('no seeded category has a second page');
+}
+
+/** The pages the app asked for of an operation, in order. */
+function pagesAsked(page: Page, operation: string): string[] {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === `/${operation}`) asked.push(url.searchParams.get('page') ?? '');
+  });
+  return asked;
+}
+
+async function until(page: Page, what: string, done: () => boolean | Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (await done()) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`${what} did not happen`);
+}
+
+describe('the shared pull-to-refresh list', () => {
+  const t = signedInSuite();
+
+  it('loads the next page after one fast fling to the end of a short list', async () => {
+    const { page } = t.session;
+    const type = await longCategory(t.backend);
+    await byTestId(page, 'home.tab.3').click();
+    await byTestId(page, 'recommend.classification').click();
+    const asked = pagesAsked(page, 'search_type_content');
+    await byTestId(page, `classification.item.${type}`).click({ timeout: 20_000 });
+    const grid = byTestId(page, 'classDetail.grid');
+    await grid.locator('[data-testid^="waterCard."]').first().waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(500);
+    const box = (await grid.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // A fast touch fling that lands on the end: the first scroll event already reaches it.
+    const cdp = await page.context().newCDPSession(page);
+    const x = Math.round(box.x + box.width / 2);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: Math.round(y) }],
+      });
+    const from = box.y + box.height - 20;
+    await touch('touchStart', from);
+    for (let i = 1; i <= 4; i++) await touch('touchMove', from - (i * (box.height - 60)) / 4);
+    await touch('touchEnd', 0);
+    await until(page, 'page 2 asked for', () => asked.includes('2'));
+    await until(
+      page,
+      'more than 10 cards',
+      async () => (await grid.locator('[data-testid^="waterCard."]').count()) > 10,
+    );
+    await assertPhoneWidth(page, 'category results');
+    assert.deepEqual(t.session.errors, []);
+  });
+});
