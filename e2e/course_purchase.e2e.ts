@@ -124,6 +124,8 @@ describe('buying a course and watching it', () => {
     };
     await page.setViewportSize({ width: 667, height: 375 });
     await controls();
+    await byTestId(page, 'courseVideo.portrait').waitFor();
+    await screenshot(page, 'course_video_landscape');
     await byTestId(page, 'courseVideo.speed').click();
     await byTestId(page, 'courseVideo.drawer').waitFor();
     await screenshot(page, 'course_video_speeds');
