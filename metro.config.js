@@ -4,7 +4,12 @@
 // other QANTIVA_* settings transforms anew instead of reusing another's.
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { buildSettingsKey } = require('./config/build_settings.js');
+const { buildSettingsKey, isLocalBackend } = require('./config/build_settings.js');
+
+// Settled into the bundle when it is built (the cache key below covers the
+// request address it comes from): only builds against the local backend carry
+// the web build's payment and course-video sandbox.
+process.env.EXPO_PUBLIC_QANTIVA_LOCAL_BACKEND = isLocalBackend(process.env.QANTIVA_REQUEST_URL) ? '1' : '0';
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}:${buildSettingsKey(process.env)}`;

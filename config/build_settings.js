@@ -25,4 +25,13 @@ function buildSettingsKey(env = process.env) {
   return hash.digest('hex');
 }
 
-module.exports = { buildSettingsKey };
+/**
+ * Whether a build's API address is the local backend's: empty (the origin
+ * that served the web app) or an address on this machine. Only such builds
+ * carry the web build's payment and course-video sandbox.
+ */
+function isLocalBackend(requestUrl = '') {
+  return requestUrl === '' || /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?\/?$/i.test(requestUrl);
+}
+
+module.exports = { buildSettingsKey, isLocalBackend };

@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import { failure, success, type Registry } from '../registry';
 import { formatCst } from '../time';
+import { userExists } from './lookups';
 
 // One recipe in full (picture or video), and liking and collecting it.
 
@@ -29,10 +30,6 @@ function userIds(db: Db, sql: string, id: string): string[] {
 
 function recipeExists(db: Db, id: string): boolean {
   return db.prepare('SELECT 1 FROM contents WHERE id = ? AND deleted_at IS NULL').get(id) !== undefined;
-}
-
-function userExists(db: Db, id: string): boolean {
-  return db.prepare('SELECT 1 FROM users WHERE id = ?').get(id) !== undefined;
 }
 
 export function register(registry: Registry): void {
