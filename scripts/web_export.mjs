@@ -13,7 +13,7 @@ export const DIST = join(ROOT, 'dist');
 const STAMP = join(ROOT, 'node_modules', '.cache', 'qantiva-web-export.json');
 
 // What goes into the bundle.
-const SOURCES = ['src', 'index.ts', 'app.config.ts', 'config', 'package.json', 'package-lock.json'];
+const SOURCES = ['src', 'public', 'index.ts', 'app.config.ts', 'config', 'package.json', 'package-lock.json'];
 
 function newestChange(path) {
   if (!existsSync(path)) return 0;
