@@ -7,10 +7,9 @@ import { stateProvider, useContainer, useNotifier, useWatch } from '@/core/state
 import { AppColors } from '@/core/theme';
 import { AppPlatform } from '@/platform/platform';
 
-import { handleCommentNotifierProvider } from '../providers/handle_comment_provider';
 import { imageContentDetailNotifierProvider } from '../providers/image_content_detail_info';
 import { RecipeMarks } from '../views/recipe_marks';
-import { openSendSheet } from '../views/send_sheet';
+import { openRecipeCommentSheet } from '../views/send_sheet';
 
 /** Busy while a picture recipe's comment is being sent; shared by every picture-recipe detail. */
 export const loadingProvider = stateProvider(() => false, { name: 'imageDetailLoadingProvider' });
@@ -27,29 +26,25 @@ export function DetailBottom({ id }: { id: string }) {
   const container = useContainer();
   const record = useWatch(imageContentDetailNotifierProvider(id));
   const notifier = useNotifier(imageContentDetailNotifierProvider(id));
-  const handle = useNotifier(handleCommentNotifierProvider);
   // The text survives closing and opening the sheet while the screen stays.
   const text = useRef('');
 
   const showCommentInput = () =>
-    openSendSheet({
+    openRecipeCommentSheet({
       router,
       container,
       text,
       busy: loadingProvider,
-      placeholder: '快来一起交流吧~',
       testID: 'imageDetail.commentInput',
-      submit: async (word) => {
+      target: () => {
         const current = container.read(imageContentDetailNotifierProvider(id));
-        if (word === '' || current === null) return undefined;
-        return handle.sendCommentOn(
-          {
+        return (
+          current && {
             contentId: id,
             authorId: current.authorId,
             commentType: 'cookbook',
             commentContentTitle: current.title,
-          },
-          word,
+          }
         );
       },
     });

@@ -18,13 +18,10 @@ import { makeStyles, useScreenSize } from '@/core/screen';
 import { type ProviderContainer, useContainer, useNotifier, useWatch } from '@/core/state';
 import { AppColors } from '@/core/theme';
 import { commentNotifierProvider } from '@/features/imageDetail/providers/comment_provider';
-import {
-  handleCommentNotifierProvider,
-  loadingProvider,
-} from '@/features/imageDetail/providers/handle_comment_provider';
+import { loadingProvider } from '@/features/imageDetail/providers/handle_comment_provider';
 import { Comment } from '@/features/imageDetail/views/comment';
 import { RecipeMarks } from '@/features/imageDetail/views/recipe_marks';
-import { openSendSheet } from '@/features/imageDetail/views/send_sheet';
+import { openRecipeCommentSheet } from '@/features/imageDetail/views/send_sheet';
 import { AppPlatform } from '@/platform/platform';
 import { shareVideo, type WeChatScene } from '@/platform/wechat';
 import { signedInUserProvider } from '@/providers/settings';
@@ -285,30 +282,26 @@ function VideoCommentSheet(props: { id: string; text: { current: string }; onClo
   const insets = useSafeAreaInsets();
   const router = useRouter();
   const container = useContainer();
-  const handle = useNotifier(handleCommentNotifierProvider);
   const android = AppPlatform.OS === 'android';
   const barHeight = android ? 50 : 60;
 
   const showCommentInput = () =>
-    openSendSheet({
+    openRecipeCommentSheet({
       router,
       container,
       text,
       busy: loadingProvider,
-      placeholder: '快来一起交流吧~',
       testID: 'videoDetail.commentInput',
-      submit: async (word) => {
+      target: () => {
         const record = container.read(videoContentDetailNotifierProvider(id));
-        if (word === '' || record === null) return undefined;
-        return handle.sendCommentOn(
-          {
+        return (
+          record && {
             contentId: id,
             authorId: record.authorId,
             commentContentCoverurl: record.coverUrl,
             commentContentTitle: record.title,
             commentType: 'cookbook',
-          },
-          word,
+          }
         );
       },
     });
