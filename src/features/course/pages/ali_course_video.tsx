@@ -227,7 +227,11 @@ export function AliCourseVideo({ id, vid, startTime }: { id: string; vid: string
     <View style={styles.page} testID="courseVideo">
       <AliPlayerView onCreated={onViewPlayerCreated} style={StyleSheet.absoluteFill} />
       {isBuffering ? (
-        <View pointerEvents="none" style={styles.center} testID="courseVideo.buffering">
+        <View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, styles.center]}
+          testID="courseVideo.buffering"
+        >
           <ActivityIndicator size="large" color={AppColors.white} />
         </View>
       ) : null}
@@ -384,15 +388,7 @@ function Chip(props: { text: string; large?: boolean; onPress: () => void; testI
 const useStyles = makeStyles(({ w, h, sp }) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: AppColors.black, overflow: 'hidden' },
-    center: {
-      position: 'absolute',
-      top: 0,
-      left: 0,
-      right: 0,
-      bottom: 0,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
+    center: { alignItems: 'center', justifyContent: 'center' },
     top: {
       position: 'absolute',
       top: h(30),
