@@ -2,13 +2,11 @@
 // so the list does not know whether it fills its viewport until a test says so.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { FOOTER_HEIGHT } from '@/component/refresh_list';
-
-/** Gives the list `testID` a viewport and a content height (the 80-high footer is added). */
+/** Gives the list `testID` a viewport and a content height (an idle footer takes no room). */
 export function layoutRefreshList(testID: string, { viewport = 600, content = 1200 } = {}): void {
   const list = screen.getByTestId(testID);
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: viewport } } });
-  fireEvent(list, 'contentSizeChange', 375, content + FOOTER_HEIGHT);
+  fireEvent(list, 'contentSizeChange', 375, content);
 }
 
 /** Scrolls the list to its end; a load it starts may still be running afterwards. */

@@ -91,14 +91,19 @@ describe('pull-up loading', () => {
     renderList({ onLoadMore });
     layout(FILLED.viewport, FILLED.content);
     expect(screen.getByText(FOOTER_IDLE_TEXT)).toBeOnTheScreen();
+    // The footer takes room at the end only while it loads.
+    const footer = () => screen.getByTestId('feed.list.footer');
+    expect(footer()).toHaveStyle({ height: 0 });
 
     await reachEnd();
     await reachEnd();
     expect(onLoadMore).toHaveBeenCalledTimes(1);
     expect(screen.getByText(FOOTER_LOADING_TEXT)).toHaveStyle({ color: '#A6A6A6', fontSize: 12 });
+    expect(footer()).toHaveStyle({ height: 80 });
 
     await act(async () => load.resolve());
     expect(screen.getByText(FOOTER_IDLE_TEXT)).toBeOnTheScreen();
+    expect(footer()).toHaveStyle({ height: 0 });
     await reachEnd();
     expect(onLoadMore).toHaveBeenCalledTimes(2);
   });

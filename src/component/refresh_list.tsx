@@ -114,11 +114,11 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const failed = failedFor !== null && failedFor === data;
   const footer: FooterState = loading ? 'loading' : failed ? 'failed' : 'idle';
 
-  /** Undefined until both sizes are known. The footer always takes its room. */
+  /** Undefined until both sizes are known. The footer's room (only while loading) does not count. */
   const fillsViewport = useCallback((): boolean | undefined => {
     if (viewport.current <= 0 || content.current <= 0) return undefined;
-    return content.current - (hasFooter ? FOOTER_HEIGHT : 0) > viewport.current;
-  }, [hasFooter]);
+    return content.current - (loading ? FOOTER_HEIGHT : 0) > viewport.current;
+  }, [loading]);
 
   const loadMore = useCallback(async () => {
     if (!onLoadMore || loadBusy.current || failed || !scrolled.current) return;
@@ -200,8 +200,17 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   }, [onRefresh]);
 
   const footerView = hasFooter ? (
-    <View style={styles.footer} testID={testID ? `${testID}.footer` : 'refreshList.footer'}>
-      {filled ? <FooterContent state={footer} /> : null}
+    // The footer takes room at the end of the list only while it loads; otherwise it
+    // lies just past the end, where pulling the list beyond its end shows it.
+    <View
+      style={[styles.footer, { height: footer === 'loading' ? FOOTER_HEIGHT : 0 }]}
+      testID={testID ? `${testID}.footer` : 'refreshList.footer'}
+    >
+      {filled ? (
+        <View style={styles.footerContent}>
+          <FooterContent state={footer} />
+        </View>
+      ) : null}
     </View>
   ) : null;
 
@@ -302,7 +311,16 @@ function FooterContent({ state }: { state: FooterState }) {
 }
 
 const styles = StyleSheet.create({
-  footer: { height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  footer: { overflow: 'visible' },
+  footerContent: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: FOOTER_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   footerRow: { flexDirection: 'row', alignItems: 'center' },
   footerText: { color: AppColors.grey, fontSize: 12 },
   // The small spinner is 20 across; scaled to 12, with the 4 it loses on each side taken back.
