@@ -38,4 +38,18 @@ describe('the activity pages', () => {
     await byTestId(page, 'activity.signUp').waitFor();
     await screenshot(page, 'activity_graphic');
   });
+
+  it('moves the carousel dot with the picture swiped to', async () => {
+    const { page } = t.session;
+    await byTestId(page, 'home.tab.3').click();
+    await byTestId(page, 'recommend.chip.1').click({ timeout: 20_000 });
+    const carousel = byTestId(page, 'graphic.carousel');
+    await byTestId(page, 'graphic.dot.0.on').waitFor({ timeout: 20_000 });
+    const box = (await carousel.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(box.width, 0);
+    await byTestId(page, 'graphic.dot.1.on').waitFor({ timeout: 5_000 });
+    assert.equal(await byTestId(page, 'graphic.dot.0.on').count(), 0);
+    assert.deepEqual(t.session.errors, []);
+  });
 });

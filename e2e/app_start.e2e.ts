@@ -35,4 +35,12 @@ describe('opening the app', () => {
     assert.deepEqual(session.errors, []);
     assert.deepEqual(session.consoleErrors, []);
   });
+
+  it('has the tab icon the browser asks for', async () => {
+    const session = await t.open();
+    const answer = await session.page.request.get(`${t.backend.url}/favicon.ico`);
+    assert.equal(answer.status(), 200);
+    assert.match(answer.headers()['content-type'] ?? '', /icon|image/);
+    assert.ok((await answer.body()).length > 100);
+  });
 });

@@ -124,6 +124,8 @@ describe('buying a course and watching it', () => {
     };
     await page.setViewportSize({ width: 667, height: 375 });
     await controls();
+    await byTestId(page, 'courseVideo.portrait').waitFor();
+    await screenshot(page, 'course_video_landscape');
     await byTestId(page, 'courseVideo.speed').click();
     await byTestId(page, 'courseVideo.drawer').waitFor();
     await screenshot(page, 'course_video_speeds');
@@ -179,6 +181,38 @@ describe('buying a course and watching it', () => {
     await byTestId(page, 'courseOrder.copy').click();
     await byTestId(page, 'courseOrder.dialog').waitFor({ state: 'detached' });
     await noFaults(session, 'orders');
+  });
+
+  it('a member buys a course on offer with Alipay through the sandbox', async () => {
+    // "马卡龙十日谈": on offer, 299 reduced to 199.
+    const course = 3;
+    const session = await suite.open({ userId: SEED_IDS.user(4) });
+    const { page } = session;
+    await openHome(session);
+    await byTestId(page, `course.card.${SEED_IDS.course(course)}`).click();
+    const buy = byTestId(page, 'courseDetail.buy');
+    await buy.getByText('立即购买').waitFor({ timeout: 10_000 });
+    await byTestId(page, 'courseDetail.tab.1').click();
+    await byTestId(page, 'courseDetail.section.2.locked').click();
+    await byTestId(page, 'coursePay.sheet').getByText('¥199 立即支付').waitFor();
+    await sheetShown(session);
+    await byTestId(page, 'coursePay.ali').click();
+    const paid = answerPayment(session, true);
+    await byTestId(page, 'coursePay.pay').click();
+    assert.match(await paid, /支付宝支付[\s\S]*¥199\.00/);
+    await buy.getByText('开始学习').waitFor({ timeout: 10_000 });
+    await byTestId(page, 'courseDetail.section.2.play').waitFor();
+    await noFaults(session, 'bought with Alipay');
+
+    await byTestId(page, 'courseDetail.back').click();
+    await byTestId(page, 'home.tab.4').click();
+    await byTestId(page, 'mine.shortcut.courseOrder').click();
+    const order = byTestId(page, 'courseOrder.card.0');
+    await order.getByText(COURSES[course].name).waitFor({ timeout: 10_000 });
+    await order.getByText('支付方式: 支付宝').waitFor();
+    await order.getByText('299¥').waitFor();
+    await order.getByText('199¥').waitFor();
+    await noFaults(session, 'orders after Alipay');
   });
 
   it('a member without purchases sees the empty views of own courses and orders', async () => {

@@ -7,7 +7,7 @@ import { SEED_IDS } from '../server/seed';
 import { UNANSWERED_QUESTION } from '../server/seed_faq';
 import {
   type AppSession,
-  type Backend,
+  backendGet,
   browserSuite,
   byTestId,
   ROOT,
@@ -15,15 +15,9 @@ import {
   SEED_USER_ID,
 } from './harness';
 
-const API_KEY = process.env.QANTIVA_API_APP_KEY || 'LOCALDEVKEY0000000000000';
 const PICTURE = join(ROOT, 'server', 'static', 'cover', '05.jpg');
 const ANSWER = '蛋白打到硬性发泡，出炉后立刻倒扣。';
 const PICTURE_2 = join(ROOT, 'server', 'static', 'cover', '09.jpg');
-
-async function backendGet<T>(backend: Backend, path: string): Promise<T> {
-  const res = await fetch(`${backend.url}${path}`, { headers: { AccessKeyId: API_KEY } });
-  return ((await res.json()) as { data: T }).data;
-}
 
 async function checkPage(session: AppSession): Promise<void> {
   const width = await session.page.evaluate(() => document.documentElement.scrollWidth);

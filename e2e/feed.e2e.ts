@@ -94,10 +94,10 @@ describe('the recommendation feed', () => {
     const recipe = (await feedPage(t.backend, 1)).find((i) => i.type === 'image')!;
     await openFeed(t.session);
     await card(t.session.page, recipe._id).click();
-    // The recipe's own page is not built yet: only the way to it is checked.
-    await t.session.page.waitForURL((url) => url.pathname.startsWith(`/imageContentDetail/${recipe._id}/`), {
-      timeout: 10_000,
-    });
+    const title = byTestId(t.session.page, 'imageDetail.title');
+    await title.waitFor({ timeout: 20_000 });
+    assert.equal((await title.innerText()).trim(), recipe.title);
+    await screenshot(t.session.page, 'image_detail');
   });
 
   it('opens and closes the publish sheet', async () => {

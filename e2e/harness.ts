@@ -38,8 +38,24 @@ export async function startBackend(): Promise<Backend> {
  * from this machine the backend takes it without a signature.
  */
 export async function backendGet<T>(backend: Backend, path: string): Promise<T> {
-  const res = await fetch(`${backend.url}${path}`, { headers: { AccessKeyId: dev.apiAppKey } });
-  if (!res.ok) throw new Error(`GET ${path}: ${res.status}`);
+  return backendCall<T>(backend, 'GET', path);
+}
+
+/** A POST of `body` as JSON to the test's backend, to set up what a test needs; the answer's "data". */
+export async function backendPost<T>(backend: Backend, path: string, body: unknown): Promise<T> {
+  return backendCall<T>(backend, 'POST', path, body);
+}
+
+async function backendCall<T>(backend: Backend, method: string, path: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${backend.url}${path}`, {
+    method,
+    headers:
+      body === undefined
+        ? { AccessKeyId: dev.apiAppKey }
+        : { AccessKeyId: dev.apiAppKey, 'Content-Type': 'application/json; charset=utf-8' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
   return ((await res.json()) as { data: T }).data;
 }
 

@@ -3,15 +3,12 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SEED_IDS } from '../server/seed';
-import { type Backend, byTestId, screenshot, SEED_USER_ID, signedInSuite } from './harness';
+import { backendGet, type Backend, byTestId, screenshot, SEED_USER_ID, signedInSuite } from './harness';
 
 type FeedItem = { _id: string; title?: string; type?: string; video_url?: string | null };
 
 async function feedPage(backend: Backend): Promise<FeedItem[]> {
-  const res = await fetch(`${backend.url}/search_content?page=1&pageSize=20&userId=${SEED_USER_ID}`, {
-    headers: { AccessKeyId: process.env.QANTIVA_API_APP_KEY || 'LOCALDEVKEY0000000000000' },
-  });
-  return ((await res.json()) as { data: FeedItem[] }).data;
+  return backendGet<FeedItem[]>(backend, `/search_content?page=1&pageSize=20&userId=${SEED_USER_ID}`);
 }
 
 async function openFeed(page: Page): Promise<void> {

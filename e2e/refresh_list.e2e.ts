@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { assertPhoneWidth, type Backend, byTestId, signedInSuite } from './harness';
+import { assertPhoneWidth, type Backend, byTestId, screenshot, signedInSuite } from './harness';
 
 const API_KEY = process.env.QANTIVA_API_APP_KEY || 'LOCALDEVKEY0000000000000';
 
@@ -70,6 +70,43 @@ describe('the shared pull-to-refresh list', () => {
       async () => (await grid.locator('[data-testid^="waterCard."]').count()) > 10,
     );
     await assertPhoneWidth(page, 'category results');
+    assert.deepEqual(t.session.errors, []);
+  });
+
+  it('refreshes the feed when pulled down in the browser, with its own header', async () => {
+    const { page } = t.session;
+    await byTestId(page, 'home.tab.3').click();
+    const grid = byTestId(page, 'recommend.grid');
+    await grid.locator('[data-testid^="waterCard."]').first().waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(300);
+    const asked = pagesAsked(page, 'search_content');
+    const box = (await grid.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const before = (await grid.locator('[data-testid^="waterCard."]').first().boundingBox())!;
+
+    // Not past the trigger: the list springs back and nothing loads.
+    await page.mouse.move(x, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(x, box.y + 80, { steps: 6 });
+    await page.mouse.up();
+    await page.waitForTimeout(600);
+    assert.equal(asked.length, 0);
+
+    // Past it: the grey refresh icon, then on release the orange spinner and page 1 anew.
+    await page.mouse.move(x, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(x, box.y + 260, { steps: 12 });
+    await byTestId(page, 'recommend.grid.header.armed').waitFor({ timeout: 5_000 });
+    const pulled = (await grid.locator('[data-testid^="waterCard."]').first().boundingBox())!;
+    assert.ok(pulled.y - before.y >= 80 && pulled.y - before.y <= 100, `pulled by ${pulled.y - before.y}`);
+    await screenshot(page, 'pull_down_armed');
+    await page.mouse.up();
+    await until(page, 'page 1 asked for again', () => asked.includes('1'));
+    await until(page, 'the list back at its top', async () => {
+      const now = (await grid.locator('[data-testid^="waterCard."]').first().boundingBox())!;
+      return Math.abs(now.y - before.y) < 2;
+    });
+    await assertPhoneWidth(page, 'after pull-down');
     assert.deepEqual(t.session.errors, []);
   });
 });

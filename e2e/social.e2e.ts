@@ -7,6 +7,8 @@ import { USERS } from '../server/seed_catalogue';
 import {
   type AppSession,
   assertPhoneWidth,
+  backendGet,
+  backendPost,
   type Backend,
   browserSuite,
   byTestId,
@@ -17,20 +19,13 @@ import {
 // The social side of a member: another member's page, following, and the
 // own likes, collections, follows and fans, paged as far as they go.
 
-const API_KEY = process.env.QANTIVA_API_APP_KEY || 'LOCALDEVKEY0000000000000';
 /** A seeded member the first member does not follow yet, with recipes and posts of their own. */
 const OTHER = USERS[4];
 
 type Row = { _id?: string; id?: string; nickname?: string; title?: string };
 
-async function api<T>(backend: Backend, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${backend.url}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { AccessKeyId: API_KEY, 'Content-Type': 'application/json; charset=utf-8' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return ((await res.json()) as { data: T }).data;
-}
+const api = <T>(backend: Backend, path: string, body?: unknown): Promise<T> =>
+  body === undefined ? backendGet<T>(backend, path) : backendPost<T>(backend, path, body);
 
 const list = (backend: Backend, op: string, query: string) =>
   api<Row[]>(backend, `/${op}?userId=${SEED_USER_ID}&${query}`);

@@ -1,23 +1,11 @@
 // Draws the pictures of the notices and the question detail into src/assets/image.
 // Run: node scripts/draw_faq_images.mjs [name ...]
 
-import { drawWhenRun } from './draw_images.mjs';
+import { drawWhenRun, warmBackdrop, warmGradients } from './draw_images.mjs';
 
 // No notices yet: an envelope with a little bell beside it.
 const messageEmpty = `
-<svg xmlns="http://www.w3.org/2000/svg" width="300" height="240" viewBox="0 0 300 240">
-  <defs>
-    <linearGradient id="disc" x1="0" y1="0" x2="1" y2="1">
-      <stop offset="0" stop-color="#FFF3E4"/><stop offset="1" stop-color="#FFE2CC"/>
-    </linearGradient>
-    <linearGradient id="warm" x1="0" y1="0" x2="1" y2="1">
-      <stop offset="0" stop-color="#FFC46B"/><stop offset="1" stop-color="#FF8C50"/>
-    </linearGradient>
-  </defs>
-  <ellipse cx="150" cy="120" rx="128" ry="100" fill="url(#disc)"/>
-  <ellipse cx="150" cy="214" rx="84" ry="8" fill="#F3C9A6" opacity="0.55"/>
-  <g fill="#FFBC50"><circle cx="40" cy="56" r="6"/><circle cx="266" cy="66" r="5"/><circle cx="34" cy="168" r="4"/></g>
-  <rect x="74" y="74" width="136" height="96" rx="12" fill="#FFFFFF" stroke="#FFC98F" stroke-width="4"/>
+<svg xmlns="http://www.w3.org/2000/svg" width="300" height="240" viewBox="0 0 300 240">${warmGradients}${warmBackdrop}  <rect x="74" y="74" width="136" height="96" rx="12" fill="#FFFFFF" stroke="#FFC98F" stroke-width="4"/>
   <path d="M78 80 l64 50 l64 -50" fill="none" stroke="#FFC98F" stroke-width="4" stroke-linejoin="round"/>
   <g transform="translate(222 92)">
     <path d="M-20 24 c4 -4 4 -10 4 -20 a16 16 0 0 1 32 0 c0 10 0 16 4 20 z" fill="url(#warm)"/>

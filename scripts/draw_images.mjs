@@ -113,6 +113,26 @@ const headerPicture = `
   <rect width="750" height="400" fill="url(#fade)"/>
 </svg>`;
 
+// The warm gradients of the 300 x 240 empty-state pictures: "disc" for the
+// round backdrop, "warm" for the orange parts.
+export const warmGradients = `
+  <defs>
+    <linearGradient id="disc" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#FFF3E4"/><stop offset="1" stop-color="#FFE2CC"/>
+    </linearGradient>
+    <linearGradient id="warm" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#FFC46B"/><stop offset="1" stop-color="#FF8C50"/>
+    </linearGradient>
+  </defs>
+`;
+
+// Their round backdrop, its shadow and three dots around it.
+export const warmBackdrop = `
+  <ellipse cx="150" cy="120" rx="128" ry="100" fill="url(#disc)"/>
+  <ellipse cx="150" cy="214" rx="84" ry="8" fill="#F3C9A6" opacity="0.55"/>
+  <g fill="#FFBC50"><circle cx="40" cy="56" r="6"/><circle cx="266" cy="66" r="5"/><circle cx="34" cy="168" r="4"/></g>
+`;
+
 // Empty posts: a note card with a pencil on a soft round backdrop.
 const noPostsPicture = `
 <svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
@@ -148,14 +168,7 @@ const noPostsPicture = `
 // No comments yet: two chat bubbles, one with typing dots.
 const noCommentsPicture = `
 <svg xmlns="http://www.w3.org/2000/svg" width="300" height="240" viewBox="0 0 300 240">
-  <defs>
-    <linearGradient id="disc" x1="0" y1="0" x2="1" y2="1">
-      <stop offset="0" stop-color="#FFF3E4"/><stop offset="1" stop-color="#FFE2CC"/>
-    </linearGradient>
-    <linearGradient id="warm" x1="0" y1="0" x2="1" y2="1">
-      <stop offset="0" stop-color="#FFC46B"/><stop offset="1" stop-color="#FF8C50"/>
-    </linearGradient>
-  </defs>
+${warmGradients}
   <ellipse cx="150" cy="124" rx="128" ry="104" fill="url(#disc)"/>
   <ellipse cx="150" cy="218" rx="80" ry="8" fill="#F3C9A6" opacity="0.55"/>
   <path d="M70 60 h110 a20 20 0 0 1 20 20 v50 a20 20 0 0 1 -20 20 h-70 l-26 22 v-22 h-14 a20 20 0 0 1 -20 -20 v-50 a20 20 0 0 1 20 -20 z"

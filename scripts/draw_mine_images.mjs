@@ -1,20 +1,9 @@
 // Draws the empty-state pictures of the own page's tabs into src/assets/image.
 // Run: node scripts/draw_mine_images.mjs [name ...]
 
-import { drawWhenRun } from './draw_images.mjs';
+import { drawWhenRun, warmBackdrop, warmGradients } from './draw_images.mjs';
 
-export const defs = `
-  <defs>
-    <linearGradient id="disc" x1="0" y1="0" x2="1" y2="1">
-      <stop offset="0" stop-color="#FFF3E4"/><stop offset="1" stop-color="#FFE2CC"/>
-    </linearGradient>
-    <linearGradient id="warm" x1="0" y1="0" x2="1" y2="1">
-      <stop offset="0" stop-color="#FFC46B"/><stop offset="1" stop-color="#FF8C50"/>
-    </linearGradient>
-  </defs>
-  <ellipse cx="150" cy="120" rx="128" ry="100" fill="url(#disc)"/>
-  <ellipse cx="150" cy="214" rx="84" ry="8" fill="#F3C9A6" opacity="0.55"/>
-  <g fill="#FFBC50"><circle cx="40" cy="56" r="6"/><circle cx="266" cy="66" r="5"/><circle cx="34" cy="168" r="4"/></g>
+export const defs = `${warmGradients}${warmBackdrop}
   <path d="M252 26 l4 9 l9 4 l-9 4 l-4 9 l-4 -9 l-9 -4 l9 -4 z" fill="#FFC46B"/>`;
 
 // No recipes yet: an open recipe book with a whisk leaning on it.

@@ -2,7 +2,6 @@
 // whether the one on disk still matches the sources and build settings.
 
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -14,7 +13,7 @@ export const DIST = join(ROOT, 'dist');
 const STAMP = join(ROOT, 'node_modules', '.cache', 'qantiva-web-export.json');
 
 // What goes into the bundle.
-const SOURCES = ['src', 'index.ts', 'app.config.ts', 'config', 'package.json', 'package-lock.json'];
+const SOURCES = ['src', 'public', 'index.ts', 'app.config.ts', 'config', 'package.json', 'package-lock.json'];
 
 function newestChange(path) {
   if (!existsSync(path)) return 0;
@@ -28,14 +27,11 @@ function newestChange(path) {
   return newest;
 }
 
-/** The build settings the export was made with: every QANTIVA_* variable. */
+const { buildSettingsKey } = createRequire(import.meta.url)('../config/build_settings.js');
+
+/** The build settings the export was made with: every QANTIVA_* variable and the config files. */
 function settingsHash(env) {
-  const settings = Object.keys(env)
-    .filter((k) => k.startsWith('QANTIVA_'))
-    .sort()
-    .map((k) => `${k}=${env[k]}`)
-    .join('\n');
-  return createHash('sha256').update(settings).digest('hex');
+  return buildSettingsKey(env);
 }
 
 export function exportIsCurrent(env) {

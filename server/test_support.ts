@@ -23,6 +23,14 @@ export function testServer(options: ServerOptions = {}): FastifyInstance {
   });
 }
 
+/** Members `ids` without a phone, each named "用户<id>" with the avatar "/static/avatar/<id>.png", joined `at`. */
+export function addMembers(app: FastifyInstance, ids: readonly string[], at: string): void {
+  const insert = app.db.prepare(
+    'INSERT INTO users (id, phone, nickname, avatar, created_at) VALUES (?, NULL, ?, ?, ?)',
+  );
+  for (const id of ids) insert.run(id, `用户${id}`, `/static/avatar/${id}.png`, at);
+}
+
 export const JSON_TYPE = 'application/json; charset=utf-8';
 
 export type Pairs = readonly (readonly [string, string | number])[];

@@ -1,9 +1,6 @@
 // Drives the app's pull-to-refresh list in screen tests. Jest runs no layout,
 // so the list does not know whether it fills its viewport until a test says so.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import type { RefreshControlProps } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { FOOTER_HEIGHT } from '@/component/refresh_list';
 
@@ -32,11 +29,10 @@ export async function reportEndWithoutScrolling(testID: string): Promise<void> {
 
 /** Pulls the list `testID` down; a refresh it starts may still be running afterwards. */
 export async function pullDown(testID: string): Promise<void> {
-  let node: ReactTestInstance | null = screen.getByTestId(testID);
-  while (node && !node.props.refreshControl) node = node.parent;
-  const control = node?.props.refreshControl as ReactElement<RefreshControlProps> | undefined;
-  if (!control) throw new Error(`${testID} cannot be pulled down: it has no onRefresh`);
+  const frame = screen.queryByTestId(`${testID}.pull`);
+  const start = frame?.props.onPullDown as (() => Promise<void>) | undefined;
+  if (!start) throw new Error(`${testID} cannot be pulled down: it has no onRefresh`);
   await act(async () => {
-    control.props.onRefresh?.();
+    void start();
   });
 }

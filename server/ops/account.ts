@@ -1,6 +1,7 @@
 import { BadParams, failure, success, type Registry } from '../registry';
 import { DEFAULT_AVATAR } from '../seed_catalogue';
 import { parseObjectPath } from '../storage';
+import { userExists } from './lookups';
 
 // Changes to the signed-in user's account: avatar, nickname, and deletion.
 
@@ -42,7 +43,7 @@ export function register(registry: Registry): void {
     },
     (p, ctx) => {
       const { db } = ctx;
-      if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(p.userId)) return failure('用户不存在');
+      if (!userExists(db, p.userId)) return failure('用户不存在');
       switch (p.changType) {
         case 'avatar':
           // Only a picture address is kept; it is shown to every other user.

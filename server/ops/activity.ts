@@ -3,6 +3,7 @@ import { failure, success, type Registry } from '../registry';
 import { SEED_IDS } from '../seed';
 import { ACTIVITY_DETAILS, type SeedActivityDetail } from '../seed_activity_details';
 import { formatCst } from '../time';
+import { userExists } from './lookups';
 
 // The activity pages: an activity's details, sign-ups and the feedback left on it.
 
@@ -33,10 +34,6 @@ function findActivity(db: Db, id: string): ActivityRow | undefined {
   return db.prepare('SELECT id, name, type, cover_url FROM activities WHERE id = ?').get(id) as
     | ActivityRow
     | undefined;
-}
-
-function userExists(db: Db, id: string): boolean {
-  return db.prepare('SELECT 1 FROM users WHERE id = ?').get(id) !== undefined;
 }
 
 export function register(registry: Registry): void {

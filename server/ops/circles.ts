@@ -15,6 +15,7 @@ import {
   type QuestionRow,
   type TopicRow,
 } from './records';
+import { userExists } from './lookups';
 
 // One circle's page (its topics, and the posts and questions of a topic), the
 // follows of circles, and one post with its likes and its deletion.
@@ -26,9 +27,6 @@ const ID = { type: 'string', maxLength: 64 } as const;
 const OPTIONAL_ID = { type: 'string', optional: true, maxLength: 64 } as const;
 const PAGE = { type: 'integer', min: 1, max: 1_000_000 } as const;
 const PAGE_SIZE = { type: 'integer', min: 1, max: 100 } as const;
-
-const userExists = (db: Db, id: string) =>
-  db.prepare('SELECT 1 FROM users WHERE id = ?').get(id) !== undefined;
 
 /** The live posts of a topic, newest first. */
 export function topicPosts(db: Db, topicId: string, page: number, pageSize: number): PostRow[] {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { SEED_IDS } from '../seed';
-import { call, signedGet, signedPost, testServer, type Pairs } from '../test_support';
+import { addMembers, call, signedGet, signedPost, testServer, type Pairs } from '../test_support';
 import { REPLIES_WITH_COMMENT } from './comments';
 
 // Members a (recipe author), b and c; recipe r1 by a, post p1 by b.
@@ -13,15 +13,7 @@ beforeEach(() => {
   app = testServer({ seed: false, now: () => Date.now() + ++tick * 1000 });
   const t = '2026-01-01 10:00:00';
   const run = (sql: string, ...args: unknown[]) => app.db.prepare(sql).run(...args);
-  for (const id of ['a', 'b', 'c']) {
-    run(
-      'INSERT INTO users (id, phone, nickname, avatar, created_at) VALUES (?, NULL, ?, ?, ?)',
-      id,
-      `用户${id}`,
-      `/static/avatar/${id}.png`,
-      t,
-    );
-  }
+  addMembers(app, ['a', 'b', 'c'], t);
   run(
     `INSERT INTO contents (id, author_id, type, title, cover_url, cover_width, cover_height, created_at)
      VALUES ('r1', 'a', 'image', '蛋糕', '/static/cover/01.jpg', 360, 480, ?)`,

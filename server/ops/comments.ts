@@ -4,6 +4,7 @@ import { failure, success, type OpContext, type Registry } from '../registry';
 import { formatCst } from '../time';
 import { AUDIT_REFUSAL, passesAudit } from './moderation';
 import { offsetOf } from './records';
+import { userExists } from './lookups';
 
 // The comment section of recipes ("cookbook") and circle posts ("dynamic"):
 // comments page by page with their first replies, more replies, adding,
@@ -184,10 +185,6 @@ function notify(
     recipe.cover_url,
     n.commentId,
   );
-}
-
-function userExists(db: Db, id: string): boolean {
-  return db.prepare('SELECT 1 FROM users WHERE id = ?').get(id) !== undefined;
 }
 
 /** Posts keep their comment count in their own row, which the post lists show. */

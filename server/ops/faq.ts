@@ -3,6 +3,7 @@ import { newId } from '../ids';
 import { failure, success, type OpContext, type Registry } from '../registry';
 import { formatCst } from '../time';
 import { offsetOf, QUESTION_COLUMNS, questionJson, type QuestionRow } from './records';
+import { circleOfTopic, userExists } from './lookups';
 
 // Questions and answers: the question list by type, a question with its
 // answers, keeping questions, liking answers, answering, deleting, and asking.
@@ -45,10 +46,6 @@ function liveQuestion(db: Db, id: string): QuestionRow | undefined {
        WHERE q.id = ? AND q.deleted_at IS NULL`,
     )
     .get(id) as QuestionRow | undefined;
-}
-
-function userExists(db: Db, id: string): boolean {
-  return db.prepare('SELECT 1 FROM users WHERE id = ?').get(id) !== undefined;
 }
 
 function answerJson(db: Db, row: AnswerRow, ctx: OpContext) {
@@ -248,14 +245,8 @@ export function register(registry: Registry): void {
       if (!userExists(db, p.userId)) return failure('用户不存在');
       const pictures = imageListOf(p.imagelist);
       if (pictures === null) return failure('图片地址无效');
-      let circleId: string | null = null;
-      if (p.topicId !== '') {
-        const topic = db.prepare('SELECT circle_id FROM topics WHERE id = ?').get(p.topicId) as
-          | { circle_id: string }
-          | undefined;
-        if (!topic) return failure('话题不存在');
-        circleId = topic.circle_id;
-      }
+      const circleId = circleOfTopic(db, p.topicId);
+      if (circleId === undefined) return failure('话题不存在');
       const when = formatCst(ctx.now());
       const id = newId(ctx.now());
       // A question asked in the app has no type of its own; it is listed under every type ("全部").

@@ -1,6 +1,7 @@
 import { newId } from '../ids';
 import { failure, type Registry } from '../registry';
 import { formatCst } from '../time';
+import { userExists } from './lookups';
 
 // The text audit that comments, replies and answers pass before they are
 // sent, and the reports of comments and answers.
@@ -30,8 +31,7 @@ export function register(registry: Registry): void {
     },
     (p, ctx) => {
       if (p.type !== 'comment' && p.type !== 'answer') return failure('type must be comment or answer');
-      const reporter = ctx.db.prepare('SELECT 1 FROM users WHERE id = ?').get(p.reporterId);
-      if (!reporter) return failure('用户不存在');
+      if (!userExists(ctx.db, p.reporterId)) return failure('用户不存在');
       ctx.db
         .prepare(
           'INSERT INTO reports (id, reporter_id, accused_id, content, type, created_at) VALUES (?, ?, ?, ?, ?, ?)',

@@ -4,6 +4,7 @@ import { formatCst } from '../time';
 import { imageListOf } from './faq';
 import type { TopicRow } from './records';
 import { topicJson } from './records';
+import { circleOfTopic, userExists } from './lookups';
 
 // What the post and question forms send: the topic search of their topic
 // sheet, and a new circle post.
@@ -44,18 +45,12 @@ export function register(registry: Registry): void {
     (p, ctx) => {
       const { db } = ctx;
       if (p.title === '' || p.desc === '') return failure('标题和内容不能为空');
-      if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(p.userId)) return failure('用户不存在');
+      if (!userExists(db, p.userId)) return failure('用户不存在');
       const pictures = imageListOf(p.imagelist);
       if (pictures === null) return failure('图片地址无效');
-      let circleId: string | null = null;
-      if (p.topicId !== '') {
-        // The topic's own circle counts, whatever circle the app named.
-        const topic = db.prepare('SELECT circle_id FROM topics WHERE id = ?').get(p.topicId) as
-          | { circle_id: string }
-          | undefined;
-        if (!topic) return failure('话题不存在');
-        circleId = topic.circle_id;
-      }
+      // The topic's own circle counts, whatever circle the app named.
+      const circleId = circleOfTopic(db, p.topicId);
+      if (circleId === undefined) return failure('话题不存在');
       const when = formatCst(ctx.now());
       const id = newId(ctx.now());
       db.prepare(

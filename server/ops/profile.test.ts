@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { call, signedGet, testServer } from '../test_support';
+import { addMembers, call, signedGet, testServer } from '../test_support';
 
 // A small community of three, so that each counter has a known value.
 let app: FastifyInstance;
@@ -9,16 +9,7 @@ beforeEach(() => {
   app = testServer({ seed: false });
   const t = '2026-01-01 10:00:00';
   const run = (sql: string, ...args: unknown[]) => app.db.prepare(sql).run(...args);
-  for (const id of ['a', 'b', 'c']) {
-    run(
-      'INSERT INTO users (id, phone, nickname, avatar, created_at) VALUES (?, ?, ?, ?, ?)',
-      id,
-      null,
-      `用户${id}`,
-      `/static/avatar/${id}.png`,
-      t,
-    );
-  }
+  addMembers(app, ['a', 'b', 'c'], t);
   run('INSERT INTO follows VALUES (?, ?, ?)', 'a', 'b', t);
   run('INSERT INTO follows VALUES (?, ?, ?)', 'b', 'a', t);
   run('INSERT INTO follows VALUES (?, ?, ?)', 'c', 'a', t);

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { call, signedGet, testServer, type Pairs } from '../test_support';
+import { addMembers, call, signedGet, testServer, type Pairs } from '../test_support';
 
 let app: FastifyInstance;
 
@@ -8,15 +8,7 @@ beforeEach(() => {
   app = testServer({ seed: false });
   const t = '2026-01-01 10:00:00';
   const run = (sql: string, ...args: unknown[]) => app.db.prepare(sql).run(...args);
-  for (const id of ['a', 'b', 'c']) {
-    run(
-      'INSERT INTO users (id, phone, nickname, avatar, created_at) VALUES (?, NULL, ?, ?, ?)',
-      id,
-      `用户${id}`,
-      `/static/avatar/${id}.png`,
-      t,
-    );
-  }
+  addMembers(app, ['a', 'b', 'c'], t);
   run(
     `INSERT INTO contents (id, author_id, type, title, cover_url, cover_width, cover_height, tips, categories, foods,
        steps, view_count, created_at)

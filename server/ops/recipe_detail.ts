@@ -1,27 +1,14 @@
 import type { Db } from '../db';
 import { failure, success, type Registry } from '../registry';
 import { formatCst } from '../time';
+import { userExists } from './lookups';
+import { CONTENT_COLUMNS, type ContentRow } from './records';
 
 // One recipe in full (picture or video), and liking and collecting it.
 
 const ID = { type: 'string', maxLength: 64 } as const;
 
-type DetailRow = {
-  id: string;
-  author_id: string;
-  author_name: string;
-  author_avatar: string;
-  type: string;
-  title: string;
-  cover_url: string;
-  cover_width: number;
-  cover_height: number;
-  tips: string;
-  categories: string;
-  foods: string;
-  steps: string;
-  view_count: number;
-};
+type DetailRow = ContentRow & { tips: string; categories: string; foods: string; steps: string };
 
 function userIds(db: Db, sql: string, id: string): string[] {
   return (db.prepare(sql).all(id) as { user_id: string }[]).map((r) => r.user_id);
@@ -29,10 +16,6 @@ function userIds(db: Db, sql: string, id: string): string[] {
 
 function recipeExists(db: Db, id: string): boolean {
   return db.prepare('SELECT 1 FROM contents WHERE id = ? AND deleted_at IS NULL').get(id) !== undefined;
-}
-
-function userExists(db: Db, id: string): boolean {
-  return db.prepare('SELECT 1 FROM users WHERE id = ?').get(id) !== undefined;
 }
 
 export function register(registry: Registry): void {
@@ -43,8 +26,7 @@ export function register(registry: Registry): void {
       const { db } = ctx;
       const row = db
         .prepare(
-          `SELECT c.id, c.author_id, u.nickname AS author_name, u.avatar AS author_avatar, c.type, c.title,
-             c.cover_url, c.cover_width, c.cover_height, c.tips, c.categories, c.foods, c.steps, c.view_count
+          `SELECT ${CONTENT_COLUMNS}, c.tips, c.categories, c.foods, c.steps
            FROM contents c JOIN users u ON u.id = c.author_id WHERE c.id = ? AND c.deleted_at IS NULL`,
         )
         .get(p.contentId) as DetailRow | undefined;

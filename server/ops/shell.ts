@@ -2,6 +2,7 @@ import { newId } from '../ids';
 import { BadParams, failure, success, type Registry } from '../registry';
 import { DEFAULT_AVATAR } from '../seed_catalogue';
 import { formatCst } from '../time';
+import { userExists } from './lookups';
 
 // Sign-in with an SMS code, and the version check of the app's start.
 
@@ -164,8 +165,7 @@ export function register(registry: Registry): void {
   );
 
   registry.registerGet('change_user_version', { userId: { type: 'string', maxLength: 64 } }, (p, ctx) => {
-    const user = ctx.db.prepare('SELECT 1 FROM users WHERE id = ?').get(p.userId);
-    if (!user) return failure('用户不存在');
+    if (!userExists(ctx.db, p.userId)) return failure('用户不存在');
     ctx.db
       .prepare(
         `INSERT INTO version_put_offs (user_id, put_off_at) VALUES (?, ?)

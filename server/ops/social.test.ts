@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { SEED_IDS } from '../seed';
 import { USERS } from '../seed_catalogue';
 import { READER_IDS } from '../seed_social';
-import { call, signedGet, testServer } from '../test_support';
+import { addMembers, call, signedGet, testServer } from '../test_support';
 
 type Row = Record<string, unknown>;
 type Pairs = [string, string][];
@@ -22,8 +22,7 @@ describe('on a small community', () => {
     app = testServer({ seed: false });
     const run = (sql: string, ...args: unknown[]) => app.db.prepare(sql).run(...args);
     const t = (d: number) => `2026-01-0${d} 10:00:00`;
-    for (const id of ['a', 'b', 'c', 'd'])
-      run('INSERT INTO users VALUES (?, NULL, ?, ?, ?)', id, `用户${id}`, `/static/avatar/${id}.png`, t(1));
+    addMembers(app, ['a', 'b', 'c', 'd'], t(1));
     run('INSERT INTO follows VALUES (?, ?, ?)', 'a', 'b', t(2));
     run('INSERT INTO follows VALUES (?, ?, ?)', 'a', 'c', t(3));
     run('INSERT INTO follows VALUES (?, ?, ?)', 'd', 'a', t(4));

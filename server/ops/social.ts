@@ -14,6 +14,7 @@ import {
   type PostRow,
   type QuestionRow,
 } from './records';
+import { userExists } from './lookups';
 
 // The social graph of one member: whom they follow, who follows them, and
 // what they liked and collected. Every list is newest first.
@@ -25,8 +26,6 @@ const PAGING = {
   page: { type: 'integer', min: 1, max: 1_000_000 },
   pageSize: { type: 'integer', min: 1, max: 100 },
 } as const;
-
-const exists = (db: Db, id: string) => db.prepare('SELECT 1 FROM users WHERE id = ?').get(id) !== undefined;
 
 /** The members `userId` follows (`side` "follower") or who follow them ("followee"). */
 function members(db: Db, side: 'follower' | 'followee', userId: string, page: number, pageSize: number) {
@@ -140,7 +139,7 @@ export function register(registry: Registry): void {
       const { db } = ctx;
       if (p.isFollow !== 'follow' && p.isFollow !== 'unfollow') return failure('参数错误');
       if (p.userId === p.followUserId) return failure('不能关注自己');
-      if (!exists(db, p.userId) || !exists(db, p.followUserId)) return failure('用户不存在');
+      if (!userExists(db, p.userId) || !userExists(db, p.followUserId)) return failure('用户不存在');
       if (p.isFollow === 'follow') {
         db.prepare(
           'INSERT OR IGNORE INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)',

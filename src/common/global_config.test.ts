@@ -1,4 +1,4 @@
-import { AppSettings, GlobalConfig, isLocalBackend } from '@/common/global_config';
+import { AppSettings, GlobalConfig } from '@/common/global_config';
 import { resetPlatformForTesting, setPlatformForTesting } from '@/platform/platform';
 
 const mockExpoConfig: { extra?: Record<string, unknown>; hostUri?: string } = {};
@@ -98,14 +98,3 @@ test.each([
   expect(AppSettings.appStorePageUrl).toBe('');
 });
 
-describe('the payment and video sandbox', () => {
-  test.each([
-    ['', true],
-    ['http://127.0.0.1:8787', true],
-    ['http://localhost:8787/', true],
-    ['https://api.qantiva.com', false],
-    ['http://127.0.0.1.example.com', false],
-  ])('a build against "%s" is a local-backend build: %s', (url, local) => {
-    expect(isLocalBackend(url)).toBe(local);
-  });
-});

@@ -108,11 +108,6 @@ export class GlobalConfig {
   }
 }
 
-/** Whether a build's API address is the local backend's. */
-export function isLocalBackend(requestUrl: string): boolean {
-  return requestUrl === '' || /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?\/?$/i.test(requestUrl);
-}
-
 function text(name: string): string {
   const v = extra()[name];
   return typeof v === 'string' ? v : '';
@@ -131,15 +126,6 @@ export const AppSettings = {
   /** The customer-service WeChat id shown on the orders screen. */
   get staffWechatId(): string {
     return text('staffWechatId');
-  },
-  /**
-   * True in builds against the local backend (the API address left empty for
-   * the origin that served the app, or one on this machine). Only their web
-   * build pays and plays course videos through the backend's sandbox.
-   */
-  get localBackend(): boolean {
-    const raw = (extra().envConfig as Extra | undefined)?.requestUrl;
-    return typeof raw === 'string' && isLocalBackend(raw);
   },
   /** The avatar shown before the profile has loaded; a relative address is on the API host. */
   get defaultAvatarUrl(): string {

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { layoutRefreshList, pullDown, pullUp, reportEndWithoutScrolling } from '@test/refresh_list';
-import { RefreshControl, Text } from 'react-native';
+import { Text } from 'react-native';
 
+import { COMPLETED_MS, REFRESH_FAILED_TEXT } from '@/component/pull_down';
 import {
   FOOTER_IDLE_TEXT,
   FOOTER_LOADING_TEXT,
@@ -40,31 +41,45 @@ const reachEnd = () => pullUp('feed.list');
 const layout = (viewport: number, content: number) => layoutRefreshList('feed.list', { viewport, content });
 
 describe('pull-down refresh', () => {
-  test('calls onRefresh with an orange spinner and no text', async () => {
+  const header = () => screen.getByTestId('feed.list.header');
+
+  test("calls onRefresh with an orange spinner in the list's own header, and no text", async () => {
     const load = deferred();
     const onRefresh = jest.fn(() => load.promise);
     renderList({ onRefresh });
-    const control = screen.UNSAFE_getByType(RefreshControl);
-    expect(control.props).toMatchObject({ colors: ['#FF8C50'], tintColor: '#FF8C50', refreshing: false });
-    expect(control.props.title).toBeUndefined();
+    expect(header()).toBeEmptyElement();
 
     await pullDown('feed.list');
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(screen.getByTestId('feed.list.header.refreshing').props.color).toBe('#FF8C50');
+    expect(header()).toHaveTextContent('');
+    await pullDown('feed.list');
+    expect(onRefresh).toHaveBeenCalledTimes(1);
 
     await act(async () => load.resolve());
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(screen.queryByTestId('feed.list.header.refreshing')).toBeNull();
+    expect(header()).toBeEmptyElement();
   });
 
-  test('a failed refresh stops the spinner', async () => {
-    renderList({ onRefresh: () => Promise.reject(new Error('offline')) });
-    await pullDown('feed.list');
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  test('a failed refresh shows the grey error icon and "Refresh failed", then the header empties', async () => {
+    jest.useFakeTimers();
+    try {
+      renderList({ onRefresh: () => Promise.reject(new Error('offline')) });
+      await pullDown('feed.list');
+      expect(screen.getByTestId('feed.list.header.failed')).toHaveTextContent(REFRESH_FAILED_TEXT, { exact: false });
+      expect(screen.getByText(REFRESH_FAILED_TEXT)).toHaveStyle({ color: '#A6A6A6', fontSize: 12 });
+      await act(async () => {
+        jest.advanceTimersByTime(COMPLETED_MS + 500);
+      });
+      expect(screen.queryByTestId('feed.list.header.failed')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a list without onRefresh cannot be pulled down', async () => {
     renderList();
-    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+    expect(screen.queryByTestId('feed.list.header')).toBeNull();
     await expect(pullDown('feed.list')).rejects.toThrow(/no onRefresh/);
   });
 });

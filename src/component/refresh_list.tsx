@@ -14,7 +14,6 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  RefreshControl,
   ScrollView,
   type ScrollViewProps,
   type StyleProp,
@@ -25,6 +24,7 @@ import {
 } from 'react-native';
 
 import { AliIcon } from '@/component/ali_icon';
+import { PullDown } from '@/component/pull_down';
 import { AppColors } from '@/core/theme';
 
 /** Height of the pull-up footer. */
@@ -70,8 +70,8 @@ type FooterState = 'idle' | 'loading' | 'failed';
 const IN_JEST = process.env.JEST_WORKER_ID !== undefined;
 
 /**
- * The one pull-to-refresh list of the app. Pulling down shows only an orange
- * spinner; pulling up loads the next page with the footer texts, and the
+ * The one pull-to-refresh list of the app. Pulling down draws the app's own
+ * header (`PullDown`), alike on phones and in the browser; pulling up loads the next page with the footer texts, and the
  * footer stays hidden (and pull-up idle) while the list does not fill its
  * viewport.
  *
@@ -82,7 +82,6 @@ const IN_JEST = process.env.JEST_WORKER_ID !== undefined;
  */
 export function RefreshList<T>(props: RefreshListProps<T>) {
   const { data, onRefresh, onLoadMore, testID } = props;
-  const [refreshing, setRefreshing] = useState(false);
   const [loading, setLoading] = useState(false);
   // A failed pull-up is not retried by scrolling to the end; new data (a
   // different list) or a refresh makes pull-up available again.
@@ -170,9 +169,12 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   // before the user scrolled (and was ignored), reaching the end by scrolling
   // asks for the next page here, once each time the end comes into reach.
   const nearEnd = useRef(false);
+  const offsetY = useRef(0);
+  const atTop = useCallback(() => offsetY.current <= 0, []);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+      offsetY.current = contentOffset.y;
       if (contentOffset.y > 0) scrolled.current = true;
       if (!hasFooter || !layoutMeasurement || !contentSize) return;
       const reach =
@@ -185,20 +187,15 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     [hasFooter, loadMore],
   );
 
+  // A failure reaches the header, which shows it; the notifier keeps its state.
   const handleRefresh = useCallback(async () => {
     if (!onRefresh || refreshBusy.current) return;
     refreshBusy.current = true;
-    setRefreshing(true);
     try {
       await onRefresh();
-    } catch {
-      // The notifier keeps its state on failure; the spinner just stops.
     } finally {
       refreshBusy.current = false;
-      if (mounted.current) {
-        setRefreshing(false);
-        setFailedFor(null);
-      }
+      if (mounted.current) setFailedFor(null);
     }
   }, [onRefresh]);
 
@@ -216,15 +213,6 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     ListHeaderComponent: props.ListHeaderComponent,
     ListEmptyComponent: props.ListEmptyComponent,
     ListFooterComponent: footerView,
-    refreshControl: onRefresh ? (
-      <RefreshControl
-        refreshing={refreshing}
-        onRefresh={handleRefresh}
-        colors={[AppColors.orange]}
-        tintColor={AppColors.orange}
-        progressBackgroundColor={AppColors.white}
-      />
-    ) : undefined,
     onEndReached: hasFooter ? loadMore : undefined,
     onEndReachedThreshold: END_REACH,
     onLayout,
@@ -234,10 +222,9 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     testID,
   };
 
-  if (IN_JEST) {
-    return <TestList {...listProps} contentContainerStyle={props.contentContainerStyle} />;
-  }
-  return (
+  const list = IN_JEST ? (
+    <TestList {...listProps} contentContainerStyle={props.contentContainerStyle} />
+  ) : (
     <FlashList
       {...listProps}
       masonry={props.masonry}
@@ -245,6 +232,15 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       alwaysBounceVertical={props.alwaysScrollable}
       contentContainerStyle={StyleSheet.flatten(props.contentContainerStyle) as never}
     />
+  );
+  return (
+    <PullDown
+      onRefresh={onRefresh ? handleRefresh : undefined}
+      atTop={atTop}
+      testID={testID ?? 'refreshList'}
+    >
+      {list}
+    </PullDown>
   );
 }
 
@@ -259,10 +255,7 @@ type TestListProps<T> = {
   onEndReachedThreshold?: number;
   numColumns?: number;
   contentContainerStyle?: StyleProp<ViewStyle>;
-} & Pick<
-  ScrollViewProps,
-  'refreshControl' | 'onLayout' | 'onContentSizeChange' | 'onScroll' | 'scrollEventThrottle' | 'testID'
->;
+} & Pick<ScrollViewProps, 'onLayout' | 'onContentSizeChange' | 'onScroll' | 'scrollEventThrottle' | 'testID'>;
 
 /** The list as Jest renders it; `onEndReached` is where a test's `endReached` event lands. */
 function TestList<T>(props: TestListProps<T>) {

@@ -27,9 +27,26 @@ const BAND = [
   'rgba(255,255,255,0)',
 ] as const;
 const STOPS = [0, 0.35, 0.5, 0.65, 1] as const;
+const ACROSS_START = { x: 0, y: 0.5 };
+const ACROSS_END = { x: 1, y: 0.5 };
 
-/** The band of light that sweeps over a placeholder of `width`, left to right, without end. */
-function Sheen({ width }: { width: number }) {
+type Point = { x: number; y: number };
+
+/**
+ * The band of light that sweeps over a placeholder of `width`, left to right,
+ * without end; across by default, or along `start`–`end` in `colors`.
+ */
+export function Sheen({
+  width,
+  colors = BAND,
+  start = ACROSS_START,
+  end = ACROSS_END,
+}: {
+  width: number;
+  colors?: readonly [string, string, string, string, string];
+  start?: Point;
+  end?: Point;
+}) {
   const progress = useSharedValue(0);
 
   useEffect(() => {
@@ -48,10 +65,10 @@ function Sheen({ width }: { width: number }) {
   return (
     <Animated.View style={[StyleSheet.absoluteFill, sheen]} pointerEvents="none">
       <LinearGradient
-        colors={BAND}
+        colors={colors}
         locations={STOPS}
-        start={{ x: 0, y: 0.5 }}
-        end={{ x: 1, y: 0.5 }}
+        start={start}
+        end={end}
         style={StyleSheet.absoluteFill}
       />
     </Animated.View>

@@ -76,6 +76,10 @@ describe('DynamicItem', () => {
     const style = StyleSheet.flatten(screen.getByTestId(`dynamicItem.p1.image.${shown - 1}`).props.style);
     if (kind === 'third') expect(style.flex).toBe(1);
     else expect([style.width, style.height]).toEqual([w(110), w(110)]);
+    // The row spans the card, inside the list's margins, never the whole screen.
+    const row = StyleSheet.flatten(screen.getByTestId('dynamicItem.p1.pictures').props.style);
+    expect(row).toMatchObject({ alignSelf: 'stretch', flexDirection: 'row' });
+    expect(row.width).toBeUndefined();
   });
 
   test.each([

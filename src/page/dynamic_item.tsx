@@ -121,7 +121,7 @@ function PostCard({ post }: { post: DynamicData }) {
 }
 
 // Sizes are design units, so the styles follow the window's size.
-const useStyles = makeStyles(({ w, h, sp, width }) =>
+const useStyles = makeStyles(({ w, h, sp }) =>
   StyleSheet.create({
     empty: { marginTop: h(20) },
     card: { alignItems: 'stretch', marginBottom: h(30) },
@@ -132,7 +132,8 @@ const useStyles = makeStyles(({ w, h, sp, width }) =>
     topic: { color: GREY_TEXT, fontSize: sp(12) },
     title: { marginTop: h(5), fontSize: sp(14), fontWeight: '500', color: AppColors.black },
     desc: { marginTop: h(5), fontSize: sp(12), color: AppColors.black },
-    pictures: { width: width, flexDirection: 'row' },
+    // As wide as the card (which keeps the list's margins), so the third picture ends at its edge.
+    pictures: { alignSelf: 'stretch', flexDirection: 'row' },
     picture: {
       marginTop: h(10),
       marginRight: w(10),

@@ -85,6 +85,8 @@ function GraphicContent({ id, info }: { id: string; info: GraphicDetailInfo }) {
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           style={styles.carousel}
+          // The web build fires no momentum end: the dot follows the scroll itself.
+          onScroll={onSwipe}
           onMomentumScrollEnd={onSwipe}
           scrollEventThrottle={16}
         >

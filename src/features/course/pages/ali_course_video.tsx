@@ -28,6 +28,7 @@ const ICON_PAUSE = 58905;
 const ICON_PLAY = 60034;
 const ORANGE = '#FF8D1A';
 const DRAWER_EDGE = '#0F0F0F';
+const SHADE = 'rgba(0, 0, 0, 0.45)';
 const HIDE_EVERY_MS = 8000;
 const HIDE_AFTER_PLAY_MS = 5000;
 /** How far a pull from the right edge must go before the drawer opens. */
@@ -226,7 +227,11 @@ export function AliCourseVideo({ id, vid, startTime }: { id: string; vid: string
     <View style={styles.page} testID="courseVideo">
       <AliPlayerView onCreated={onViewPlayerCreated} style={StyleSheet.absoluteFill} />
       {isBuffering ? (
-        <View pointerEvents="none" style={styles.center} testID="courseVideo.buffering">
+        <View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, styles.center]}
+          testID="courseVideo.buffering"
+        >
           <ActivityIndicator size="large" color={AppColors.white} />
         </View>
       ) : null}
@@ -237,6 +242,17 @@ export function AliCourseVideo({ id, vid, startTime }: { id: string; vid: string
       />
       {showControls ? (
         <>
+          {/* Shade under the controls, so white text reads on a light picture. */}
+          <LinearGradient
+            pointerEvents="none"
+            colors={[SHADE, 'transparent']}
+            style={[styles.shade, styles.shadeTop]}
+          />
+          <LinearGradient
+            pointerEvents="none"
+            colors={['transparent', SHADE]}
+            style={[styles.shade, styles.shadeBottom]}
+          />
           <View style={[styles.top, landscape ? styles.topLandscape : null]}>
             <Pressable onPress={back} hitSlop={10} style={styles.backButton} testID="courseVideo.back">
               <AliIcon code={ICON_BACK} size={24} color={AppColors.white} />
@@ -274,9 +290,9 @@ export function AliCourseVideo({ id, vid, startTime }: { id: string; vid: string
             )}
             {landscape ? (
               <View style={styles.chips}>
-                <Chip text="倍速" onPress={() => openDrawer('speed')} testID="courseVideo.speed" />
-                <Chip text="选节" onPress={() => openDrawer('section')} testID="courseVideo.sections" />
-                <Chip text="竖屏" onPress={allowPortrait} testID="courseVideo.portrait" />
+                <Chip text="倍速" large onPress={() => openDrawer('speed')} testID="courseVideo.speed" />
+                <Chip text="选节" large onPress={() => openDrawer('section')} testID="courseVideo.sections" />
+                <Chip text="竖屏" large onPress={allowPortrait} testID="courseVideo.portrait" />
               </View>
             ) : (
               <Chip text="全屏" onPress={allowLandscape} testID="courseVideo.fullScreen" />
@@ -359,11 +375,12 @@ export function AliCourseVideo({ id, vid, startTime }: { id: string; vid: string
   );
 }
 
-function Chip({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
+function Chip(props: { text: string; large?: boolean; onPress: () => void; testID: string }) {
+  const { text, large, onPress, testID } = props;
   const styles = useStyles();
   return (
     <Pressable onPress={onPress} hitSlop={6} style={styles.chip} testID={testID}>
-      <Text style={styles.chipText}>{text}</Text>
+      <Text style={large ? styles.chipTextLarge : styles.chipText}>{text}</Text>
     </Pressable>
   );
 }
@@ -371,15 +388,7 @@ function Chip({ text, onPress, testID }: { text: string; onPress: () => void; te
 const useStyles = makeStyles(({ w, h, sp }) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: AppColors.black, overflow: 'hidden' },
-    center: {
-      position: 'absolute',
-      top: 0,
-      left: 0,
-      right: 0,
-      bottom: 0,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
+    center: { alignItems: 'center', justifyContent: 'center' },
     top: {
       position: 'absolute',
       top: h(30),
@@ -421,10 +430,15 @@ const useStyles = makeStyles(({ w, h, sp }) =>
       marginLeft: w(10),
     },
     chipText: { color: AppColors.white, fontSize: sp(13) },
+    // Turned, the smaller design factor applies: landscape texts are drawn at their larger sizes.
+    chipTextLarge: { color: AppColors.white, fontSize: sp(22) },
+    shade: { position: 'absolute', left: 0, right: 0 },
+    shadeTop: { top: 0, height: h(120) },
+    shadeBottom: { bottom: 0, height: h(140) },
     drawer: { position: 'absolute', top: 0, right: 0, bottom: 0, width: w(120) },
     drawerList: { paddingVertical: h(20), paddingHorizontal: w(8) },
     speedRow: { paddingVertical: h(14), alignItems: 'center' },
-    speedText: { fontSize: sp(16) },
+    speedText: { fontSize: sp(24) },
     sectionRow: {
       height: h(100),
       marginBottom: h(8),

@@ -108,10 +108,10 @@ describe('CourseDetail for a buyer and for anyone else', () => {
 
   test.each([
     [true, '¥199', '¥99'],
-    // Without an offer the original price is what is charged, so that is the price shown.
-    [false, null, '¥199'],
+    // The bar shows the selling price in both cases; the purchase sheet tells the amount charged.
+    [false, null, '¥99'],
   ])(
-    'with the offer %s, anyone else sees %s struck through and %s to pay',
+    'with the offer %s, anyone else sees %s struck through and the selling price %s',
     async (openOffer, struck, pay) => {
       await renderDetail(OTHER, { open_offer: openOffer, original_price: 199, selling_price: 99 });
       expect(screen.getByTestId('courseDetail.price.pay')).toHaveTextContent(pay);
@@ -216,5 +216,25 @@ describe('CourseDetail layout', () => {
     });
     expect(screen.queryByText('课程详情') !== null).toBe(collapsed);
     expect(screen.queryByText('共2节·1286人购买') === null).toBe(collapsed);
+  });
+
+  test('on a long page the tab bar stays pinned under the title bar, and its tabs still switch the page', async () => {
+    await renderDetail(OTHER, { content: Array.from({ length: 30 }, (_, k) => sectionJson(k)) });
+    const top = h(380);
+    fireEvent(screen.getByTestId('courseDetail.body'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: top, width: 375, height: 2400 } },
+    });
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('courseDetail.scroll'), {
+        nativeEvent: { contentOffset: { x: 0, y } },
+      });
+    act(() => scrollTo(top - h(65) - 1));
+    expect(screen.queryByTestId('courseDetail.pinnedTabBar')).toBeNull();
+    act(() => scrollTo(top - h(65)));
+    expect(screen.getByTestId('courseDetail.pinnedTabBar')).toHaveStyle({ position: 'absolute', top: h(65) });
+    await press('courseDetail.pinnedTab.1');
+    expect(screen.getByTestId('courseDetail.page.1')).toBeTruthy();
+    act(() => scrollTo(0));
+    expect(screen.queryByTestId('courseDetail.pinnedTabBar')).toBeNull();
   });
 });

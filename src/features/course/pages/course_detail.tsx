@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { Suspense, useState } from 'react';
 import {
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -38,6 +39,8 @@ const COVER_LONGEST_SIDE = 600;
 const COLLAPSE_OFFSET = 270;
 const GREEN = '#2BA245';
 const TABS = ['课程介绍', '课程目录'] as const;
+/** The lowest part of the header that stays pinned as a title bar. */
+const TITLE_BAR_HEIGHT = 65;
 
 /** One course: cover, counts, introduction and syllabus, with a bar to start or buy it. */
 export function CourseDetail({ id }: { id: string }) {
@@ -47,6 +50,10 @@ export function CourseDetail({ id }: { id: string }) {
   const router = useRouter();
   const purchase = useCoursePurchase(id);
   const [isCollapsed, setCollapsed] = useState(false);
+  const [tab, setTab] = useState(0);
+  // Where the tab bar lies in the scrolled content; once it reaches the title bar it stays pinned under it.
+  const [tabBarY, setTabBarY] = useState<number | undefined>(undefined);
+  const [tabBarPinned, setTabBarPinned] = useState(false);
   // A reload (after a purchase) keeps the course on screen until its outcome is known.
   const [shown, setShown] = useState<CourseDetailRecord | undefined>(undefined);
   const detail =
@@ -75,8 +82,11 @@ export function CourseDetail({ id }: { id: string }) {
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const collapsed = e.nativeEvent.contentOffset.y >= h(COLLAPSE_OFFSET);
+    const offset = e.nativeEvent.contentOffset.y;
+    const collapsed = offset >= h(COLLAPSE_OFFSET);
     if (collapsed !== isCollapsed) setCollapsed(collapsed);
+    const pinned = tabBarY !== undefined && offset >= tabBarY - h(TITLE_BAR_HEIGHT);
+    if (pinned !== tabBarPinned) setTabBarPinned(pinned);
   };
 
   return (
@@ -86,11 +96,19 @@ export function CourseDetail({ id }: { id: string }) {
         <Body
           detail={detail}
           purchaser={purchaser}
+          tab={tab}
+          onTab={setTab}
+          onLayout={(e) => setTabBarY(e.nativeEvent.layout.y)}
           onPlay={openVideo}
           onBuy={() => purchase.showBottomSheet(detail)}
         />
       </ScrollView>
       {isCollapsed ? <TitleBar router={router} /> : null}
+      {tabBarPinned ? (
+        <View style={styles.pinnedTabBar} testID="courseDetail.pinnedTabBar">
+          <TabBar tab={tab} onTab={setTab} testID="courseDetail.pinnedTab" />
+        </View>
+      ) : null}
       <BottomBar
         detail={detail}
         purchaser={purchaser}
@@ -194,26 +212,19 @@ function TitleBar({ router }: { router: AppRouter }) {
   );
 }
 
-function Body(props: {
-  detail: CourseDetailRecord;
-  purchaser: boolean;
-  onPlay: (startTime: string) => void;
-  onBuy: () => void;
-}) {
-  const { detail, purchaser, onPlay, onBuy } = props;
+function TabBar({ tab, onTab, testID }: { tab: number; onTab: (tab: number) => void; testID: string }) {
   const styles = useStyles();
-  const [tab, setTab] = useState(0);
   return (
-    <View style={styles.body}>
+    <>
       <View style={styles.tabBar}>
         {TABS.map((label, i) => (
           <Pressable
             key={label}
-            onPress={() => setTab(i)}
+            onPress={() => onTab(i)}
             style={styles.tab}
             accessibilityRole="tab"
             accessibilityState={{ selected: tab === i }}
-            testID={`courseDetail.tab.${i}`}
+            testID={`${testID}.${i}`}
           >
             <View>
               <Text style={[styles.tabText, tab === i && styles.tabTextSelected]}>{label}</Text>
@@ -223,6 +234,24 @@ function Body(props: {
         ))}
       </View>
       <View style={styles.divider} />
+    </>
+  );
+}
+
+function Body(props: {
+  detail: CourseDetailRecord;
+  purchaser: boolean;
+  tab: number;
+  onTab: (tab: number) => void;
+  onLayout: (e: LayoutChangeEvent) => void;
+  onPlay: (startTime: string) => void;
+  onBuy: () => void;
+}) {
+  const { detail, purchaser, tab, onTab, onPlay, onBuy } = props;
+  const styles = useStyles();
+  return (
+    <View style={styles.body} onLayout={props.onLayout} testID="courseDetail.body">
+      <TabBar tab={tab} onTab={onTab} testID="courseDetail.tab" />
       <View style={styles.tabPage} testID={`courseDetail.page.${tab}`}>
         {tab === 0 ? (
           <View style={styles.introduce}>
@@ -296,9 +325,9 @@ function BottomBar(props: {
               ¥{detail.originalPrice}
             </Text>
           ) : null}
-          {/* The amount charged: without an offer that is the original price. */}
+          {/* The selling price in both cases; the purchase sheet tells the amount charged. */}
           <Text style={styles.sellingPrice} testID="courseDetail.price.pay">
-            ¥{detail.priceToPay}
+            ¥{detail.sellingPrice}
           </Text>
         </View>
       )}
@@ -354,7 +383,7 @@ const useStyles = makeStyles(({ w, h, sp, width, height }) =>
       top: 0,
       left: 0,
       right: 0,
-      height: h(65),
+      height: h(TITLE_BAR_HEIGHT),
       backgroundColor: AppColors.white,
       flexDirection: 'row',
       alignItems: 'flex-end',
@@ -370,6 +399,13 @@ const useStyles = makeStyles(({ w, h, sp, width, height }) =>
       minHeight: height - h(65),
     },
     tabBar: { flexDirection: 'row' },
+    pinnedTabBar: {
+      position: 'absolute',
+      top: h(TITLE_BAR_HEIGHT),
+      left: 0,
+      right: 0,
+      backgroundColor: AppColors.white,
+    },
     tab: { flex: 1, alignItems: 'center', paddingTop: h(12) },
     tabText: { fontSize: sp(15), color: AppColors.grey },
     tabTextSelected: { color: AppColors.black, fontWeight: '600' },

@@ -15,7 +15,7 @@ import {
 import { handleCommentNotifierProvider } from '@/features/imageDetail/providers/handle_comment_provider';
 import { openSendSheet } from '@/features/imageDetail/views/send_sheet';
 import type { DynamicData } from '@/features/sivrelCircle/models/dynamic_data';
-import { settingsRepositoryProvider, signedInUserProvider } from '@/providers/settings';
+import { signedInUserProvider } from '@/providers/settings';
 
 import { NETWORK_TOAST } from './dynamic_detail_top';
 
@@ -88,17 +88,15 @@ function showCommentInput(
     testID: 'dynamicDetail.input',
     submit: async (word) => {
       if (word.length === 0) return undefined;
-      const settings = container.read(settingsRepositoryProvider);
-      const outcome = await container.notifier(handleCommentNotifierProvider).sendComment({
-        contentId: post.id,
-        authorId: post.userId,
-        commentUserId: settings.getKey('userId'),
-        commentUserName: settings.getKey('userName'),
-        commentUserAvatar: settings.getKey('userAvatar'),
-        commentWord: word,
-        commentType: 'dynamic',
-        commentContentTitle: post.title,
-      });
+      const outcome = await container.notifier(handleCommentNotifierProvider).sendCommentOn(
+        {
+          contentId: post.id,
+          authorId: post.userId,
+          commentType: 'dynamic',
+          commentContentTitle: post.title,
+        },
+        word,
+      );
       // No answer, or one that is neither "Success" nor "Fail": the text stays for another try.
       if (outcome === undefined) Toast.show(NETWORK_TOAST);
       return outcome;

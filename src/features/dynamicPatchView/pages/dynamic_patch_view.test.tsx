@@ -27,6 +27,13 @@ describe('DynamicPatchView', () => {
     expect(screen.getAllByTestId(/^dynamicPatchView\.picture\./)).toHaveLength(n);
   });
 
+  test('opened without pictures it shows only the close icon', async () => {
+    renderWithProviders(<DynamicPatchView />, { container: createTestContainer() });
+    await settleAct();
+    expect(screen.queryByTestId('dynamicPatchView.counter')).toBeNull();
+    expect(screen.getByTestId('dynamicPatchView.close')).toBeTruthy();
+  });
+
   test('settling on another picture moves the counter', async () => {
     const { container } = openViewer(5, 2);
     await settleAct();

@@ -24,7 +24,7 @@ export function ProgressRing({ share, size, color }: Props) {
             // The half disc is coloured on the side opposite its clip and turned into view.
             [side === 'right' ? 'borderLeftColor' : 'borderRightColor']: color,
             [side === 'right' ? 'borderBottomColor' : 'borderTopColor']: color,
-            transform: [{ rotate: `${degrees - 135}deg` }],
+            transform: [{ rotate: `${degrees + 45}deg` }],
           },
         ]}
       />

@@ -29,7 +29,6 @@ describe('what the question list shows', () => {
 describe('the question list screen', () => {
   let backend: FakeBackend;
   beforeEach(() => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
     backend = new FakeBackend().install();
     backend.on('search_question', (c) => ok(questions(0, 6, Number(c.query.type) || 2)));
   });

@@ -7,7 +7,6 @@ import { settle } from '@test/async';
 
 let backend: FakeBackend;
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   backend = new FakeBackend().install();
 });
 afterEach(() => {

@@ -12,11 +12,11 @@ import { createTestContainer, renderWithProviders } from '@test/render';
 
 import { followsProvider } from '../providers/follows_provider';
 import { Follow } from './follow';
+import { success } from '@test/answers';
 
 let backend: FakeBackend;
 let answers: Record<string, FakeAnswer | (() => Promise<FakeAnswer>)>;
 
-const success = (data: unknown): FakeAnswer => ({ json: { status: 'Success', message: '', data } });
 const member = (id: string) => ({ id, nickname: `会员${id}`, avatar: `https://cdn.example/${id}.png` });
 const members = (prefix: string, n: number) =>
   success(Array.from({ length: n }, (_, i) => member(`${prefix}${i}`)));

@@ -8,6 +8,8 @@ import { settleAct } from '@test/async';
 let backend: FakeBackend;
 
 beforeEach(() => {
+  // The sheet's drag gesture makes react-native-gesture-handler warn about worklets under Jest.
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
   backend = new FakeBackend().install();
   installPlatformFakes();
 });

@@ -1,17 +1,15 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CountedLikeButton } from '@/component/like_button';
 import { useRouter } from '@/core/router';
 import { makeStyles } from '@/core/screen';
 import { stateProvider, useContainer, useNotifier, useWatch } from '@/core/state';
 import { AppColors } from '@/core/theme';
 import { AppPlatform } from '@/platform/platform';
-import { settingsRepositoryProvider, signedInUserProvider } from '@/providers/settings';
 
-import { handleCommentNotifierProvider } from '../providers/handle_comment_provider';
 import { imageContentDetailNotifierProvider } from '../providers/image_content_detail_info';
-import { openSendSheet } from '../views/send_sheet';
+import { RecipeMarks } from '../views/recipe_marks';
+import { openRecipeCommentSheet } from '../views/send_sheet';
 
 /** Busy while a picture recipe's comment is being sent; shared by every picture-recipe detail. */
 export const loadingProvider = stateProvider(() => false, { name: 'imageDetailLoadingProvider' });
@@ -28,33 +26,26 @@ export function DetailBottom({ id }: { id: string }) {
   const container = useContainer();
   const record = useWatch(imageContentDetailNotifierProvider(id));
   const notifier = useNotifier(imageContentDetailNotifierProvider(id));
-  const handle = useNotifier(handleCommentNotifierProvider);
-  const userId = useWatch(signedInUserProvider);
   // The text survives closing and opening the sheet while the screen stays.
   const text = useRef('');
 
   const showCommentInput = () =>
-    openSendSheet({
+    openRecipeCommentSheet({
       router,
       container,
       text,
       busy: loadingProvider,
-      placeholder: '快来一起交流吧~',
       testID: 'imageDetail.commentInput',
-      submit: async (word) => {
+      target: () => {
         const current = container.read(imageContentDetailNotifierProvider(id));
-        if (word === '' || current === null) return undefined;
-        const settings = container.read(settingsRepositoryProvider);
-        return handle.sendComment({
-          contentId: id,
-          authorId: current.authorId,
-          commentUserId: settings.getKey('userId'),
-          commentUserName: settings.getKey('userName'),
-          commentUserAvatar: settings.getKey('userAvatar'),
-          commentWord: word,
-          commentType: 'cookbook',
-          commentContentTitle: current.title,
-        });
+        return (
+          current && {
+            contentId: id,
+            authorId: current.authorId,
+            commentType: 'cookbook',
+            commentContentTitle: current.title,
+          }
+        );
       },
     });
 
@@ -65,31 +56,14 @@ export function DetailBottom({ id }: { id: string }) {
           <Pressable style={styles.entry} onPress={showCommentInput} testID="imageDetail.commentEntry">
             <Text style={styles.entryText}>一起来交流吧</Text>
           </Pressable>
-          <CountedLikeButton
-            isLiked={record.likeUsers.includes(userId)}
-            onTap={(liked) => notifier.likeContent(liked)}
-            likedIcon={0xeca1}
-            unlikedIcon={0xeca2}
-            likedColor={AppColors.orange}
-            unlikedColor="rgba(0, 0, 0, 0.87)"
-            size={30}
-            iconSize={28}
-            count={record.likeCount}
+          <RecipeMarks
+            record={record}
+            notifier={notifier}
+            unmarkedColor="rgba(0, 0, 0, 0.87)"
+            likeIconSize={28}
+            keepIconSize={26}
             countStyle={styles.count}
-            testID="imageDetail.like"
-          />
-          <CountedLikeButton
-            isLiked={record.keepUsers.includes(userId)}
-            onTap={(kept) => notifier.keepContent(kept)}
-            likedIcon={0xe8bc}
-            unlikedIcon={0xe608}
-            likedColor={AppColors.orange}
-            unlikedColor="rgba(0, 0, 0, 0.87)"
-            size={30}
-            iconSize={26}
-            count={record.keepCount}
-            countStyle={styles.count}
-            testID="imageDetail.keep"
+            testID="imageDetail"
           />
         </View>
       ) : null}

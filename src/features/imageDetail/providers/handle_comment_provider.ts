@@ -34,6 +34,12 @@ export type AddCommentBody = {
   commentContentCoverurl?: string;
 };
 
+/** What a host says of the content commented on; the writer and the text are added by `sendCommentOn`. */
+export type CommentTarget = Omit<
+  AddCommentBody,
+  'commentUserId' | 'commentUserName' | 'commentUserAvatar' | 'commentWord'
+>;
+
 /** The body of "add_reply", built by the section's reply input. */
 export type AddReplyBody = {
   replyType: string;
@@ -133,6 +139,21 @@ export class HandleCommentNotifier extends StateNotifier<null> {
       return false;
     }
     return this.addComment(body);
+  }
+
+  /** `sendComment` of the signed-in member's `word` on `target`. */
+  sendCommentOn(target: CommentTarget, word: string): Promise<Outcome> {
+    const { contentId, authorId, ...about } = target;
+    const { userId, userName, userAvatar } = this.user();
+    return this.sendComment({
+      contentId,
+      authorId,
+      commentUserId: userId,
+      commentUserName: userName,
+      commentUserAvatar: userAvatar,
+      commentWord: word,
+      ...about,
+    });
   }
 
   async addReply(body: AddReplyBody): Promise<Outcome> {

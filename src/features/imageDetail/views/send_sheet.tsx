@@ -6,7 +6,11 @@ import type { AppRouter } from '@/core/router';
 import { popIfOnTop } from '@/core/router/pop_if_on_top';
 import { type Provider, type ProviderContainer, type StateController, useWatch } from '@/core/state';
 
-import type { Outcome } from '../providers/handle_comment_provider';
+import {
+  type CommentTarget,
+  handleCommentNotifierProvider,
+  type Outcome,
+} from '../providers/handle_comment_provider';
 
 export type SendSheetOptions = {
   router: AppRouter;
@@ -46,6 +50,25 @@ export function openSendSheet(options: SendSheetOptions): void {
     />
   );
   void router.showModalBottomSheet(sheet);
+}
+
+/**
+ * Opens a recipe's comment input: a text sent while `target` gives the recipe
+ * (it has loaded) becomes the signed-in member's comment; an empty one is not sent.
+ */
+export function openRecipeCommentSheet(
+  options: Omit<SendSheetOptions, 'placeholder' | 'submit'> & { target: () => CommentTarget | null },
+): void {
+  const { target, ...sheet } = options;
+  openSendSheet({
+    ...sheet,
+    placeholder: '快来一起交流吧~',
+    submit: async (word) => {
+      const about = target();
+      if (word === '' || about === null) return undefined;
+      return options.container.notifier(handleCommentNotifierProvider).sendCommentOn(about, word);
+    },
+  });
 }
 
 function SendSheet(props: {

@@ -1,13 +1,12 @@
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { RefreshList } from '@/component/refresh_list';
 import { useNotifier, useWatch } from '@/core/state';
 import type { FaqContent } from '@/features/faq/models/faq_content';
 import { FaqCard } from '@/features/mine/views/pages/questions';
 
 import { collectionProvider } from '../providers/collection_provider';
-import { MarkedScreen, recipesKind } from './marked_screen';
+import { listKind, MarkedScreen, recipesKind } from './marked_screen';
 
 /** "我的收藏": the recipes and the questions the member collected. */
 export function Collctions() {
@@ -29,21 +28,16 @@ export function Collctions() {
           empty: { text: '还没有收藏任何食谱', image: require('@/assets/image/keepCook.png') },
           testID: 'collctions.recipes',
         }),
-        {
+        listKind({
           label: '问答',
-          held: state.faqContents.length,
-          list: () => (
-            <RefreshList
-              data={state.faqContents}
-              renderItem={renderQuestion}
-              keyExtractor={questionKey}
-              onLoadMore={moreQuestions}
-              contentContainerStyle={styles.questions}
-              testID="collctions.questions"
-            />
-          ),
+          items: state.faqContents,
+          renderItem: renderQuestion,
+          keyExtractor: questionKey,
+          onLoadMore: moreQuestions,
+          contentContainerStyle: styles.questions,
           empty: { text: '还没有收藏任何问答', image: require('@/assets/image/keepQuestion.png') },
-        },
+          testID: 'collctions.questions',
+        }),
       ]}
       testID="collctions"
     />

@@ -1,11 +1,10 @@
 import { useCallback } from 'react';
 
-import { RefreshList } from '@/component/refresh_list';
 import { useNotifier, useWatch } from '@/core/state';
 import { postKey, renderPost } from '@/features/mine/views/pages/dynamic';
 
 import { likeProvider } from '../providers/like_provider';
-import { MarkedScreen, recipesKind } from './marked_screen';
+import { listKind, MarkedScreen, recipesKind } from './marked_screen';
 
 /** "我的点赞": the recipes and the circle posts the member liked. */
 export function Likes() {
@@ -27,20 +26,15 @@ export function Likes() {
           empty: { text: '还没有点赞任何食谱', image: require('@/assets/image/likeCook.png') },
           testID: 'likes.recipes',
         }),
-        {
+        listKind({
           label: '动态',
-          held: state.dynamicContents.length,
-          list: () => (
-            <RefreshList
-              data={state.dynamicContents}
-              renderItem={renderPost}
-              keyExtractor={postKey}
-              onLoadMore={morePosts}
-              testID="likes.posts"
-            />
-          ),
+          items: state.dynamicContents,
+          renderItem: renderPost,
+          keyExtractor: postKey,
+          onLoadMore: morePosts,
           empty: { text: '还没有点赞任何动态', image: require('@/assets/image/likeDynamicEmpty.png') },
-        },
+          testID: 'likes.posts',
+        }),
       ]}
       testID="likes"
     />

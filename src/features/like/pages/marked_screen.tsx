@@ -1,8 +1,17 @@
 import type { ReactElement } from 'react';
-import { type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  type ImageSourcePropType,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { EmptyWidget } from '@/component/empty_widget';
 import { ImageWidget } from '@/component/image_widget';
+import { RefreshList, type RefreshListProps } from '@/component/refresh_list';
 import { ShimmerLoading } from '@/component/shimmer_loading';
 import { TitleBar } from '@/component/title_bar';
 import { makeStyles } from '@/core/screen';
@@ -40,6 +49,34 @@ export function recipesKind(props: {
         columnGap={10}
         rowGap={10}
         onLoadMore={props.onLoadMore}
+        testID={props.testID}
+      />
+    ),
+    empty: props.empty,
+  };
+}
+
+/** The other kind of either screen: a paged list of `items` (the questions, the posts). */
+export function listKind<T>(props: {
+  label: string;
+  items: readonly T[];
+  renderItem: RefreshListProps<T>['renderItem'];
+  keyExtractor: RefreshListProps<T>['keyExtractor'];
+  onLoadMore: () => Promise<void>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  empty: MarkedKindView['empty'];
+  testID: string;
+}): MarkedKindView {
+  return {
+    label: props.label,
+    held: props.items.length,
+    list: () => (
+      <RefreshList
+        data={props.items}
+        renderItem={props.renderItem}
+        keyExtractor={props.keyExtractor}
+        onLoadMore={props.onLoadMore}
+        contentContainerStyle={props.contentContainerStyle}
         testID={props.testID}
       />
     ),

@@ -9,11 +9,11 @@ import { createTestContainer, renderWithProviders } from '@test/render';
 
 import { Collctions } from './collctions';
 import { Likes } from './likes';
+import { success } from '@test/answers';
 
 let backend: FakeBackend;
 let answers: Record<string, FakeAnswer>;
 
-const success = (data: unknown): FakeAnswer => ({ json: { status: 'Success', message: '', data } });
 const many = (make: (id: string) => object, prefix: string, n: number) =>
   success(Array.from({ length: n }, (_, i) => make(`${prefix}${i}`)));
 

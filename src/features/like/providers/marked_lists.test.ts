@@ -8,6 +8,7 @@ import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
 
 import { collectionProvider } from './collection_provider';
 import { likeProvider } from './like_provider';
+import { success } from '@test/answers';
 
 type MarkedState = { isloading: boolean; isloadDone: boolean; contents: readonly unknown[] };
 // Either screen's state, as far as these tests look at it.
@@ -17,8 +18,6 @@ const either = (p: typeof likeProvider | typeof collectionProvider) =>
 let backend: FakeBackend;
 /** Answers by "type" and "page"; a missing one is an empty page. */
 let answers: Record<string, FakeAnswer | (() => Promise<FakeAnswer>)>;
-
-const success = (data: unknown): FakeAnswer => ({ json: { status: 'Success', message: '', data } });
 
 beforeEach(() => {
   answers = {};

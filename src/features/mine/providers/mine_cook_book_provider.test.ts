@@ -5,11 +5,10 @@ import { sharedPreferencesProvider } from '@/providers/settings';
 import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
 
 import { mineCookBookProvider } from './mine_cook_book_provider';
+import { success } from '@test/answers';
 
 let backend: FakeBackend;
 let answers: Record<string, FakeAnswer>;
-
-const success = (data: unknown): FakeAnswer => ({ json: { status: 'Success', message: '', data } });
 
 beforeEach(() => {
   answers = {};

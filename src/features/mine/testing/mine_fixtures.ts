@@ -1,7 +1,6 @@
 // Backend answers of the own page for tests.
 import { recipeJson } from '@/features/recommend/testing/feed_fixtures';
-import type { FakeAnswer } from '@test/fake_backend';
-import { answer } from '@test/answers';
+import { success } from '@test/answers';
 
 export function questionJson(id: string, extra: Record<string, unknown> = {}) {
   return {
@@ -57,4 +56,4 @@ export const OWN_RECORDS = {
   search_dynamic: postJson,
 } as const;
 
-export const success = (data: unknown): FakeAnswer => answer(data);
+export { success };

@@ -11,12 +11,12 @@ import { createTestContainer, renderWithProviders } from '@test/render';
 
 import { personCookProvider } from '../providers/person_cook_provider';
 import { PersonPage } from './person_page';
+import { success } from '@test/answers';
 
 let backend: FakeBackend;
 let profile: FakeAnswer;
 let pages: Record<string, Record<string, FakeAnswer | (() => Promise<FakeAnswer>)>>;
 
-const success = (data: unknown): FakeAnswer => ({ json: { status: 'Success', message: '', data } });
 const many = (make: (id: string) => object, prefix: string, n: number) =>
   success(Array.from({ length: n }, (_, i) => make(`${prefix}${i}`)));
 

@@ -5,13 +5,13 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import type { PickedFile } from '@/common/file';
 import { AliIcon } from '@/component/ali_icon';
 import { ImageWidget } from '@/component/image_widget';
-import { log } from '@/core/log';
 import { useRouter } from '@/core/router';
 import { makeStyles } from '@/core/screen';
 import { useContainer, useNotifier } from '@/core/state';
 import { AppColors } from '@/core/theme';
 import { Toast } from '@/core/toast';
 import {
+  fromGallery,
   PubTextArea,
   PubTitleField,
   PubTopBar,
@@ -70,15 +70,8 @@ export function PubVideo() {
 
   const pickVideo = async () => {
     if (videoFile) return;
-    Keyboard.dismiss();
-    let pick;
-    try {
-      pick = await pickVideoFromGallery(MAX_VIDEO_SECONDS);
-    } catch (e) {
-      log.warn('Gallery unavailable', e);
-      return;
-    }
-    if (pick.kind === 'cancelled') return;
+    const pick = await fromGallery(() => pickVideoFromGallery(MAX_VIDEO_SECONDS));
+    if (pick === undefined || pick.kind === 'cancelled') return;
     if (pick.kind === 'tooLong') {
       Toast.show('视频时长需小于8分钟');
       return;
@@ -96,14 +89,7 @@ export function PubVideo() {
 
   const pickCoverImage = async () => {
     if (coverFile) return;
-    Keyboard.dismiss();
-    let file;
-    try {
-      file = await pickImageFromGallery();
-    } catch (e) {
-      log.warn('Gallery unavailable', e);
-      return;
-    }
+    const file = await fromGallery(pickImageFromGallery);
     if (!file) return;
     take(file, 'cover');
     setCoverFile(file);

@@ -7,7 +7,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AliIcon } from '@/component/ali_icon';
 import { ExpandableText } from '@/component/expandable_text';
-import { CountedLikeButton } from '@/component/like_button';
 import { ProgressSlider } from '@/component/progress_slider';
 import { RefreshList } from '@/component/refresh_list';
 import { ShareSheet } from '@/component/share_sheet';
@@ -19,15 +18,13 @@ import { makeStyles, useScreenSize } from '@/core/screen';
 import { type ProviderContainer, useContainer, useNotifier, useWatch } from '@/core/state';
 import { AppColors } from '@/core/theme';
 import { commentNotifierProvider } from '@/features/imageDetail/providers/comment_provider';
-import {
-  handleCommentNotifierProvider,
-  loadingProvider,
-} from '@/features/imageDetail/providers/handle_comment_provider';
+import { loadingProvider } from '@/features/imageDetail/providers/handle_comment_provider';
 import { Comment } from '@/features/imageDetail/views/comment';
-import { openSendSheet } from '@/features/imageDetail/views/send_sheet';
+import { RecipeMarks } from '@/features/imageDetail/views/recipe_marks';
+import { openRecipeCommentSheet } from '@/features/imageDetail/views/send_sheet';
 import { AppPlatform } from '@/platform/platform';
 import { shareVideo, type WeChatScene } from '@/platform/wechat';
-import { settingsRepositoryProvider, signedInUserProvider } from '@/providers/settings';
+import { signedInUserProvider } from '@/providers/settings';
 import { handleCompressUrl } from '@/utils/format';
 
 import type { VideoContentDetailInfo } from '../models/video_content_detail';
@@ -259,37 +256,19 @@ function BottomRow(props: { id: string; record: VideoContentDetailInfo; onCommen
   const { id, record } = props;
   const styles = useStyles();
   const notifier = useNotifier(videoContentDetailNotifierProvider(id));
-  const userId = useWatch(signedInUserProvider);
   return (
     <View style={styles.bottomRow}>
       <Pressable style={styles.pill} onPress={props.onComments} testID="videoDetail.comments">
         <Text style={styles.pillText}>快来一起交流吧</Text>
       </Pressable>
-      <CountedLikeButton
-        isLiked={record.likeUsers.includes(userId)}
-        onTap={(liked) => notifier.likeContent(liked)}
-        likedIcon={0xeca1}
-        unlikedIcon={0xeca2}
-        likedColor={AppColors.orange}
-        unlikedColor={AppColors.white}
-        size={30}
-        iconSize={24}
-        count={record.likeCount}
+      <RecipeMarks
+        record={record}
+        notifier={notifier}
+        unmarkedColor={AppColors.white}
+        likeIconSize={24}
+        keepIconSize={22}
         countStyle={styles.count}
-        testID="videoDetail.like"
-      />
-      <CountedLikeButton
-        isLiked={record.keepUsers.includes(userId)}
-        onTap={(kept) => notifier.keepContent(kept)}
-        likedIcon={0xe8bc}
-        unlikedIcon={0xe608}
-        likedColor={AppColors.orange}
-        unlikedColor={AppColors.white}
-        size={30}
-        iconSize={22}
-        count={record.keepCount}
-        countStyle={styles.count}
-        testID="videoDetail.keep"
+        testID="videoDetail"
       />
     </View>
   );
@@ -303,33 +282,27 @@ function VideoCommentSheet(props: { id: string; text: { current: string }; onClo
   const insets = useSafeAreaInsets();
   const router = useRouter();
   const container = useContainer();
-  const handle = useNotifier(handleCommentNotifierProvider);
   const android = AppPlatform.OS === 'android';
   const barHeight = android ? 50 : 60;
 
   const showCommentInput = () =>
-    openSendSheet({
+    openRecipeCommentSheet({
       router,
       container,
       text,
       busy: loadingProvider,
-      placeholder: '快来一起交流吧~',
       testID: 'videoDetail.commentInput',
-      submit: async (word) => {
+      target: () => {
         const record = container.read(videoContentDetailNotifierProvider(id));
-        if (word === '' || record === null) return undefined;
-        const settings = container.read(settingsRepositoryProvider);
-        return handle.sendComment({
-          contentId: id,
-          authorId: record.authorId,
-          commentUserId: settings.getKey('userId'),
-          commentUserName: settings.getKey('userName'),
-          commentUserAvatar: settings.getKey('userAvatar'),
-          commentWord: word,
-          commentContentCoverurl: record.coverUrl,
-          commentContentTitle: record.title,
-          commentType: 'cookbook',
-        });
+        return (
+          record && {
+            contentId: id,
+            authorId: record.authorId,
+            commentContentCoverurl: record.coverUrl,
+            commentContentTitle: record.title,
+            commentType: 'cookbook',
+          }
+        );
       },
     });
 

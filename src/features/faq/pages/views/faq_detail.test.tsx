@@ -16,8 +16,6 @@ import { answerJson, detailJson, ok } from '../../testing/faq_fixtures';
 let backend: FakeBackend;
 let fakes: PlatformFakes;
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   backend = new FakeBackend().install();
   fakes = installPlatformFakes();
 });

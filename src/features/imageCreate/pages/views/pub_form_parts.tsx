@@ -102,6 +102,17 @@ export function PubTextArea(props: {
   );
 }
 
+/** Closes the keyboard and opens the gallery with `pick`; undefined when the gallery could not be opened. */
+export async function fromGallery<T>(pick: () => Promise<T>): Promise<T | undefined> {
+  Keyboard.dismiss();
+  try {
+    return await pick();
+  } catch (e) {
+    log.warn('Gallery unavailable', e);
+    return undefined;
+  }
+}
+
 export const TIPS_HINT = '该食谱有哪些注意事项，容易失败的地方有哪些？';
 
 /** A form's pair of choices, kept for the run and reset after a publication. */

@@ -4,7 +4,6 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import ReorderableList, { useIsActive, useReorderableDrag } from 'react-native-reorderable-list';
 
 import { AliIcon } from '@/component/ali_icon';
-import { log } from '@/core/log';
 import { useRouter } from '@/core/router';
 import { makeStyles } from '@/core/screen';
 import { useContainer, useNotifier } from '@/core/state';
@@ -37,6 +36,7 @@ import { openImagePreview } from './image_preview';
 import { ImageTargetGroup } from './image_target_group';
 import { Ingredients } from './ingredients';
 import {
+  fromGallery,
   PubHeading,
   PubTextArea,
   PubTitleField,
@@ -65,15 +65,8 @@ export function PubImage() {
   const { entries, selected } = strip;
 
   const pickMulitImage = async () => {
-    Keyboard.dismiss();
-    let files;
-    try {
-      files = await pickMultiImage();
-    } catch (e) {
-      log.warn('Gallery unavailable', e);
-      return;
-    }
-    if (files.length === 0) return;
+    const files = await fromGallery(pickMultiImage);
+    if (!files || files.length === 0) return;
     // The gallery covers the form while it is open, so the strip is still the one it was opened on.
     const next = addSteps(strip, files);
     if (next) setStrip(next);
@@ -81,14 +74,7 @@ export function PubImage() {
   };
 
   const pickSingleImage = async (entry: Entry) => {
-    Keyboard.dismiss();
-    let file;
-    try {
-      file = await pickImageFromGallery();
-    } catch (e) {
-      log.warn('Gallery unavailable', e);
-      return;
-    }
+    const file = await fromGallery(pickImageFromGallery);
     if (file) setStrip((s) => setFile(s, entry.id, file));
   };
 

@@ -86,9 +86,13 @@ describe('ChangeUserName', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
-  test('the field takes at most 12 characters', async () => {
+  test('the field takes at most 12 characters, under a light grey hint', async () => {
     await openSheet();
-    expect(screen.getByTestId('changeUserName.input').props.maxLength).toBe(12);
+    const input = screen.getByTestId('changeUserName.input');
+    expect(input.props.maxLength).toBe(12);
+    // The hint is light grey, not the colour of the typed text.
+    expect(input.props.placeholderTextColor).toBe('#999999');
+    expect(input).not.toHaveStyle({ color: '#999999' });
     type('小周');
     expect(screen.getByText('2/12')).toBeTruthy();
   });

@@ -96,6 +96,7 @@ export function ChangeUserName() {
           value={text}
           onChangeText={change}
           placeholder="输入您的名字"
+          placeholderTextColor={AppColors.lightText}
           maxLength={NAME_MAX_LENGTH}
           multiline
           style={styles.input}
