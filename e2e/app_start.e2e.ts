@@ -20,6 +20,8 @@ describe('opening the app', () => {
     await session.page.waitForLoadState('networkidle');
     assert.deepEqual(session.refused, []);
     assert.deepEqual(session.errors, []);
+    // Nor does anything the browser asks for by itself (the site icon) fail.
+    assert.deepEqual(session.consoleErrors, []);
   });
 
   it('shows the login screen to a user without a stored id', async () => {
@@ -29,7 +31,9 @@ describe('opening the app', () => {
     await session.page.locator('[data-testid="login.consent"]').waitFor();
     assert.equal(await session.page.locator(HOME).count(), 0);
     await screenshot(session.page, 'login');
+    await session.page.waitForLoadState('networkidle');
     assert.deepEqual(session.errors, []);
+    assert.deepEqual(session.consoleErrors, []);
   });
 
   it('has the tab icon the browser asks for', async () => {

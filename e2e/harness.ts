@@ -70,6 +70,8 @@ export type AppSession = {
   errors: string[];
   /** Answers of the backend with a status of 400 or more, as "status path". */
   refused: string[];
+  /** Errors the page wrote to its console (a failed load among them, which `refused` cannot see for the site icon). */
+  consoleErrors: string[];
 };
 
 /**
@@ -96,12 +98,16 @@ export async function openApp(
   const page = await context.newPage();
   const errors: string[] = [];
   const refused: string[] = [];
+  const consoleErrors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error') consoleErrors.push(m.text());
+  });
   page.on('response', (r) => {
     if (r.status() >= 400) refused.push(`${r.status()} ${new URL(r.url()).pathname}`);
   });
   await page.goto(backend.url + (options.path ?? '/'));
-  return { page, context, errors, refused };
+  return { page, context, errors, refused, consoleErrors };
 }
 
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);

@@ -239,6 +239,21 @@ describe('the web app', () => {
     expect(picture.headers['content-type']).toBe('image/jpeg');
   });
 
+  it("answers the browser's ask for a site icon with no content, or with the export's own icon", async () => {
+    const none = await app.inject({ url: '/favicon.ico', headers: { accept: 'image/*' } });
+    expect(none.statusCode).toBe(204);
+    expect(none.body).toBe('');
+    writeFileSync(join(web, 'favicon.ico'), 'icon');
+    try {
+      const own = await app.inject({ url: '/favicon.ico' });
+      expect(own.statusCode).toBe(200);
+      expect(own.headers['content-type']).toBe('image/x-icon');
+      expect(own.body).toBe('icon');
+    } finally {
+      rmSync(join(web, 'favicon.ico'));
+    }
+  });
+
   it('answers a missing file that is not a page with 404 JSON', async () => {
     const res = await app.inject({ url: '/static/cover/none.jpg' });
     expect(res.statusCode).toBe(404);

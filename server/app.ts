@@ -253,6 +253,15 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     if (page) return sendIndex(reply, page);
   });
 
+  // Browsers ask every site for its icon. The web app has none of its own unless the
+  // export holds one; "no content" then, not a 404 each page load shows as a console error.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.split('?')[0] !== '/favicon.ico' || request.method !== 'GET') return;
+    const icon = join(staticDir, 'favicon.ico');
+    if (existsSync(icon)) return reply.code(200).type('image/x-icon').send(readFileSync(icon));
+    return reply.code(204).header('Cache-Control', 'public, max-age=86400').send();
+  });
+
   // Expo's own dev server (another port on this machine) may call this backend from the browser.
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
