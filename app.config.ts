@@ -41,7 +41,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The keyboard slides over the home tabs instead of shrinking them.
     softwareKeyboardLayoutMode: 'pan',
   },
-  web: { bundler: 'metro', output: 'single', name: 'Qantiva' },
+  web: { bundler: 'metro', output: 'single', name: 'Qantiva', lang: 'zh-CN' },
   plugins: [
     'expo-video',
     'expo-screen-orientation',

@@ -13,13 +13,19 @@ function files(dir: string): string[] {
   });
 }
 
+const dist = process.env.QANTIVA_E2E_DIST ?? join(__dirname, '..', 'dist');
+
 describe('the web build', () => {
   it('holds the access key id but never the secret', () => {
-    const dist = process.env.QANTIVA_E2E_DIST ?? join(__dirname, '..', 'dist');
     const scripts = files(dist).filter((f) => f.endsWith('.js'));
     assert.ok(scripts.length > 0);
     const text = scripts.map((f) => readFileSync(f, 'utf8')).join('\n');
     assert.ok(text.includes(dev.apiAppKey));
     assert.ok(!text.includes(dev.apiAppSecret));
+  });
+
+  it('marks its page as Chinese', () => {
+    const page = readFileSync(join(dist, 'index.html'), 'utf8');
+    assert.match(page, /<html lang="zh-CN">/);
   });
 });
