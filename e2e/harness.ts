@@ -205,3 +205,23 @@ export async function assertPhoneWidth(page: Page, where: string): Promise<void>
   if (width !== VIEWPORT.width)
     throw new Error(`${where}: the document is ${width} wide, not ${VIEWPORT.width}`);
 }
+
+/** The development SMS code of the local backend. */
+export const DEV_SMS_CODE = '1234';
+
+/**
+ * Signs in from the consent notice by SMS code; a number no member has makes
+ * the backend create a new member. Checks the phone's width on both screens.
+ */
+export async function signInByCode(session: AppSession, phone: string): Promise<void> {
+  const { page } = session;
+  await byTestId(page, 'login.consent.agree').click({ timeout: 20_000 });
+  await assertPhoneWidth(page, 'login form');
+  await byTestId(page, 'login.phone').fill(phone);
+  await byTestId(page, 'login.agree').click();
+  await byTestId(page, 'login.send').click();
+  await byTestId(page, 'loginCheckMessage.code').fill(DEV_SMS_CODE, { timeout: 10_000 });
+  await assertPhoneWidth(page, 'code screen');
+  await byTestId(page, 'loginCheckMessage.enter').click();
+  await byTestId(page, 'home').waitFor({ timeout: 20_000 });
+}

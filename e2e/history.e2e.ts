@@ -7,11 +7,12 @@ import {
   browserSuite,
   byTestId,
   SEED_USER_ID,
+  signInByCode,
   storedValue,
 } from './harness';
 
+// The seeded member 烘焙小能手's number.
 const PHONE = '13800138000';
-const CODE = '1234';
 
 /** Waits until the given screen is shown and the address bar names it. */
 async function shows(session: AppSession, testId: string, path: string): Promise<void> {
@@ -48,12 +49,7 @@ describe('the browser history', () => {
   it('after sign-in, back does not return to the login form', async () => {
     const session = await t.open();
     const { page } = session;
-    await byTestId(page, 'login.consent.agree').click({ timeout: 20_000 });
-    await byTestId(page, 'login.phone').fill(PHONE);
-    await byTestId(page, 'login.agree').click();
-    await byTestId(page, 'login.send').click();
-    await byTestId(page, 'loginCheckMessage.code').fill(CODE, { timeout: 10_000 });
-    await byTestId(page, 'loginCheckMessage.enter').click();
+    await signInByCode(session, PHONE);
     await shows(session, 'home', '/home');
 
     await page.goBack();

@@ -10,27 +10,13 @@ import {
   byTestId,
   screenshot,
   SEED_USER_ID,
+  signInByCode,
   storedValue,
   VIEWPORT,
 } from './harness';
 
-// A number no seeded member has, and the development SMS code.
+// A number no seeded member has.
 const FRESH_PHONE = '13912340007';
-const CODE = '1234';
-
-/** Signs in by SMS code as a member the backend creates on the spot. */
-async function signInFresh(session: AppSession, phone: string): Promise<void> {
-  const { page } = session;
-  await byTestId(page, 'login.consent.agree').click({ timeout: 20_000 });
-  await assertPhoneWidth(page, 'login form');
-  await byTestId(page, 'login.phone').fill(phone);
-  await byTestId(page, 'login.agree').click();
-  await byTestId(page, 'login.send').click();
-  await byTestId(page, 'loginCheckMessage.code').fill(CODE, { timeout: 10_000 });
-  await assertPhoneWidth(page, 'code screen');
-  await byTestId(page, 'loginCheckMessage.enter').click();
-  await byTestId(page, 'home').waitFor({ timeout: 20_000 });
-}
 
 /** Waits until the locator's box lies wholly on the phone's screen (lists and pagers have come to rest). */
 async function waitOnScreen(page: Page, target: Locator, what: string): Promise<void> {
@@ -69,7 +55,7 @@ describe('a new member', () => {
   it('signs in with a fresh number, sees every tab, searches in vain, signs out and presses back', async () => {
     const session = await t.open();
     const { page } = session;
-    await signInFresh(session, FRESH_PHONE);
+    await signInByCode(session, FRESH_PHONE);
     assert.ok(String(await storedValue(session, 'userId')).length > 0);
     await assertPhoneWidth(page, 'home');
 
@@ -150,7 +136,7 @@ describe('a new member', () => {
     await byTestId(page, 'mine.setting').click();
     await byTestId(page, 'setting.signOut').click({ timeout: 20_000 });
 
-    await signInFresh(session, '13912340008');
+    await signInByCode(session, '13912340008');
     await byTestId(page, 'home.tab.4').click();
     await mine.getByText('这里还没有诞生任何菜谱').waitFor({ timeout: 20_000 });
     await mine.getByText('用户0008').waitFor();
