@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { SEED_IDS } from '../seed';
 import { CIRCLE_SEED_IDS, QUIET_TOPIC } from '../seed_circles';
-import { call, signedGet, testServer, type Pairs } from '../test_support';
+import { call, signedGet, signedPost, testServer, type Pairs } from '../test_support';
 
 let app: FastifyInstance;
 beforeEach(() => {
@@ -206,5 +206,58 @@ describe('one post', () => {
         ])
       ).status,
     ).toBe('Fail');
+  });
+});
+
+describe('the counts a post or question shows', () => {
+  const ids = (sql: string) => (app.db.prepare(sql).all() as { id: string }[]).map((r) => r.id);
+  const shown = async (postId: string) => ((await post(postId)).data as Item[])[0].comment_count as number;
+  const inSection = async (contentId: string) =>
+    (
+      await get('search_comment', [
+        ['contentId', contentId],
+        ['page', 1],
+        ['pageSize', 1],
+      ])
+    ).count;
+
+  it('are the comments and answers the backend holds, for every seeded post and question', async () => {
+    const posts = ids('SELECT id FROM posts WHERE deleted_at IS NULL');
+    expect(posts.length).toBeGreaterThan(0);
+    for (const id of posts) expect([id, await shown(id)]).toEqual([id, await inSection(id)]);
+
+    const questions = ids('SELECT id FROM questions WHERE deleted_at IS NULL');
+    for (const id of questions) {
+      const q = (
+        await get('search_question_detail', [
+          ['questionId', id],
+          ['pageSize', 100],
+          ['page', 1],
+        ])
+      ).data as (Item & { faqAnswerList: unknown[] })[];
+      expect([id, q[0].answer_count]).toEqual([id, q[0].faqAnswerList.length]);
+    }
+  });
+
+  it('follow a comment added to a seeded post and its deletion', async () => {
+    const id = '65f006a1c3d2000000000005';
+    const before = await shown(id);
+    const added = await call(
+      app,
+      signedPost('add_comment', {
+        contentId: id,
+        commentUserId: other,
+        commentWord: '我的也是这样',
+        commentType: 'dynamic',
+      }),
+    );
+    expect(added.status).toBe('Success');
+    expect([await shown(id), await inSection(id)]).toEqual([before + 1, before + 1]);
+    await get('delete_comment', [
+      ['commentId', (added.data as Item)._id],
+      ['type', 'comment'],
+      ['userId', other],
+    ]);
+    expect(await shown(id)).toBe(before);
   });
 });

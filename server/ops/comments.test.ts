@@ -189,15 +189,16 @@ describe('comments', () => {
   test("comments and replies on a post move the post's own comment count", async () => {
     const id = ((await addComment('c', '不错', 'p1', 'dynamic')).data as { _id: string })._id;
     expect((await addReply('b', 'c', id, '谢谢', 1, 'p1')).status).toBe('Success');
-    const count = () =>
-      (app.db.prepare("SELECT comment_count AS n FROM posts WHERE id = 'p1'").get() as { n: number }).n;
-    expect(count()).toBe(2);
+    const count = async () =>
+      ((await get('search_dynamic_detail', [['dynamicId', 'p1']])).data as { comment_count: number }[])[0]
+        .comment_count;
+    expect(await count()).toBe(2);
     await get('delete_comment', [
       ['commentId', id],
       ['type', 'comment'],
       ['userId', 'b'],
     ]);
-    expect(count()).toBe(0);
+    expect(await count()).toBe(0);
   });
 
   test.each([

@@ -3,7 +3,7 @@ import { newId } from '../ids';
 import { failure, success, type OpContext, type Registry } from '../registry';
 import { formatCst } from '../time';
 import { AUDIT_REFUSAL, passesAudit } from './moderation';
-import { offsetOf } from './records';
+import { commentCountSql, offsetOf } from './records';
 import { userExists } from './lookups';
 
 // The comment section of recipes ("cookbook") and circle posts ("dynamic"):
@@ -127,13 +127,9 @@ function commentJson(db: Db, c: CommentRow, ctx: OpContext, withReplies: boolean
 
 /** Comments and replies that are shown for one recipe or post: the "count" of its section. */
 export function commentTotal(db: Db, contentId: string): number {
-  const { n } = db
-    .prepare(
-      `SELECT (SELECT COUNT(*) FROM comments WHERE content_id = ? AND deleted_at IS NULL)
-        + (SELECT COUNT(*) FROM comment_replies r JOIN comments c ON c.id = r.comment_id
-           WHERE r.content_id = ? AND r.deleted_at IS NULL AND c.deleted_at IS NULL) AS n`,
-    )
-    .get(contentId, contentId) as { n: number };
+  const { n } = db.prepare(`SELECT ${commentCountSql('k.id')} AS n FROM (SELECT ? AS id) k`).get(contentId) as {
+    n: number;
+  };
   return n;
 }
 
@@ -185,11 +181,6 @@ function notify(
     recipe.cover_url,
     n.commentId,
   );
-}
-
-/** Posts keep their comment count in their own row, which the post lists show. */
-function movePostCount(db: Db, contentId: string, by: number): void {
-  db.prepare('UPDATE posts SET comment_count = MAX(0, comment_count + ?) WHERE id = ?').run(by, contentId);
 }
 
 function liveComment(db: Db, id: string): (CommentRow & { content_type: string }) | undefined {
@@ -272,7 +263,6 @@ export function register(registry: Registry): void {
           `INSERT INTO comments (id, content_id, content_type, content_author_id, user_id, word, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?)`,
         ).run(id, p.contentId, p.commentType, author, p.commentUserId, p.commentWord, formatCst(ctx.now()));
-        if (p.commentType === 'dynamic') movePostCount(db, p.contentId, 1);
         const title = db.prepare('SELECT title FROM contents WHERE id = ?').get(p.contentId) as
           | { title: string }
           | undefined;
@@ -330,7 +320,6 @@ export function register(registry: Registry): void {
           p.replyLevel,
           formatCst(ctx.now()),
         );
-        if (comment.content_type === 'dynamic') movePostCount(db, comment.content_id, 1);
         // The answered text as stored: the comment, or the reply answered within its thread.
         const answered =
           p.replyLevel === 2
@@ -370,11 +359,7 @@ export function register(registry: Registry): void {
         if (!c) return failure('评论不存在或已删除');
         if (p.userId !== c.user_id && p.userId !== c.content_author_id)
           return failure('没有权限删除这条评论');
-        db.transaction(() => {
-          const replies = replyCount(db, c.id);
-          db.prepare('UPDATE comments SET deleted_at = ? WHERE id = ?').run(at, c.id);
-          if (c.content_type === 'dynamic') movePostCount(db, c.content_id, -1 - replies);
-        })();
+        db.prepare('UPDATE comments SET deleted_at = ? WHERE id = ?').run(at, c.id);
         return { status: 'Success', message: '删除成功', data: null };
       }
       if (p.type === 'reply') {
@@ -396,10 +381,7 @@ export function register(registry: Registry): void {
         if (!r) return failure('回复不存在或已删除');
         if (p.userId !== r.from_user_id && p.userId !== r.content_author_id)
           return failure('没有权限删除这条回复');
-        db.transaction(() => {
-          db.prepare('UPDATE comment_replies SET deleted_at = ? WHERE id = ?').run(at, r.id);
-          if (r.content_type === 'dynamic') movePostCount(db, r.content_id, -1);
-        })();
+        db.prepare('UPDATE comment_replies SET deleted_at = ? WHERE id = ?').run(at, r.id);
         return { status: 'Success', message: '删除成功', data: null };
       }
       return failure('type must be comment or reply');

@@ -184,7 +184,7 @@ export function register(registry: Registry): void {
         db.prepare(
           'INSERT INTO answers (id, question_id, user_id, content, created_at) VALUES (?, ?, ?, ?, ?)',
         ).run(id, question.id, p.userId, p.content, when);
-        db.prepare('UPDATE questions SET answer_count = answer_count + 1, updated_at = ? WHERE id = ?').run(
+        db.prepare('UPDATE questions SET updated_at = ? WHERE id = ?').run(
           when,
           question.id,
         );
@@ -206,17 +206,10 @@ export function register(registry: Registry): void {
   registry.registerGet('delete_answer', { answerId: ID, answerQuestionId: ID }, (p, ctx) => {
     const { db } = ctx;
     const when = formatCst(ctx.now());
-    const done = db.transaction(() => {
-      const gone = db
-        .prepare('UPDATE answers SET deleted_at = ? WHERE id = ? AND question_id = ? AND deleted_at IS NULL')
-        .run(when, p.answerId, p.answerQuestionId);
-      if (gone.changes === 0) return false;
-      db.prepare('UPDATE questions SET answer_count = MAX(answer_count - 1, 0) WHERE id = ?').run(
-        p.answerQuestionId,
-      );
-      return true;
-    })();
-    if (!done) return failure('回答不存在或已删除');
+    const gone = db
+      .prepare('UPDATE answers SET deleted_at = ? WHERE id = ? AND question_id = ? AND deleted_at IS NULL')
+      .run(when, p.answerId, p.answerQuestionId);
+    if (gone.changes === 0) return failure('回答不存在或已删除');
     return { status: 'Success', message: '删除成功', data: null };
   });
 

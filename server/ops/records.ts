@@ -64,9 +64,20 @@ export type PostRow = {
   description: string;
 };
 
+/**
+ * The live comments and replies of the recipe or post whose id is `idSql`: the
+ * count its comment section and its cards show, counted from the comments
+ * themselves so that no stored number can drift from them.
+ */
+export function commentCountSql(idSql: string): string {
+  return `((SELECT COUNT(*) FROM comments kc WHERE kc.content_id = ${idSql} AND kc.deleted_at IS NULL)
+    + (SELECT COUNT(*) FROM comment_replies kr JOIN comments kp ON kp.id = kr.comment_id
+       WHERE kr.content_id = ${idSql} AND kr.deleted_at IS NULL AND kp.deleted_at IS NULL))`;
+}
+
 /** Selects the columns of PostRow; the query names its table "p". */
 export const POST_COLUMNS = `p.id, p.user_id, u.nickname AS user_name, u.avatar AS user_avatar, p.view_count,
-  p.comment_count, p.created_at, p.updated_at, p.topic_id, t.name AS topic_title, p.circle_id, p.image_list,
+  ${commentCountSql('p.id')} AS comment_count, p.created_at, p.updated_at, p.topic_id, t.name AS topic_title, p.circle_id, p.image_list,
   p.title, p.description`;
 
 export const POST_JOINS = 'JOIN users u ON u.id = p.user_id LEFT JOIN topics t ON t.id = p.topic_id';
@@ -124,9 +135,10 @@ export type QuestionRow = {
   type: number;
 };
 
-/** Selects the columns of QuestionRow; the query names its table "q". */
+/** Selects the columns of QuestionRow; the query names its table "q". Answers are counted, as comments are. */
 export const QUESTION_COLUMNS = `q.id, q.user_id, u.nickname AS user_name, u.avatar AS user_avatar, q.view_count,
-  q.answer_count, q.created_at, q.updated_at, q.topic_id, q.image_list, q.title, q.description, q.type`;
+  (SELECT COUNT(*) FROM answers ka WHERE ka.question_id = q.id AND ka.deleted_at IS NULL) AS answer_count,
+  q.created_at, q.updated_at, q.topic_id, q.image_list, q.title, q.description, q.type`;
 
 export function questionJson(row: QuestionRow, url: Url) {
   return {
