@@ -87,6 +87,37 @@ describe('a post', () => {
     assert.deepEqual(t.session.refused, []);
   });
 
+  it('counts on its card on the circle tab the comments its page shows, before and after one more', async () => {
+    const { page } = t.session;
+    const post = SEED_IDS.post(4); // 烤箱实际温度比显示低20度, of 烘焙新手村
+    await byTestId(page, 'home.tab.2').click();
+    const card = byTestId(page, `dynamicItem.${post}.commentCount`).first();
+    await card.waitFor({ timeout: 10_000 });
+    const onCard = async () => Number((await card.innerText()).trim());
+    const before = await onCard();
+    await byTestId(page, `dynamicItem.${post}`)
+      .first()
+      .click({ position: { x: 150, y: 10 } });
+    await byTestId(page, 'comment.count').waitFor({ timeout: 10_000 });
+    assert.equal(await commentCount(page), before);
+
+    await byTestId(page, 'dynamicDetail.comment').click();
+    await byTestId(page, 'dynamicDetail.input.field').fill('我家的也差不多');
+    await byTestId(page, 'dynamicDetail.input.send').click();
+    await byTestId(page, 'comment.count')
+      .getByText(`共${before + 1}条评论`, { exact: true })
+      .waitFor({ timeout: 10_000 });
+    await byTestId(page, 'dynamicDetail.back').click();
+    await page.waitForFunction(
+      ([id, n]) =>
+        document.querySelector(`[data-testid="dynamicItem.${id}.commentCount"]`)?.textContent?.trim() === n,
+      [post, String(before + 1)] as const,
+      { timeout: 10_000 },
+    );
+    await screenshot(page, 'post_card_commented');
+    assert.deepEqual(t.session.errors, []);
+  });
+
   it('without comments shows the empty comment section', async () => {
     const { page } = t.session;
     await page.goto(`${t.backend.url}/dynamicDetail${CIRCLE_SEED_IDS.post(1)}`);

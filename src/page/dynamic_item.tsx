@@ -113,7 +113,9 @@ function PostCard({ post }: { post: DynamicData }) {
           <View style={{ marginLeft: w(20) }}>
             <AliIcon code={ICON_COMMENT} size={sp(16)} color={GREY} />
           </View>
-          <Text style={[styles.count, { marginLeft: w(10) }]}>{` ${post.commentCount}`}</Text>
+          <Text style={[styles.count, { marginLeft: w(10) }]} testID={`dynamicItem.${post.id}.commentCount`}>
+            {` ${post.commentCount}`}
+          </Text>
         </View>
       </Pressable>
     </Pressable>

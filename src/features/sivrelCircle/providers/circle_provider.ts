@@ -64,6 +64,15 @@ export class CircleNotifier extends StateNotifier<CircleList> {
     }
   }
 
+  /** The comment count of a post shown here, after a comment or reply was added or deleted on its page. */
+  setCommentCount(postId: string, commentCount: number): void {
+    const current = this.state;
+    if (!current.dynamicData.some((p) => p.id === postId && p.commentCount !== commentCount)) return;
+    this.state = current.copyWith({
+      dynamicData: current.dynamicData.map((p) => (p.id === postId ? p.copyWith({ commentCount }) : p)),
+    });
+  }
+
   /**
    * Appends the next page of posts. Rejects when there is no answer or it
    * cannot be read, so that the list's footer shows the failure.
