@@ -59,4 +59,29 @@ describe('the circle home', () => {
     await page.getByText(question.title, { exact: true }).last().waitFor({ timeout: 10_000 });
     await byTestId(page, 'faqDetail.bottom').waitFor();
   });
+
+  it('swipes the question cards aside with a mouse drag, without selecting their text', async () => {
+    const home = await circleHome(t.backend);
+    assert.ok(home.faqData.length >= 2);
+    const { page } = t.session;
+    await byTestId(page, 'home.tab.2').click();
+    const stack = byTestId(page, 'circle.faqCards');
+    await stack.getByText(home.faqData[0].title).first().waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(500);
+    const box = (await stack.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - 200, box.y + box.height / 2 + 5, { steps: 10 });
+    await page.mouse.up();
+    // The second question is in front now: its text comes first in the stack.
+    const frontIsSecond = async () => {
+      const text = await stack.innerText();
+      const first = text.indexOf(home.faqData[0].title);
+      return first < 0 || text.indexOf(home.faqData[1].title) < first;
+    };
+    for (let i = 0; i < 30 && !(await frontIsSecond()); i++) await page.waitForTimeout(100);
+    assert.ok(await frontIsSecond(), 'the front card was swiped aside');
+    assert.equal(await page.evaluate(() => String(window.getSelection())), '');
+    assert.deepEqual(t.session.errors, []);
+  });
 });

@@ -116,6 +116,37 @@ describe('questions and answers', () => {
     await checkPage(session);
   });
 
+  it('draws the answer field as a borderless multi-line field that grows with its text', async () => {
+    const id = SEED_IDS.question(UNANSWERED_QUESTION);
+    const session = await t.open({ userId: SEED_USER_ID, path: `/faqDetail${id}` });
+    const { page } = session;
+    await byTestId(page, 'faqDetail.answer').click({ timeout: 20_000 });
+    const field = byTestId(page, 'faqDetail.answerSheet.input');
+    await field.waitFor();
+    await page.waitForTimeout(400);
+    const look = () =>
+      field.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return {
+          tag: el.tagName,
+          focused: document.activeElement === el,
+          outline: s.outlineStyle === 'none',
+          padding: [s.paddingTop, s.paddingLeft].map(parseFloat),
+          height: el.getBoundingClientRect().height,
+        };
+      });
+    const empty = await look();
+    assert.deepEqual([empty.tag, empty.focused, empty.outline], ['TEXTAREA', true, true]);
+    assert.ok(empty.padding.every((p) => p >= 4), `padding ${empty.padding.join(', ')}`);
+    await screenshot(page, 'faq_answer_field_empty');
+    await field.fill('第一行\n第二行\n第三行\n第四行');
+    await page.waitForTimeout(200);
+    const typed = await look();
+    assert.ok(typed.height > empty.height * 2, `${empty.height} -> ${typed.height}`);
+    await screenshot(page, 'faq_answer_field_lines');
+    await checkPage(session);
+  });
+
   it('shows a question without answers with its empty state', async () => {
     const id = SEED_IDS.question(UNANSWERED_QUESTION);
     const session = await t.open({ userId: SEED_USER_ID, path: `/faqDetail${id}` });

@@ -1,6 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  PanResponder,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { h } from '@/core/screen';
 import { AppColors } from '@/core/theme';
@@ -189,7 +197,8 @@ function HeaderContent({ state, held, testID }: { state: HeaderState; held: numb
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, overflow: 'hidden' },
+  // A mouse pull in the browser moves the list, never selects its text.
+  frame: { flex: 1, overflow: 'hidden', userSelect: 'none' } as ViewStyle,
   fill: { flex: 1 },
   header: {
     position: 'absolute',

@@ -8,6 +8,7 @@ import {
   Text,
   TextInput,
   View,
+  type TextStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -151,6 +152,8 @@ function AnswerSheet(props: {
   const container = useContainer();
   const length = useWatch(answerLengthProvider);
   const [value, setValue] = useState(draft.get);
+  // One line at first, then as high as its text: the web's text area keeps its height otherwise.
+  const [fieldHeight, setFieldHeight] = useState(0);
   // Besides the debounce, a publish that waits for the backend holds back the next one.
   const publishing = useRef(false);
   const field = useRef<TextInput>(null);
@@ -223,7 +226,10 @@ function AnswerSheet(props: {
           placeholderTextColor="#B0B0B0"
           multiline
           maxLength={ANSWER_MAX_LENGTH}
-          style={styles.field}
+          scrollEnabled={false}
+          numberOfLines={Platform.OS === 'web' ? 1 : undefined}
+          onContentSizeChange={(e) => setFieldHeight(e.nativeEvent.contentSize.height)}
+          style={[styles.field, fieldHeight > 0 ? { height: fieldHeight } : null]}
           testID="faqDetail.answerSheet.input"
         />
       </ScrollView>
@@ -319,12 +325,18 @@ const useStyles = makeStyles(({ w, h, sp, height }) =>
     spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
     mine: { fontSize: sp(15), fontWeight: '600', color: AppColors.text },
     counter: { fontSize: sp(12), color: AppColors.grey },
+    // Borderless, with room around the text; on the web no focus frame either.
     field: {
       marginTop: h(10),
+      paddingHorizontal: w(8),
+      paddingVertical: h(8),
       fontSize: sp(15),
+      lineHeight: sp(22),
       color: AppColors.text,
-      minHeight: h(24),
       textAlignVertical: 'top',
+      borderWidth: 0,
+      // "none" is a browser's word that the style types do not list.
+      ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
     },
     shareSheet: { height: h(180), backgroundColor: AppColors.white },
     shareHeader: {

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Swiper from 'react-native-deck-swiper';
 
 import { DottedLine } from '@/common/dotted';
@@ -15,6 +15,9 @@ import { handleCompressNosizeUrl } from '@/utils/format';
 const GREY = AppColors.lightText;
 
 type Card = { readonly key: string; readonly faq: FaqData };
+
+// The web build honours this on views too (the native types know it on texts only).
+const NO_TEXT_SELECTION = { userSelect: 'none' } as unknown as ViewStyle;
 
 /**
  * The stack takes a card for each question; a lone question is put in twice
@@ -35,7 +38,8 @@ export function FaqCard() {
   if (cards.length === 0) return null;
   const cardWidth = screen.width - w(40);
   return (
-    <View style={{ height: h(205), width: screen.width }} testID="circle.faqCards">
+    // A mouse drag moves the cards, never selects their text.
+    <View style={[NO_TEXT_SELECTION, { height: h(205), width: screen.width }]} testID="circle.faqCards">
       <Swiper
         cards={cards}
         keyExtractor={(card: Card) => card.key}
