@@ -8,12 +8,13 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppRouter, PAGE, type PageParamList } from './app_router';
 import { ErrorPage } from './error_page';
 import { PageContext, RouterContext, useRouter } from './hooks';
+import { closeOverlaysOnHistoryStep } from './overlay_back';
 import { OverlayHost } from './overlay_host';
 
 const Stack = createNativeStackNavigator<PageParamList>();
@@ -101,6 +102,9 @@ function RouterNavigator(props: NavigatorProps) {
   );
 
   useEffect(() => () => router.detach(nav), [router, nav]);
+  // The browser's back and forward close an open sheet or dialog instead of leaving its page. A
+  // layout effect, so that it hears a history step before the navigation container's own listener.
+  useLayoutEffect(() => (linking ? closeOverlaysOnHistoryStep(router) : undefined), [router, linking]);
 
   return (
     <RouterContext.Provider value={router}>
