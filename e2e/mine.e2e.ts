@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { backendGet, byTestId, screenshot, SEED_USER_ID, signedInSuite } from './harness';
+import { assertPhoneWidth, backendGet, byTestId, screenshot, SEED_USER_ID, signedInSuite } from './harness';
 
 type Recipe = { _id: string; title: string };
 
@@ -48,6 +48,39 @@ describe('the own page', () => {
       () => document.querySelector('[data-testid="mine.title"]')?.textContent === '我的',
     );
     await screenshot(t.session.page, 'mine_scrolled');
+  });
+
+  it('moves the header away first when the recipes are scrolled, then scrolls the recipes', async () => {
+    const { page } = t.session;
+    await byTestId(page, 'home.tab.4').click();
+    await byTestId(page, 'mine').waitFor({ timeout: 20_000 });
+    const firstCard = byTestId(page, 'mine').locator('[data-testid^="waterCard."]').first();
+    await firstCard.waitFor({ timeout: 20_000 });
+    const sheetTop = async () => (await byTestId(page, 'mine.sheet').boundingBox())!.y;
+    const top = await sheetTop();
+    const card = (await firstCard.boundingBox())!;
+    const cardInSheet = card.y - top;
+
+    // A scroll over the list moves the header block away, the list with it.
+    await page.mouse.move(card.x + card.width / 2, card.y + card.height / 2);
+    await page.mouse.wheel(0, 120);
+    await page.waitForTimeout(300);
+    const moved = await sheetTop();
+    assert.ok(moved < top - 60, `the sheet stayed at ${moved} (was ${top})`);
+    assert.ok(Math.abs((await firstCard.boundingBox())!.y - moved - cardInSheet) < 2, 'the list scrolled first');
+
+    // Once only the bar is left, the list scrolls under it.
+    for (let i = 0; i < 6; i++) {
+      await page.mouse.wheel(0, 200);
+      await page.waitForTimeout(150);
+    }
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="mine.title"]')?.textContent === '我的',
+    );
+    const pinned = await sheetTop();
+    assert.ok((await firstCard.boundingBox())!.y < pinned + cardInSheet - 50, 'the list did not scroll');
+    await screenshot(page, 'mine_nested_scroll');
+    await assertPhoneWidth(page, 'own page scrolled');
   });
 
   it('loads the own questions when their tab is tapped', async () => {

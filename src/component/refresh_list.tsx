@@ -58,6 +58,8 @@ export interface RefreshListProps<T> {
   drawDistance?: number;
   /** Let the list be pulled even while its items do not fill it (iOS bounces only when asked). */
   alwaysScrollable?: boolean;
+  /** False while an outer scroll view takes the scrolling (a member's page with its header still showing). */
+  scrollEnabled?: boolean;
   testID?: string;
 }
 
@@ -228,6 +230,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     onContentSizeChange,
     onScroll,
     scrollEventThrottle: 100,
+    scrollEnabled: props.scrollEnabled,
     testID,
   };
 
@@ -264,7 +267,10 @@ type TestListProps<T> = {
   onEndReachedThreshold?: number;
   numColumns?: number;
   contentContainerStyle?: StyleProp<ViewStyle>;
-} & Pick<ScrollViewProps, 'onLayout' | 'onContentSizeChange' | 'onScroll' | 'scrollEventThrottle' | 'testID'>;
+} & Pick<
+  ScrollViewProps,
+  'onLayout' | 'onContentSizeChange' | 'onScroll' | 'scrollEventThrottle' | 'scrollEnabled' | 'testID'
+>;
 
 /** The list as Jest renders it; `onEndReached` is where a test's `endReached` event lands. */
 function TestList<T>(props: TestListProps<T>) {

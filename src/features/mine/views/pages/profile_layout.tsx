@@ -1,4 +1,12 @@
-import { type ComponentType, type ReactNode, useCallback, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useRef,
+  useState,
+} from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -33,6 +41,17 @@ export function headerOpacity(offset: number): number {
 
 export type ProfileTab = { label: string; view: ComponentType };
 
+/**
+ * Whether the tab lists scroll themselves: only once the header block has
+ * scrolled away. Until then a scroll over a list moves the page, so the header
+ * goes first and the list follows, as one nested scroll.
+ */
+const TabListsScroll = createContext(true);
+
+export function useTabListScrolls(): boolean {
+  return useContext(TabListsScroll);
+}
+
 export type ProfileLayoutProps = {
   /** The pinned bar under the status bar, given the header opacity. */
   topBar: (opacity: number) => ReactNode;
@@ -59,6 +78,7 @@ export function ProfileLayout(props: ProfileLayoutProps) {
   const screen = useScreenSize();
   const { testID, tabs } = props;
   const [opacity, setOpacity] = useState(0);
+  const [collapsed, setCollapsed] = useState(false);
   const [tab, setTabShown] = useState(0);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const setTab = (index: number) => {
@@ -68,9 +88,15 @@ export function ProfileLayout(props: ProfileLayoutProps) {
   const [viewport, setViewport] = useState(0);
   const pager = useRef<ScrollView>(null);
 
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setOpacity(headerOpacity(e.nativeEvent.contentOffset.y));
-  }, []);
+  const headerHeight = h(props.headerHeight);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const y = e.nativeEvent.contentOffset.y;
+      setOpacity(headerOpacity(y));
+      setCollapsed(y >= headerHeight - 1);
+    },
+    [headerHeight],
+  );
   const onLayout = useCallback((e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.height), []);
 
   const pressTab = (index: number) => {
@@ -99,7 +125,7 @@ export function ProfileLayout(props: ProfileLayoutProps) {
           testID={`${testID}.scroll`}
         >
           <View
-            style={[props.headerStyle, { height: h(props.headerHeight), backgroundColor: color }]}
+            style={[props.headerStyle, { height: headerHeight, backgroundColor: color }]}
             testID={`${testID}.header`}
           >
             {props.header}
@@ -138,7 +164,9 @@ export function ProfileLayout(props: ProfileLayoutProps) {
             >
               {tabs.map((t, i) => (
                 <View key={i} style={{ width: screen.width, height: sheetHeight - TAB_BAR_HEIGHT }}>
-                  {props.buildOnFirstShow !== true || built.has(i) ? <t.view /> : null}
+                  <TabListsScroll.Provider value={collapsed}>
+                    {props.buildOnFirstShow !== true || built.has(i) ? <t.view /> : null}
+                  </TabListsScroll.Provider>
                 </View>
               ))}
             </ScrollView>

@@ -5,6 +5,8 @@ import { EmptyWidget } from '@/component/empty_widget';
 import { RefreshList, type RefreshListProps } from '@/component/refresh_list';
 import { makeStyles } from '@/core/screen';
 
+import { useTabListScrolls } from './profile_layout';
+
 type TabListProps<T> = Pick<
   RefreshListProps<T>,
   'data' | 'renderItem' | 'keyExtractor' | 'masonry' | 'contentContainerStyle' | 'onRefresh'
@@ -22,10 +24,12 @@ type TabListProps<T> = Pick<
  */
 export function TabList<T>({ loaded, empty, testID, ...list }: TabListProps<T>): ReactElement {
   const styles = useStyles();
+  const scrolls = useTabListScrolls();
   if (!loaded) return <View style={styles.fill} testID={`${testID}.blank`} />;
   return (
     <RefreshList
       {...list}
+      scrollEnabled={scrolls}
       ListEmptyComponent={
         <View style={styles.empty}>
           <EmptyWidget text={empty.text} image={empty.image} width={200} />
