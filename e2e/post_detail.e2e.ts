@@ -87,16 +87,26 @@ describe('a post', () => {
     assert.deepEqual(t.session.refused, []);
   });
 
-  it('counts on its card on the circle tab the comments its page shows, before and after one more', async () => {
+  it('counts on its cards in the circle lists the comments its page shows, before and after one more', async () => {
     const { page } = t.session;
     const post = SEED_IDS.post(4); // 烤箱实际温度比显示低20度, of 烘焙新手村
+    const cardCount = (scope: string) => `${scope} [data-testid="dynamicItem.${post}.commentCount"]`;
+    const onTab = cardCount('[data-testid="home"]');
+    const inCircle = cardCount('[data-testid="circleDetail"]');
+    const counted = (selector: string, n: number) =>
+      page.waitForFunction(
+        ([sel, text]) => document.querySelector(sel)?.textContent?.trim() === text,
+        [selector, String(n)] as const,
+        { timeout: 10_000 },
+      );
     await byTestId(page, 'home.tab.2').click();
-    const card = byTestId(page, `dynamicItem.${post}.commentCount`).first();
-    await card.waitFor({ timeout: 10_000 });
-    const onCard = async () => Number((await card.innerText()).trim());
-    const before = await onCard();
-    await byTestId(page, `dynamicItem.${post}`)
-      .first()
+    await page.locator(onTab).first().waitFor({ timeout: 20_000 });
+    const before = Number((await page.locator(onTab).first().innerText()).trim());
+    // Its topic opens the circle's page, which holds the post too.
+    await byTestId(page, `dynamicItem.${post}.topic`).first().click();
+    await counted(inCircle, before);
+    await page
+      .locator(`[data-testid="circleDetail"] [data-testid="dynamicItem.${post}"]`)
       .click({ position: { x: 150, y: 10 } });
     await byTestId(page, 'comment.count').waitFor({ timeout: 10_000 });
     assert.equal(await commentCount(page), before);
@@ -108,12 +118,9 @@ describe('a post', () => {
       .getByText(`共${before + 1}条评论`, { exact: true })
       .waitFor({ timeout: 10_000 });
     await byTestId(page, 'dynamicDetail.back').click();
-    await page.waitForFunction(
-      ([id, n]) =>
-        document.querySelector(`[data-testid="dynamicItem.${id}.commentCount"]`)?.textContent?.trim() === n,
-      [post, String(before + 1)] as const,
-      { timeout: 10_000 },
-    );
+    await counted(inCircle, before + 1);
+    await byTestId(page, 'circleDetail.back').click();
+    await counted(onTab, before + 1);
     await screenshot(page, 'post_card_commented');
     assert.deepEqual(t.session.errors, []);
   });

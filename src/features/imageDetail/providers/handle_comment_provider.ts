@@ -8,7 +8,7 @@ import { Toast } from '@/core/toast';
 import { readEnvelope } from '@/model/common_result';
 import { routerProvider } from '@/providers/router';
 import { settingsRepositoryProvider } from '@/providers/settings';
-import { circleProvider } from '@/features/sivrelCircle/providers/circle_provider';
+import { postCommentCountChanged } from '@/features/sivrelCircle/providers/circle_provider';
 
 import { CommentItem } from '../models/comment_item';
 import type { CommentList } from '../models/comment_list';
@@ -110,11 +110,9 @@ export class HandleCommentNotifier extends StateNotifier<null> {
     const p = commentNotifierProvider(contentId);
     if (!this.ref.exists(p)) return;
     this.ref.notifier(p).update(change);
-    // A post's card on the circle tab counts what its comment section now holds.
+    // A post's cards in the circle lists count what its comment section now holds.
     const count = this.ref.read(p)?.count;
-    if (count !== undefined && this.ref.exists(circleProvider)) {
-      this.ref.notifier(circleProvider).setCommentCount(contentId, count);
-    }
+    if (count !== undefined) postCommentCountChanged(this.ref, contentId, count);
   }
 
   async addComment(body: AddCommentBody): Promise<Outcome> {

@@ -33,3 +33,13 @@ export class DynamicData extends defineRecord('DynamicData', {
 }) {}
 
 export type DynamicDataFields = ConstructorParameters<typeof DynamicData>[0];
+
+/** `posts` with the comment count of post `postId` set, or null when no post there needs the change. */
+export function withCommentCount(
+  posts: readonly DynamicData[],
+  postId: string,
+  commentCount: number,
+): DynamicData[] | null {
+  if (!posts.some((p) => p.id === postId && p.commentCount !== commentCount)) return null;
+  return posts.map((p) => (p.id === postId ? p.copyWith({ commentCount }) : p));
+}

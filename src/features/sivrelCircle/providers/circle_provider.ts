@@ -3,12 +3,13 @@ import { type Ref, StateNotifier, stateNotifierProvider } from '@/core/state';
 import { isJsonMap, JsonReadError } from '@/model/json_read';
 import { CircleData } from '@/features/sivrelCircle/models/circle_data';
 import { CircleList } from '@/features/sivrelCircle/models/circle_list';
-import { DynamicData } from '@/features/sivrelCircle/models/dynamic_data';
+import { DynamicData, withCommentCount } from '@/features/sivrelCircle/models/dynamic_data';
 import { FaqData } from '@/features/sivrelCircle/models/faq_data';
 import { TopicData } from '@/features/sivrelCircle/models/topic_data';
 import { requireEnvelope } from '@/model/common_result';
 import { settingsRepositoryProvider, signedInUserProvider } from '@/providers/settings';
 import { log } from '@/core/log';
+import { circleDetailNotifierProvider } from '@/features/sivrelCircle/providers/circle_provider_detail';
 
 export { CircleList } from '@/features/sivrelCircle/models/circle_list';
 
@@ -66,11 +67,8 @@ export class CircleNotifier extends StateNotifier<CircleList> {
 
   /** The comment count of a post shown here, after a comment or reply was added or deleted on its page. */
   setCommentCount(postId: string, commentCount: number): void {
-    const current = this.state;
-    if (!current.dynamicData.some((p) => p.id === postId && p.commentCount !== commentCount)) return;
-    this.state = current.copyWith({
-      dynamicData: current.dynamicData.map((p) => (p.id === postId ? p.copyWith({ commentCount }) : p)),
-    });
+    const dynamicData = withCommentCount(this.state.dynamicData, postId, commentCount);
+    if (dynamicData) this.state = this.state.copyWith({ dynamicData });
   }
 
   /**
@@ -109,3 +107,12 @@ export const circleProvider = stateNotifierProvider<CircleList, CircleNotifier>(
   },
   { name: 'circleProvider' },
 );
+
+/** Tells the circle tab and every open circle page the comment count a post's page now shows. */
+export function postCommentCountChanged(ref: Ref, postId: string, commentCount: number): void {
+  if (ref.exists(circleProvider)) ref.notifier(circleProvider).setCommentCount(postId, commentCount);
+  for (const key of circleDetailNotifierProvider.keys()) {
+    const p = circleDetailNotifierProvider(key.slice(2));
+    if (ref.exists(p)) ref.notifier(p).setCommentCount(postId, commentCount);
+  }
+}

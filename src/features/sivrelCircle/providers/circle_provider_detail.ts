@@ -7,7 +7,7 @@ import {
   type CircleDetailFields,
   NO_TOPIC,
 } from '@/features/sivrelCircle/models/circle_detail';
-import { DynamicData } from '@/features/sivrelCircle/models/dynamic_data';
+import { DynamicData, withCommentCount } from '@/features/sivrelCircle/models/dynamic_data';
 import { FaqData } from '@/features/sivrelCircle/models/faq_data';
 import { TopicData } from '@/features/sivrelCircle/models/topic_data';
 import { selectTopicIdProvider } from '@/features/sivrelCircle/providers/select_topic_id_provider';
@@ -117,6 +117,13 @@ export class CircleDetailNotifier extends AsyncNotifier<CircleDetail> {
   }
 
   /** The page as shown now; undefined before the first load and after a failed one. */
+  /** The comment count of a post shown here, after a comment or reply was added or deleted on its page. */
+  setCommentCount(postId: string, commentCount: number): void {
+    const from = this.current;
+    const dynamicData = from && withCommentCount(from.dynamicData, postId, commentCount);
+    if (from && dynamicData) this.publish(from.copyWith({ dynamicData }));
+  }
+
   private get current(): CircleDetail | undefined {
     return this.state.status === 'data' ? this.state.value : undefined;
   }
