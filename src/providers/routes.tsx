@@ -1,40 +1,43 @@
 import type { RouteDef } from '@/core/router';
-import { GraphicActivity } from '@/features/activity/pages/graphic_activity';
-import { LongoPictureActivity } from '@/features/activity/pages/longo_picture_activity';
 import { HideAgreement } from '@/features/agreement/hide_agreement';
 import { UserAgreement } from '@/features/agreement/user_agreement';
-import { AvatarView } from '@/features/avatar/pages/avatar_view';
-import { AliCourseVideo } from '@/features/course/pages/ali_course_video';
-import { CourseDetail } from '@/features/course/pages/course_detail';
-import { CourseMine } from '@/features/course/pages/course_mine';
-import { CourseOrder } from '@/features/course/pages/course_order';
-import { DynamicCreate } from '@/features/dynamicCreate/pages/dynamic_create';
-import { DynamicDetail } from '@/features/dynamicDetail/pages/dynamic_detail';
-import { DynamicPatchView } from '@/features/dynamicPatchView/pages/dynamic_patch_view';
-import { Fans } from '@/features/fans/pages/fans';
-import { Faq } from '@/features/faq/pages/faq';
-import { FaqAsk } from '@/features/faq/pages/faq_ask';
-import { FaqDetail } from '@/features/faq/pages/views/faq_detail';
-import { Follow } from '@/features/follow/pages/follow';
 import { Home } from '@/features/home/pages/home';
-import { PubImage } from '@/features/imageCreate/pages/views/pub_image';
-import { ImageContentDetail } from '@/features/imageDetail/pages/views/image_content_detail';
-import { ImagePatchView } from '@/features/imagePatchView/pages/image_patch_view';
-import { Collctions } from '@/features/like/pages/collctions';
-import { Likes } from '@/features/like/pages/likes';
-import { AuthorityLogin } from '@/features/login/authority_login';
 import { Login } from '@/features/login/login';
 import { LoginCheckMessage } from '@/features/login/login_check_message';
-import { Notice } from '@/features/notice/pages/views/notice';
-import { PersonPage } from '@/features/person/pages/person_page';
-import { Search } from '@/features/search/search';
-import { Setting } from '@/features/setting/pages/setting';
 import { SivrelCircle } from '@/features/sivrelCircle/pages/sivrel_circle';
-import { SivrelCiecleDetail } from '@/features/sivrelCircle/pages/views/sivrel_circle_detail';
-import { ClassDetail } from '@/features/sort/pages/class_detail';
-import { Classification } from '@/features/sort/pages/classification';
-import { PubVideo } from '@/features/videoCreate/pages/pub_video';
-import { VideoContentDetail } from '@/features/videoDetail/pages/video_content_detail';
+
+import {
+  AliCourseVideo,
+  AuthorityLogin,
+  AvatarView,
+  ClassDetail,
+  Classification,
+  Collctions,
+  CourseDetail,
+  CourseMine,
+  CourseOrder,
+  DynamicCreate,
+  DynamicDetail,
+  DynamicPatchView,
+  Fans,
+  Faq,
+  FaqAsk,
+  FaqDetail,
+  Follow,
+  GraphicActivity,
+  ImageContentDetail,
+  ImagePatchView,
+  Likes,
+  LongoPictureActivity,
+  Notice,
+  PersonPage,
+  PubImage,
+  PubVideo,
+  Search,
+  Setting,
+  SivrelCiecleDetail,
+  VideoContentDetail,
+} from './screens';
 
 /**
  * Every screen reached by navigation, in the order of matching: the first

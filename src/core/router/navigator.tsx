@@ -8,7 +8,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppRouter, PAGE, type PageParamList } from './app_router';
@@ -26,7 +26,10 @@ function Page({ route }: NativeStackScreenProps<PageParamList, typeof PAGE>) {
   const page = useMemo(() => ({ routeKey: route.key, location }), [route.key, location]);
   return (
     <PageContext.Provider value={page}>
-      {found ? found.route.builder(found.params) : <ErrorPage location={location} />}
+      {/* The web build loads a screen's code when it is first opened (see providers/screens.web.ts). */}
+      <Suspense fallback={null}>
+        {found ? found.route.builder(found.params) : <ErrorPage location={location} />}
+      </Suspense>
     </PageContext.Provider>
   );
 }

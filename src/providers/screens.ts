@@ -1,0 +1,32 @@
+// The screens the route table opens beyond the first ones, as phones bundle them: all at once.
+
+export { GraphicActivity } from '@/features/activity/pages/graphic_activity';
+export { LongoPictureActivity } from '@/features/activity/pages/longo_picture_activity';
+export { AvatarView } from '@/features/avatar/pages/avatar_view';
+export { AliCourseVideo } from '@/features/course/pages/ali_course_video';
+export { CourseDetail } from '@/features/course/pages/course_detail';
+export { CourseMine } from '@/features/course/pages/course_mine';
+export { CourseOrder } from '@/features/course/pages/course_order';
+export { DynamicCreate } from '@/features/dynamicCreate/pages/dynamic_create';
+export { DynamicDetail } from '@/features/dynamicDetail/pages/dynamic_detail';
+export { DynamicPatchView } from '@/features/dynamicPatchView/pages/dynamic_patch_view';
+export { Fans } from '@/features/fans/pages/fans';
+export { Faq } from '@/features/faq/pages/faq';
+export { FaqAsk } from '@/features/faq/pages/faq_ask';
+export { FaqDetail } from '@/features/faq/pages/views/faq_detail';
+export { Follow } from '@/features/follow/pages/follow';
+export { PubImage } from '@/features/imageCreate/pages/views/pub_image';
+export { ImageContentDetail } from '@/features/imageDetail/pages/views/image_content_detail';
+export { ImagePatchView } from '@/features/imagePatchView/pages/image_patch_view';
+export { Collctions } from '@/features/like/pages/collctions';
+export { Likes } from '@/features/like/pages/likes';
+export { AuthorityLogin } from '@/features/login/authority_login';
+export { Notice } from '@/features/notice/pages/views/notice';
+export { PersonPage } from '@/features/person/pages/person_page';
+export { Search } from '@/features/search/search';
+export { Setting } from '@/features/setting/pages/setting';
+export { SivrelCiecleDetail } from '@/features/sivrelCircle/pages/views/sivrel_circle_detail';
+export { ClassDetail } from '@/features/sort/pages/class_detail';
+export { Classification } from '@/features/sort/pages/classification';
+export { PubVideo } from '@/features/videoCreate/pages/pub_video';
+export { VideoContentDetail } from '@/features/videoDetail/pages/video_content_detail';
