@@ -80,6 +80,10 @@ describe('the shared pull-to-refresh list', () => {
     await grid.locator('[data-testid^="waterCard."]').first().waitFor({ timeout: 20_000 });
     await page.waitForTimeout(300);
     const asked = pagesAsked(page, 'search_content');
+    const fonts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'font') fonts.push(new URL(r.url()).pathname);
+    });
     const box = (await grid.boundingBox())!;
     const x = box.x + box.width / 2;
     const before = (await grid.locator('[data-testid^="waterCard."]').first().boundingBox())!;
@@ -100,6 +104,12 @@ describe('the shared pull-to-refresh list', () => {
     const pulled = (await grid.locator('[data-testid^="waterCard."]').first().boundingBox())!;
     assert.ok(pulled.y - before.y >= 80 && pulled.y - before.y <= 100, `pulled by ${pulled.y - before.y}`);
     await screenshot(page, 'pull_down_armed');
+    // Its icon is of the app's own small font, not a whole icon family's.
+    await page.waitForTimeout(300);
+    assert.deepEqual(
+      fonts.filter((f) => !/ali_icons_standin/.test(f)),
+      [],
+    );
     await page.mouse.up();
     await until(page, 'page 1 asked for again', () => asked.includes('1'));
     await until(page, 'the list back at its top', async () => {

@@ -20,7 +20,12 @@ export const GLYPH_TABLE = join(ROOT, 'src', 'component', 'ali_icon.tsx');
 export const FONT_FILE = join(ROOT, 'src', 'assets', 'fonts', 'ali_icons_standin.ttf');
 export const FAMILY = 'aliIconsStandin';
 
-const vendor = join(dirname(require.resolve('@expo/vector-icons/package.json')), 'build', 'vendor', 'react-native-vector-icons');
+const vendor = join(
+  dirname(require.resolve('@expo/vector-icons/package.json')),
+  'build',
+  'vendor',
+  'react-native-vector-icons',
+);
 
 /** The code points and glyph names of the table, in its order. */
 export function readGlyphTable(text = readFileSync(GLYPH_TABLE, 'utf8')) {
@@ -30,7 +35,8 @@ export function readGlyphTable(text = readFileSync(GLYPH_TABLE, 'utf8')) {
   for (const m of table.matchAll(/^\s*(0x[0-9a-fA-F]+):\s*'([a-z0-9-]+)'/gm)) {
     entries.push([Number(m[1]), m[2]]);
   }
-  const unknown = /UNKNOWN_GLYPH_CODE = (0x[0-9a-fA-F]+);[\s\S]*?UNKNOWN_GLYPH: GlyphName = '([a-z0-9-]+)'/.exec(text);
+  const unknown =
+    /UNKNOWN_GLYPH_CODE = (0x[0-9a-fA-F]+);[\s\S]*?UNKNOWN_GLYPH: GlyphName = '([a-z0-9-]+)'/.exec(text);
   if (entries.length === 0 || !unknown) throw new Error('icon font: the glyph table was not found');
   entries.push([Number(unknown[1]), unknown[2]]);
   return entries;
@@ -51,7 +57,9 @@ export async function makeIconFont(entries = readGlyphTable()) {
     if (!byName.has(name)) byName.set(name, { from, codes: [] });
     byName.get(name).codes.push(code);
   }
-  const glyphs = [new Glyph({ name: '.notdef', unicode: 0, advanceWidth: source.unitsPerEm, path: new Path() })];
+  const glyphs = [
+    new Glyph({ name: '.notdef', unicode: 0, advanceWidth: source.unitsPerEm, path: new Path() }),
+  ];
   for (const [name, { from, codes }] of byName) {
     const original = source.charToGlyph(String.fromCodePoint(from));
     glyphs.push(
@@ -72,7 +80,41 @@ export async function makeIconFont(entries = readGlyphTable()) {
     descender: source.descender,
     glyphs,
   });
-  return Buffer.from(font.toArrayBuffer());
+  return withFixedDates(Buffer.from(font.toArrayBuffer()));
+}
+
+// The font's dates, fixed so that the same glyphs make the same bytes (opentype.js
+// stamps "modified" with the time of the run): 2020-01-01, in seconds since 1904.
+const FONT_DATE = BigInt(Math.floor(Date.UTC(2020, 0, 1) / 1000) + 2082844800);
+
+function tableSum(font, offset, length) {
+  let sum = 0;
+  for (let i = 0; i < length; i += 4) {
+    const word =
+      i + 4 <= length
+        ? font.readUInt32BE(offset + i)
+        : Buffer.concat([font.subarray(offset + i, offset + length), Buffer.alloc(4)]).readUInt32BE(0);
+    sum = (sum + word) >>> 0;
+  }
+  return sum;
+}
+
+/** Sets the head table's dates to FONT_DATE and mends the checksums that cover them. */
+export function withFixedDates(font) {
+  const tables = font.readUInt16BE(4);
+  for (let t = 0; t < tables; t++) {
+    const entry = 12 + t * 16;
+    if (font.toString('latin1', entry, entry + 4) !== 'head') continue;
+    const offset = font.readUInt32BE(entry + 8);
+    const length = font.readUInt32BE(entry + 12);
+    font.writeBigUInt64BE(FONT_DATE, offset + 20);
+    font.writeBigUInt64BE(FONT_DATE, offset + 28);
+    font.writeUInt32BE(0, offset + 8);
+    font.writeUInt32BE(tableSum(font, offset, length), entry + 4);
+    font.writeUInt32BE((0xb1b0afba - tableSum(font, 0, font.length)) >>> 0, offset + 8);
+    return font;
+  }
+  throw new Error('icon font: no head table');
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -50,14 +50,15 @@ export function exportIsCurrent(env) {
 
 /** Runs `expo export --platform web`; exits the process when it fails. */
 export function buildWebExport(env) {
-  const started = Date.now();
   const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
-  // The stand-in icon font is made from the icon table first.
+  // The stand-in icon font is made from the icon table first (it is rewritten only when it
+  // changed); the build's time is taken after it, so a new font is not newer than the export.
   const font = spawnSync(process.execPath, [join(ROOT, 'scripts', 'icon_font.mjs')], {
     cwd: ROOT,
     stdio: 'inherit',
   });
   if (font.status !== 0) process.exit(font.status ?? 1);
+  const started = Date.now();
   console.log('[qantiva] building the web app (expo export --platform web) ...');
   const result = spawnSync(
     process.execPath,

@@ -85,6 +85,9 @@ export const ALI_ICON_GLYPHS: Readonly<Record<number, GlyphName>> = {
   0xe724: 'close-circle', // remove a picked picture
   // Not of the app's font: Android's back arrow on the agreement pages.
   0xf0002: 'arrow-left',
+  // Not of the app's font either: the pull-down's refresh and error icons.
+  0xf0003: 'refresh',
+  0xf0004: 'alert-circle',
 };
 
 /** Drawn for a code point without a stand-in: a quiet dot rather than nothing or a crash. */

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -10,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { AliIcon } from '@/component/ali_icon';
 import { h } from '@/core/screen';
 import { AppColors } from '@/core/theme';
 
@@ -26,6 +26,9 @@ export const REFRESH_FAILED_TEXT = 'Refresh failed';
 export type HeaderState = 'idle' | 'pulling' | 'armed' | 'refreshing' | 'completed' | 'failed';
 
 const SPINNER_SIZE = 16;
+// Drawn with the app's small icon font, not a whole icon family's for two glyphs.
+const REFRESH_ICON = 0xf0003;
+const ERROR_ICON = 0xf0004;
 // Pulls past the top move the list by half the finger's way, as an over-scroll does.
 const RESISTANCE = 0.5;
 
@@ -166,8 +169,8 @@ function HeaderContent({ state, held, testID }: { state: HeaderState; held: numb
   switch (state) {
     case 'armed':
       return (
-        <MaterialIcons
-          name="refresh"
+        <AliIcon
+          code={REFRESH_ICON}
           size={SPINNER_SIZE}
           color={AppColors.grey}
           testID={`${testID}.header.armed`}
@@ -186,7 +189,7 @@ function HeaderContent({ state, held, testID }: { state: HeaderState; held: numb
     case 'failed':
       return (
         <View style={styles.row} testID={`${testID}.header.failed`}>
-          <MaterialIcons name="error" size={SPINNER_SIZE} color={AppColors.grey} />
+          <AliIcon code={ERROR_ICON} size={SPINNER_SIZE} color={AppColors.grey} />
           <Text style={styles.failed}>{REFRESH_FAILED_TEXT}</Text>
         </View>
       );

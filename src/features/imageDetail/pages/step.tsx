@@ -7,11 +7,13 @@ import { useContainer, useWatch } from '@/core/state';
 import { AppColors } from '@/core/theme';
 import { imagePatchViewProvider } from '@/features/imagePatchView/providers/image_patch_view_provider';
 
+import { handleCompressUrl } from '@/utils/format';
+
 import { imageContentDetailNotifierProvider } from '../providers/image_content_detail_info';
 
-/** The step picture at a longest side of one and a half screen widths. */
+/** The step picture at a longest side of one and a half screen widths (WebP on the web). */
 export function stepPictureUrl(url: string, screenWidth: number): string {
-  return `${url}?x-oss-process=image/resize,l_${Math.trunc(screenWidth * 1.5)}/format,heic`;
+  return handleCompressUrl(url, Math.trunc(screenWidth * 1.5));
 }
 
 /** The numbered steps; a tap on a picture opens the viewer on it. */

@@ -5,6 +5,7 @@ import { settleAct } from '@test/async';
 import { type FakeAnswer, FakeBackend, TEST_ENV } from '@test/fake_backend';
 import { installFakeWeChat, type FakeWeChat } from '@test/fakes/fake_wechat';
 import { renderWithProviders } from '@test/render';
+import { resetPlatformForTesting, setPlatformForTesting } from '@/platform/platform';
 import { setWeChatForTesting } from '@/platform/wechat';
 
 import { commentJson, fail, ok } from '../../testing/comment_fixtures';
@@ -261,4 +262,13 @@ test('the share text and the step picture address', () => {
   expect(stepPictureUrl('https://cdn.test/a.jpg', 390)).toBe(
     'https://cdn.test/a.jpg?x-oss-process=image/resize,l_585/format,heic',
   );
+  // Browsers do not show HEIC: the web build asks for WebP like every other picture.
+  setPlatformForTesting('web');
+  try {
+    expect(stepPictureUrl('https://cdn.test/a.jpg', 390)).toBe(
+      'https://cdn.test/a.jpg?x-oss-process=image/resize,l_585/format,webp',
+    );
+  } finally {
+    resetPlatformForTesting();
+  }
 });
