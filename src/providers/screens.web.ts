@@ -1,15 +1,15 @@
-import { type ComponentType, lazy } from 'react';
+import { loadable as screen } from '@/core/router/loadable';
+import { ActivityHtml } from '@/features/activity/pages/activity_html_lazy.web';
+import { CourseIntroduce } from '@/features/course/pages/course_introduce_lazy.web';
 
 // The web build loads each of these screens when it is first opened, so the
-// first file holds only what the first screen needs. The navigator shows a
-// page as soon as its screen has arrived.
+// first file holds only what the first screen needs. The router asks for a
+// screen's code when it is opened, with the renderers it shows at once, and
+// the navigator draws the page as soon as its code has arrived.
 
-function screen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazy(() => load().then((component) => ({ default: component })));
-}
-
-export const GraphicActivity = screen(() =>
-  import('@/features/activity/pages/graphic_activity').then((m) => m.GraphicActivity),
+export const GraphicActivity = screen(
+  () => import('@/features/activity/pages/graphic_activity').then((m) => m.GraphicActivity),
+  [ActivityHtml],
 );
 export const LongoPictureActivity = screen(() =>
   import('@/features/activity/pages/longo_picture_activity').then((m) => m.LongoPictureActivity),
@@ -20,8 +20,9 @@ export const AvatarView = screen(() =>
 export const AliCourseVideo = screen(() =>
   import('@/features/course/pages/ali_course_video').then((m) => m.AliCourseVideo),
 );
-export const CourseDetail = screen(() =>
-  import('@/features/course/pages/course_detail').then((m) => m.CourseDetail),
+export const CourseDetail = screen(
+  () => import('@/features/course/pages/course_detail').then((m) => m.CourseDetail),
+  [CourseIntroduce],
 );
 export const CourseMine = screen(() =>
   import('@/features/course/pages/course_mine').then((m) => m.CourseMine),

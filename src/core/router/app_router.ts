@@ -11,6 +11,8 @@ import {
 } from './route_table';
 import { log } from '@/core/log';
 
+import { preloadElement } from './loadable';
+
 /** The one page type of the stack; its only parameter is the location it shows. */
 export const PAGE = 'page';
 export type PageParams = { location: string };
@@ -120,6 +122,7 @@ export class AppRouter {
   /** Opens `location` on top; resolves with the value the page is popped with (undefined when closed otherwise). */
   push(location: string): Promise<unknown> {
     const target = this.redirected(location);
+    this.preload(target);
     this.closeOverlays();
     return new Promise((resolve) => {
       this.whenReady((nav) => {
@@ -142,6 +145,7 @@ export class AppRouter {
   /** Replaces the whole stack with `location`. */
   go(location: string): void {
     const target = this.redirected(location);
+    this.preload(target);
     this.closeOverlays();
     this.whenReady((nav) => {
       this.stackGeneration += 1;
@@ -197,6 +201,12 @@ export class AppRouter {
 
   match(location: string): RouteMatch | null {
     return this.table.match(location);
+  }
+
+  /** Asks for the code of the screen at `location` now, while the page is being opened. */
+  private preload(location: string): void {
+    const found = this.table.match(location);
+    if (found) preloadElement(found.route.builder(found.params));
   }
 
   // --- overlays --------------------------------------------------------------

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { loadable } from '@/core/router/loadable';
 
 // The web build loads the HTML renderer when an activity page first opens, not with the app.
-export const ActivityHtml = lazy(() => import('./activity_html').then((m) => ({ default: m.ActivityHtml })));
+export const ActivityHtml = loadable(() => import('./activity_html').then((m) => m.ActivityHtml));

@@ -1,6 +1,4 @@
-import { lazy } from 'react';
+import { loadable } from '@/core/router/loadable';
 
 // The web build loads the Markdown renderer when a course introduction is first shown, not with the app.
-export const CourseIntroduce = lazy(() =>
-  import('./course_introduce').then((m) => ({ default: m.CourseIntroduce })),
-);
+export const CourseIntroduce = loadable(() => import('./course_introduce').then((m) => m.CourseIntroduce));
