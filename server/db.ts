@@ -330,6 +330,52 @@ const MIGRATIONS: readonly string[] = [
   `
   ALTER TABLE contents ADD COLUMN target_group TEXT;
   `,
+  // Indexes for every paged list, so that a page costs the same in a catalogue of any size:
+  // each list reads its live rows in its own order and stops at the page. A recipe's
+  // categories are kept beside it in a table of their own (with its views, the order of a
+  // category page), by triggers, so that every change of the recipe reaches them.
+  `
+  CREATE INDEX contents_feed ON contents (feed_rank, id) WHERE deleted_at IS NULL;
+  CREATE INDEX activities_feed ON activities (feed_index) WHERE feed_index IS NOT NULL;
+  CREATE INDEX activities_chips ON activities (chip_order) WHERE chip_order IS NOT NULL;
+  CREATE TABLE content_categories (
+    category    TEXT NOT NULL,
+    content_id  TEXT NOT NULL,
+    view_count  INTEGER NOT NULL,
+    PRIMARY KEY (category, content_id)
+  );
+  CREATE INDEX content_categories_by_views ON content_categories (category, view_count DESC, content_id);
+  CREATE INDEX content_categories_by_content ON content_categories (content_id);
+  INSERT OR IGNORE INTO content_categories (category, content_id, view_count)
+    SELECT k.value, c.id, c.view_count FROM contents c, json_each(c.categories) k
+    WHERE c.deleted_at IS NULL AND k.type = 'text';
+  CREATE TRIGGER content_categories_insert AFTER INSERT ON contents WHEN NEW.deleted_at IS NULL BEGIN
+    INSERT OR IGNORE INTO content_categories (category, content_id, view_count)
+      SELECT k.value, NEW.id, NEW.view_count FROM json_each(NEW.categories) k WHERE k.type = 'text';
+  END;
+  CREATE TRIGGER content_categories_views AFTER UPDATE OF view_count ON contents BEGIN
+    UPDATE content_categories SET view_count = NEW.view_count WHERE content_id = NEW.id;
+  END;
+  CREATE TRIGGER content_categories_change AFTER UPDATE OF categories, deleted_at ON contents BEGIN
+    DELETE FROM content_categories WHERE content_id = OLD.id;
+    INSERT OR IGNORE INTO content_categories (category, content_id, view_count)
+      SELECT k.value, NEW.id, NEW.view_count FROM json_each(NEW.categories) k
+      WHERE NEW.deleted_at IS NULL AND k.type = 'text';
+  END;
+  CREATE TRIGGER content_categories_delete AFTER DELETE ON contents BEGIN
+    DELETE FROM content_categories WHERE content_id = OLD.id;
+  END;
+  CREATE INDEX questions_by_time ON questions (created_at DESC, id) WHERE deleted_at IS NULL;
+  CREATE INDEX questions_by_type ON questions (type, created_at DESC, id) WHERE deleted_at IS NULL;
+  CREATE INDEX answers_live ON answers (question_id, created_at, id) WHERE deleted_at IS NULL;
+  CREATE INDEX comments_live ON comments (content_id, created_at, id) WHERE deleted_at IS NULL;
+  CREATE INDEX replies_live ON comment_replies (comment_id, created_at, id) WHERE deleted_at IS NULL;
+  CREATE INDEX replies_live_by_content ON comment_replies (content_id, comment_id) WHERE deleted_at IS NULL;
+  CREATE INDEX comment_likes_in_order ON comment_likes (comment_id, created_at, user_id);
+  CREATE INDEX reply_likes_in_order ON reply_likes (reply_id, created_at, user_id);
+  CREATE INDEX answer_likes_in_order ON answer_likes (answer_id, created_at, user_id);
+  CREATE INDEX question_collections_in_order ON question_collections (question_id, created_at DESC, user_id);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

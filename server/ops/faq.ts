@@ -32,8 +32,9 @@ const ANSWER_COLUMNS = `a.id, a.question_id, a.user_id, u.nickname AS user_name,
 export function questionsByType(db: Db, type: number, page: number, pageSize: number): QuestionRow[] {
   return db
     .prepare(
+      // Two forms of the query, so that each reads its own index in the list's order.
       `SELECT ${QUESTION_COLUMNS} FROM questions q JOIN users u ON u.id = q.user_id
-       WHERE q.deleted_at IS NULL AND (@type = 0 OR q.type = @type)
+       WHERE q.deleted_at IS NULL ${type === 0 ? '' : 'AND q.type = @type'}
        ORDER BY q.created_at DESC, q.id LIMIT @limit OFFSET @offset`,
     )
     .all({ type, limit: pageSize, offset: offsetOf(page, pageSize) }) as QuestionRow[];
@@ -184,10 +185,7 @@ export function register(registry: Registry): void {
         db.prepare(
           'INSERT INTO answers (id, question_id, user_id, content, created_at) VALUES (?, ?, ?, ?, ?)',
         ).run(id, question.id, p.userId, p.content, when);
-        db.prepare('UPDATE questions SET updated_at = ? WHERE id = ?').run(
-          when,
-          question.id,
-        );
+        db.prepare('UPDATE questions SET updated_at = ? WHERE id = ?').run(when, question.id);
         // The asker hears of the answer; the stored asker and title count, not what the app sent.
         if (question.user_id !== p.userId) {
           db.prepare(

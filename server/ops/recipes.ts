@@ -1,3 +1,4 @@
+import type { Db } from '../db';
 import { failure, success, type Registry } from '../registry';
 import { authorRecipes } from './profile';
 import { CONTENT_COLUMNS, contentJson, offsetOf, type ContentRow } from './records';
@@ -6,6 +7,60 @@ import { CONTENT_COLUMNS, contentJson, offsetOf, type ContentRow } from './recor
 // among them), recipe search, the recipes of one category and deleting a recipe.
 
 type ActivityRow = { id: string; name: string; type: string; cover_url: string; feed_index: number | null };
+
+/**
+ * Where the feed's activity cards stand: each is put at its feed index in the list
+ * made so far (recipes, then the cards before it), or at its end when the list is
+ * shorter. `recipes` is the number of live recipes, or undefined when there are more
+ * than any feed index, which then never reaches the end.
+ */
+function activityPlaces(activities: readonly ActivityRow[], recipes: number | undefined): number[] {
+  const places: number[] = [];
+  for (const a of activities) {
+    const length = recipes === undefined ? Infinity : recipes + places.length;
+    const at = Math.min(a.feed_index ?? length, length);
+    for (let i = 0; i < places.length; i++) if (places[i] >= at) places[i] += 1;
+    places.push(at);
+  }
+  return places;
+}
+
+/** The feed's cards from `offset` on: only that page's recipes are read, through the feed's index. */
+function feedPage(
+  db: Db,
+  activities: readonly ActivityRow[],
+  offset: number,
+  size: number,
+): (ContentRow | ActivityRow)[] {
+  const farthest = Math.max(0, ...activities.map((a) => a.feed_index ?? Infinity).filter(Number.isFinite));
+  const live = 'FROM contents c WHERE c.deleted_at IS NULL';
+  // The number of recipes matters only when the list is shorter than a feed index.
+  const beyond =
+    activities.length > 0 &&
+    db.prepare(`SELECT 1 ${live} ORDER BY c.feed_rank, c.id LIMIT 1 OFFSET ?`).get(farthest) !== undefined;
+  const recipes =
+    activities.length === 0 || beyond
+      ? undefined
+      : (db.prepare(`SELECT COUNT(*) AS n ${live}`).get() as { n: number }).n;
+  const places = activityPlaces(activities, recipes);
+  const at = new Map(places.map((place, i) => [place, activities[i]]));
+  const before = places.filter((place) => place < offset).length;
+  const inPage = places.filter((place) => place >= offset && place < offset + size).length;
+  const rows = db
+    .prepare(
+      `SELECT ${CONTENT_COLUMNS} FROM contents c JOIN users u ON u.id = c.author_id
+       WHERE c.deleted_at IS NULL ORDER BY c.feed_rank, c.id LIMIT ? OFFSET ?`,
+    )
+    .all(size - inPage, offset - before) as ContentRow[];
+  const cards: (ContentRow | ActivityRow)[] = [];
+  let next = 0;
+  for (let place = offset; place < offset + size; place++) {
+    const activity = at.get(place);
+    if (activity) cards.push(activity);
+    else if (next < rows.length) cards.push(rows[next++]);
+  }
+  return cards;
+}
 
 export function register(registry: Registry): void {
   registry.registerGet(
@@ -41,26 +96,21 @@ export function register(registry: Registry): void {
       }
 
       // The feed: recipes in their curated order, each activity card at its place.
-      const recipes = db
-        .prepare(
-          `SELECT ${CONTENT_COLUMNS} FROM contents c JOIN users u ON u.id = c.author_id
-           WHERE c.deleted_at IS NULL ORDER BY c.feed_rank, c.id`,
-        )
-        .all() as ContentRow[];
       const activities = db
         .prepare(
           'SELECT id, name, type, cover_url, feed_index FROM activities WHERE feed_index IS NOT NULL ORDER BY feed_index',
         )
         .all() as ActivityRow[];
-      const feed: object[] = recipes.map((r) => contentJson(r, ctx.publicUrl));
-      for (const a of activities) {
-        const card = { _id: a.id, cover_picture_url: ctx.publicUrl(a.cover_url), type: a.type };
-        feed.splice(Math.min(a.feed_index ?? feed.length, feed.length), 0, card);
-      }
+      const cards = feedPage(db, activities, offset, p.pageSize);
+      const feed = cards.map((card) =>
+        'author_id' in card
+          ? contentJson(card, ctx.publicUrl)
+          : { _id: card.id, cover_picture_url: ctx.publicUrl(card.cover_url), type: card.type },
+      );
       const chips = db
         .prepare('SELECT id, name, type FROM activities WHERE chip_order IS NOT NULL ORDER BY chip_order')
         .all() as { id: string; name: string; type: string }[];
-      return success(feed.slice(offset, offset + p.pageSize), {
+      return success(feed, {
         topActivityData: chips.map((c) => ({ _id: c.id, name: c.name, type: c.type })),
       });
     },
@@ -77,9 +127,9 @@ export function register(registry: Registry): void {
     (p, ctx) => {
       const rows = ctx.db
         .prepare(
-          `SELECT ${CONTENT_COLUMNS} FROM contents c JOIN users u ON u.id = c.author_id
-           WHERE c.deleted_at IS NULL AND EXISTS (SELECT 1 FROM json_each(c.categories) k WHERE k.value = ?)
-           ORDER BY c.view_count DESC, c.id LIMIT ? OFFSET ?`,
+          `SELECT ${CONTENT_COLUMNS} FROM content_categories k
+           JOIN contents c ON c.id = k.content_id JOIN users u ON u.id = c.author_id
+           WHERE k.category = ? ORDER BY k.view_count DESC, k.content_id LIMIT ? OFFSET ?`,
         )
         .all(p.type, p.pageSize, offsetOf(p.page, p.pageSize)) as ContentRow[];
       return success(rows.map((r) => contentJson(r, ctx.publicUrl)));
