@@ -1,7 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { applyDocumentLanguage } from '@/core/locale';
@@ -11,6 +10,7 @@ import { ProviderScope, useContainer, useWatch } from '@/core/state';
 import { appTheme, appTitle, AppColors } from '@/core/theme';
 import { ToastHost } from '@/core/toast';
 import { resendPayRecords } from '@/features/course/pages/course_pay_actions';
+import { GestureRoot } from '@/platform/gesture_root';
 import { AppPlatform } from '@/platform/platform';
 import { PreferenceStore } from '@/platform/preferences';
 import { installSandboxLayers } from '@/platform/sandbox';
@@ -36,13 +36,13 @@ export function MyApp() {
   }, [container]);
   return (
     <ScreenUtilInit>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
           <Navigator router={router} theme={theme} title={appTitle}>
             <ToastHost />
           </Navigator>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </ScreenUtilInit>
   );
 }

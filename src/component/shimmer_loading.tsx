@@ -1,14 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { type LayoutChangeEvent, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import Animated, {
-  cancelAnimation,
+import {
+  Animated,
   Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+  type LayoutChangeEvent,
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { sp, useScreenSize } from '@/core/screen';
 import { appTitle, AppColors } from '@/core/theme';
@@ -47,23 +49,27 @@ export function Sheen({
   start?: Point;
   end?: Point;
 }) {
-  const progress = useSharedValue(0);
+  // React Native's own animation, not Reanimated: the loading placeholders are on the first
+  // screens, and Reanimated is a large part of a browser's first download.
+  const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    progress.value = withRepeat(
-      withTiming(1, { duration: SHIMMER_PERIOD_MS, easing: Easing.linear }),
-      -1,
-      false,
+    const sweep = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: SHIMMER_PERIOD_MS,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
     );
-    return () => cancelAnimation(progress);
+    sweep.start();
+    return () => sweep.stop();
   }, [progress]);
 
-  const sheen = useAnimatedStyle(() => ({
-    transform: [{ translateX: (progress.value * 2 - 1) * width }],
-  }));
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
 
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, sheen]} pointerEvents="none">
+    <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]} pointerEvents="none">
       <LinearGradient
         colors={colors}
         locations={STOPS}

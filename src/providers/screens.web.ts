@@ -5,7 +5,8 @@ import { CourseIntroduce } from '@/features/course/pages/course_introduce_lazy.w
 // The web build loads each of these screens when it is first opened, so the
 // first file holds only what the first screen needs. The router asks for a
 // screen's code when it is opened, with the renderers it shows at once, and
-// the navigator draws the page as soon as its code has arrived.
+// the navigator draws the page as soon as its code has arrived. The screens drawn
+// with gesture-handler and Reanimated come in one file (gesture_screens.ts).
 
 export const GraphicActivity = screen(
   () => import('@/features/activity/pages/graphic_activity').then((m) => m.GraphicActivity),
@@ -30,31 +31,23 @@ export const CourseMine = screen(() =>
 export const CourseOrder = screen(() =>
   import('@/features/course/pages/course_order').then((m) => m.CourseOrder),
 );
-export const DynamicCreate = screen(() =>
-  import('@/features/dynamicCreate/pages/dynamic_create').then((m) => m.DynamicCreate),
-);
+export const DynamicCreate = screen(() => import('./gesture_screens').then((m) => m.DynamicCreate));
 export const DynamicDetail = screen(() =>
   import('@/features/dynamicDetail/pages/dynamic_detail').then((m) => m.DynamicDetail),
 );
-export const DynamicPatchView = screen(() =>
-  import('@/features/dynamicPatchView/pages/dynamic_patch_view').then((m) => m.DynamicPatchView),
-);
+export const DynamicPatchView = screen(() => import('./gesture_screens').then((m) => m.DynamicPatchView));
 export const Fans = screen(() => import('@/features/fans/pages/fans').then((m) => m.Fans));
 export const Faq = screen(() => import('@/features/faq/pages/faq').then((m) => m.Faq));
-export const FaqAsk = screen(() => import('@/features/faq/pages/faq_ask').then((m) => m.FaqAsk));
+export const FaqAsk = screen(() => import('./gesture_screens').then((m) => m.FaqAsk));
 export const FaqDetail = screen(() =>
   import('@/features/faq/pages/views/faq_detail').then((m) => m.FaqDetail),
 );
 export const Follow = screen(() => import('@/features/follow/pages/follow').then((m) => m.Follow));
-export const PubImage = screen(() =>
-  import('@/features/imageCreate/pages/views/pub_image').then((m) => m.PubImage),
-);
+export const PubImage = screen(() => import('./gesture_screens').then((m) => m.PubImage));
 export const ImageContentDetail = screen(() =>
   import('@/features/imageDetail/pages/views/image_content_detail').then((m) => m.ImageContentDetail),
 );
-export const ImagePatchView = screen(() =>
-  import('@/features/imagePatchView/pages/image_patch_view').then((m) => m.ImagePatchView),
-);
+export const ImagePatchView = screen(() => import('./gesture_screens').then((m) => m.ImagePatchView));
 export const Collctions = screen(() => import('@/features/like/pages/collctions').then((m) => m.Collctions));
 export const Likes = screen(() => import('@/features/like/pages/likes').then((m) => m.Likes));
 export const AuthorityLogin = screen(() =>

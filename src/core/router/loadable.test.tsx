@@ -24,9 +24,7 @@ class Catch extends Component<{ children: ReactNode }, { error: string | null }>
 /** A load the test settles by hand. */
 function manualLoad() {
   const calls: { resolve: (c: typeof Shown) => void; reject: (e: Error) => void }[] = [];
-  const load = jest.fn(
-    () => new Promise<typeof Shown>((resolve, reject) => calls.push({ resolve, reject })),
-  );
+  const load = jest.fn(() => new Promise<typeof Shown>((resolve, reject) => calls.push({ resolve, reject })));
   return { load, calls };
 }
 
