@@ -77,7 +77,17 @@ export type ServerOptions = {
   uploadLimits?: { picture: number; video: number };
   /** Development notices (SMS codes); silent unless given. */
   notify?: (line: string) => void;
+  /** How hard answers are compressed (the benchmark weighs the levels against throughput). */
+  answerCompression?: AnswerCompression;
 };
+
+export type AnswerCompression = { brotliQuality: number; gzipLevel: number };
+
+/**
+ * Chosen by `npm run bench` on the mixed read load: brotli at quality 4 takes a fraction of
+ * quality 5's time for answers a few percent larger.
+ */
+export const ANSWER_COMPRESSION: AnswerCompression = { brotliQuality: 4, gzipLevel: 6 };
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -101,7 +111,12 @@ const HASHED_FILE = /[.-][0-9a-f]{16,}\.[a-z0-9]+(\.br|\.gz)?$/i;
 const COMPRESSIBLE = /json|text\/|javascript|css|svg/;
 
 /** Answers of some size go out brotli- or gzip-compressed to clients that take it. */
-async function compressAnswer(request: FastifyRequest, reply: FastifyReply, payload: unknown) {
+async function compressAnswer(
+  levels: AnswerCompression,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  payload: unknown,
+) {
   if (reply.getHeader('content-encoding') !== undefined) return payload;
   if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
   if (!COMPRESSIBLE.test(String(reply.getHeader('content-type') ?? ''))) return payload;
@@ -111,11 +126,11 @@ async function compressAnswer(request: FastifyRequest, reply: FastifyReply, payl
   reply.header('Vary', 'Accept-Encoding');
   if (/\bbr\b/.test(accept)) {
     reply.header('Content-Encoding', 'br').removeHeader('content-length');
-    return brotli(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } });
+    return brotli(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: levels.brotliQuality } });
   }
   if (/\bgzip\b/.test(accept)) {
     reply.header('Content-Encoding', 'gzip').removeHeader('content-length');
-    return gzip(body);
+    return gzip(body, { level: levels.gzipLevel });
   }
   return payload;
 }
@@ -235,7 +250,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     }
   });
 
-  app.addHook('onSend', compressAnswer);
+  const compression = options.answerCompression ?? ANSWER_COMPRESSION;
+  app.addHook('onSend', (request, reply, payload) => compressAnswer(compression, request, reply, payload));
 
   // Pictures asked for with the storage's processing suffixes come resized and converted.
   registerPictureProcessing(app, {
