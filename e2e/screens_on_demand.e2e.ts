@@ -50,37 +50,44 @@ describe('screens loaded when first opened', () => {
     assert.deepEqual(t.session.errors, []);
   });
 
-  it("asks for a course's Markdown renderer with the course page's code, not after it", async () => {
-    const { page } = t.session;
-    const groups = await backendGet<{ dataInfo: { _id: string }[] }[]>(
-      t.backend,
-      `/search_course?page=1&pageSize=10&userId=${SEED_USER_ID}`,
-    );
-    const course = groups[0].dataInfo[0];
-    const card = byTestId(page, `course.card.${course._id}`);
-    await card.waitFor({ timeout: 20_000 });
-    const events = traffic(page);
-    await card.click();
-    await byTestId(page, 'courseDetail').waitFor({ timeout: 20_000 });
-    await page.waitForLoadState('networkidle');
-    const renderer = at(events, /^asked course_introduce-/);
-    const pageCode = at(events, /^arrived course_detail-/);
-    assert.ok(renderer >= 0 && pageCode >= 0 && renderer < pageCode, events.join(', '));
-    assert.deepEqual(t.session.errors, []);
-  });
-
-  it("asks for an activity's HTML renderer with the activity page's code, not after it", async () => {
-    const { page } = t.session;
-    await byTestId(page, 'home.tab.3').click();
-    const chip = byTestId(page, 'recommend.chip.1');
-    await chip.waitFor({ timeout: 20_000 });
-    const events = traffic(page);
-    await chip.click();
-    await byTestId(page, 'graphic').waitFor({ timeout: 20_000 });
-    await page.waitForLoadState('networkidle');
-    const renderer = at(events, /^asked activity_html-/);
-    const pageCode = at(events, /^arrived graphic_activity-/);
-    assert.ok(renderer >= 0 && pageCode >= 0 && renderer < pageCode, events.join(', '));
-    assert.deepEqual(t.session.errors, []);
-  });
+  // The page's code and the renderer it shows at once, and the button on the home screen that opens it.
+  const shownAtOnce = [
+    {
+      screen: 'a course',
+      code: 'course_detail',
+      renderer: 'course_introduce',
+      shown: 'courseDetail',
+      tab: null,
+    },
+    {
+      screen: 'an activity',
+      code: 'graphic_activity',
+      renderer: 'activity_html',
+      shown: 'graphic',
+      tab: 'home.tab.3',
+    },
+  ];
+  for (const c of shownAtOnce) {
+    it(`asks for the renderer of ${c.screen} with the page's code, not after it`, async () => {
+      const { page } = t.session;
+      let button = byTestId(page, 'recommend.chip.1');
+      if (c.tab) await byTestId(page, c.tab).click();
+      else {
+        const groups = await backendGet<{ dataInfo: { _id: string }[] }[]>(
+          t.backend,
+          `/search_course?page=1&pageSize=10&userId=${SEED_USER_ID}`,
+        );
+        button = byTestId(page, `course.card.${groups[0].dataInfo[0]._id}`);
+      }
+      await button.waitFor({ timeout: 20_000 });
+      const events = traffic(page);
+      await button.click();
+      await byTestId(page, c.shown).waitFor({ timeout: 20_000 });
+      await page.waitForLoadState('networkidle');
+      const renderer = at(events, new RegExp(`^asked ${c.renderer}-`));
+      const pageCode = at(events, new RegExp(`^arrived ${c.code}-`));
+      assert.ok(renderer >= 0 && pageCode >= 0 && renderer < pageCode, events.join(', '));
+      assert.deepEqual(t.session.errors, []);
+    });
+  }
 });
