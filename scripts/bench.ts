@@ -340,10 +340,24 @@ async function buildBareApp(w: WebExport): Promise<string> {
     jsx: 'automatic',
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.mjs', '.json'],
     define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false', 'process.env.EXPO_OS': '"web"' },
-    loader: { '.js': 'jsx', '.png': 'dataurl' },
+    loader: { '.js': 'jsx', '.png': 'dataurl', '.ttf': 'dataurl' },
     absWorkingDir: w.ROOT,
     logLevel: 'error',
     target: 'es2020',
+    plugins: [
+      {
+        // expo-font keeps the fonts of a server-side render in Node's AsyncLocalStorage; a browser renders none.
+        name: 'no-node-modules',
+        setup(b) {
+          b.onResolve({ filter: /^node:/ }, (a) => ({ path: a.path, namespace: 'no-node' }));
+          b.onLoad({ filter: /.*/, namespace: 'no-node' }, () => ({
+            contents:
+              'export class AsyncLocalStorage { getStore() { return undefined; } run(_s, f) { return f(); } }',
+            loader: 'js',
+          }));
+        },
+      },
+    ],
   });
   const page = readFileSync(join(w.DIST, 'index.html'), 'utf8').replace(
     /(<script [^>]*><\/script>\s*)+/,

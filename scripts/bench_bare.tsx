@@ -1,12 +1,28 @@
-// The bare app `npm run bench` starts beside the real one: the same root libraries
-// (React Native for the web, the navigation stack, safe areas), one screen, and
-// the same one-second wait before its first content.
+// The bare app `npm run bench` starts beside the real one: the libraries of the
+// app's first screen, loaded and run, one screen of one line drawn with them, and
+// the same one-second wait before that first content.
 
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { AppRegistry, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+// What the app's first screen loads besides them.
+import '@react-native-async-storage/async-storage';
+import '@shopify/flash-list';
+import 'date-fns';
+import 'expo-application';
+import 'expo-constants';
+import 'expo-device';
+import 'expo-font';
+import 'expo-image';
+import 'expo-linear-gradient';
+import 'expo-linking';
+import 'expo-localization';
+import 'expo-screen-orientation';
+import 'path-to-regexp';
+import 'react-native-confirmation-code-field';
+import 'react-native-deck-swiper';
 
 const Stack = createNativeStackNavigator();
 
