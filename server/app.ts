@@ -84,10 +84,11 @@ export type ServerOptions = {
 export type AnswerCompression = { brotliQuality: number; gzipLevel: number };
 
 /**
- * Chosen by `npm run bench` on the mixed read load: brotli at quality 4 takes a fraction of
- * quality 5's time for answers a few percent larger.
+ * Chosen by `npm run bench` on the mixed read load: brotli at quality 1 costs about what gzip
+ * does (a few percent of the answers a second; quality 5 cost a quarter) for answers a fifth
+ * of their size.
  */
-export const ANSWER_COMPRESSION: AnswerCompression = { brotliQuality: 4, gzipLevel: 6 };
+export const ANSWER_COMPRESSION: AnswerCompression = { brotliQuality: 1, gzipLevel: 6 };
 
 declare module 'fastify' {
   interface FastifyInstance {
