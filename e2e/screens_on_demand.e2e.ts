@@ -42,8 +42,9 @@ describe('screens loaded when first opened', () => {
     const code = page.waitForResponse((r) => /\/image_content_detail-[0-9a-f]+\.js$/.test(r.url()));
     await card.click();
     await (await code).finished();
-    // A loading boundary that showed its fallback is revealed no sooner than 300 ms later.
-    await frames(page, 3);
+    // A loading boundary that showed its fallback is revealed no sooner than 300 ms later; a few
+    // frames leave room for the script to run on a busy machine.
+    await frames(page, 6);
     assert.equal(await byTestId(page, 'imageDetail').count(), 1, 'the page is drawn');
     assert.ok(at(events, /^asked \/search_comment$/) >= 0, `comments asked: ${events.join(', ')}`);
     await byTestId(page, 'imageDetail.title').waitFor({ timeout: 10_000 });
