@@ -336,6 +336,7 @@ const MIGRATIONS: readonly string[] = [
   // category page), by triggers, so that every change of the recipe reaches them.
   `
   CREATE INDEX contents_feed ON contents (feed_rank, id) WHERE deleted_at IS NULL;
+  CREATE INDEX contents_by_views ON contents (view_count DESC, id) WHERE deleted_at IS NULL;
   CREATE INDEX activities_feed ON activities (feed_index) WHERE feed_index IS NOT NULL;
   CREATE INDEX activities_chips ON activities (chip_order) WHERE chip_order IS NOT NULL;
   CREATE TABLE content_categories (
