@@ -21,10 +21,12 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 // folders an earlier prebuild may have left.
 const NOT_COPIED = new Set(['node_modules', 'dist', '.expo', '.git', 'android', 'ios', 'coverage']);
 
+class CheckFailed extends Error {}
+
+// Thrown rather than exiting, so the scratch folders are still removed.
 function fail(step, message, output = '') {
   if (output.trim() !== '') console.error(output.trimEnd());
-  console.error(`\n[phone checks] FAILED: ${step}\n  ${message.split('\n').join('\n  ')}`);
-  process.exit(1);
+  throw new CheckFailed(`[phone checks] FAILED: ${step}\n  ${message.split('\n').join('\n  ')}`);
 }
 
 function expo(args, cwd, env = {}) {
@@ -128,7 +130,7 @@ function exportBundles() {
   }
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
+function main() {
   step('package versions match the Expo SDK', () => {
     const r = expo(['install', '--check'], ROOT);
     if (!r.ok) {
@@ -150,4 +152,14 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   });
   step('config plugins apply (prebuild of android and ios)', prebuild);
   step('android and ios bundles build', exportBundles);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  try {
+    main();
+  } catch (e) {
+    if (!(e instanceof CheckFailed)) throw e;
+    console.error(`\n${e.message}`);
+    process.exit(1);
+  }
 }
