@@ -98,7 +98,10 @@ describe('the comment section, in the browser', () => {
     const [box, linkBox] = [(await text.boundingBox())!, (await link.boundingBox())!];
     assert.equal(await link.textContent(), '… 展开');
     assert.ok(linkBox.y >= box.y && linkBox.y + linkBox.height <= box.y + box.height + 1, 'inside the text');
-    assert.ok(Math.abs(linkBox.y + linkBox.height - (box.y + box.height)) < linkBox.height, 'on the last line');
+    assert.ok(
+      Math.abs(linkBox.y + linkBox.height - (box.y + box.height)) < linkBox.height,
+      'on the last line',
+    );
     assert.ok(linkBox.x + linkBox.width <= box.x + box.width + 1, 'not cut off at the right');
     assert.equal(await link.evaluate((e) => getComputedStyle(e).color), 'rgb(255, 140, 80)');
     await screenshot(page, 'comment_folded');
