@@ -167,7 +167,9 @@ function ReplyBar() {
           onPress={() => undefined}
           // In the browser a press would move the focus to the button, and the
           // field, blurred, would drop its text.
-          {...(Platform.OS === 'web' ? { onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() } : {})}
+          {...(Platform.OS === 'web'
+            ? { onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() }
+            : {})}
           style={styles.send}
           testID="notice.reply.send"
         >
