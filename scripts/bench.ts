@@ -280,6 +280,7 @@ function median(values: number[]): number {
 // --- builds -------------------------------------------------------------------
 
 type WebExport = {
+  WEB_EXPORT_ENV: NodeJS.ProcessEnv;
   buildWebExport(env: NodeJS.ProcessEnv): void;
   exportIsCurrent(env: NodeJS.ProcessEnv): boolean;
   sameOriginEnv(): NodeJS.ProcessEnv;
@@ -310,7 +311,7 @@ function secondExportDiffers(w: WebExport, env: NodeJS.ProcessEnv): { files: num
     const expoCli = requireHere.resolve('expo/bin/cli');
     const built = spawnSync(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', out], {
       cwd: w.ROOT,
-      env: { ...env, QANTIVA_WEB_BUILD: '1' },
+      env: { ...env, ...w.WEB_EXPORT_ENV },
       stdio: 'ignore',
     });
     if (built.status !== 0) throw new Error('the second export failed');
