@@ -280,7 +280,7 @@ function median(values: number[]): number {
 // --- builds -------------------------------------------------------------------
 
 type WebExport = {
-  WEB_EXPORT_ENV: NodeJS.ProcessEnv;
+  WEB_EXPORT_ENV: Record<string, string>;
   buildWebExport(env: NodeJS.ProcessEnv): void;
   exportIsCurrent(env: NodeJS.ProcessEnv): boolean;
   sameOriginEnv(): NodeJS.ProcessEnv;
