@@ -333,7 +333,8 @@ const MIGRATIONS: readonly string[] = [
   // Indexes for every paged list, so that a page costs the same in a catalogue of any size:
   // each list reads its live rows in its own order and stops at the page. A recipe's
   // categories are kept beside it in a table of their own (with its views, the order of a
-  // category page), by triggers, so that every change of the recipe reaches them.
+  // category page), and the live comments and replies of each recipe and post are counted
+  // as they change; triggers keep both, so that every write reaches them.
   `
   CREATE INDEX contents_feed ON contents (feed_rank, id) WHERE deleted_at IS NULL;
   CREATE INDEX contents_by_views ON contents (view_count DESC, id) WHERE deleted_at IS NULL;
@@ -376,6 +377,57 @@ const MIGRATIONS: readonly string[] = [
   CREATE INDEX reply_likes_in_order ON reply_likes (reply_id, created_at, user_id);
   CREATE INDEX answer_likes_in_order ON answer_likes (answer_id, created_at, user_id);
   CREATE INDEX question_collections_in_order ON question_collections (question_id, created_at DESC, user_id);
+  CREATE TABLE comment_counts (
+    content_id  TEXT PRIMARY KEY,
+    n           INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  INSERT INTO comment_counts (content_id, n)
+    SELECT content_id, SUM(n) FROM (
+      SELECT content_id, COUNT(*) AS n FROM comments WHERE deleted_at IS NULL GROUP BY content_id
+      UNION ALL
+      SELECT r.content_id, COUNT(*) FROM comment_replies r JOIN comments p ON p.id = r.comment_id
+      WHERE r.deleted_at IS NULL AND p.deleted_at IS NULL GROUP BY r.content_id
+    ) GROUP BY content_id;
+  CREATE TRIGGER comment_counts_comment_insert AFTER INSERT ON comments WHEN NEW.deleted_at IS NULL BEGIN
+    INSERT INTO comment_counts (content_id, n) VALUES (NEW.content_id, 1)
+      ON CONFLICT (content_id) DO UPDATE SET n = n + 1;
+  END;
+  CREATE TRIGGER comment_counts_comment_change AFTER UPDATE OF deleted_at ON comments
+  WHEN (OLD.deleted_at IS NULL) <> (NEW.deleted_at IS NULL) BEGIN
+    INSERT INTO comment_counts (content_id, n) VALUES (NEW.content_id, 0) ON CONFLICT (content_id) DO NOTHING;
+    UPDATE comment_counts SET n = n + (CASE WHEN NEW.deleted_at IS NULL THEN 1 ELSE -1 END)
+      WHERE content_id = NEW.content_id;
+    UPDATE comment_counts SET n = n + (CASE WHEN NEW.deleted_at IS NULL THEN 1 ELSE -1 END) * (
+        SELECT COUNT(*) FROM comment_replies r
+        WHERE r.comment_id = NEW.id AND r.deleted_at IS NULL AND r.content_id = comment_counts.content_id)
+      WHERE content_id IN (SELECT content_id FROM comment_replies WHERE comment_id = NEW.id AND deleted_at IS NULL);
+  END;
+  CREATE TRIGGER comment_counts_comment_delete AFTER DELETE ON comments WHEN OLD.deleted_at IS NULL BEGIN
+    UPDATE comment_counts SET n = n - 1 WHERE content_id = OLD.content_id;
+    UPDATE comment_counts SET n = n - (
+        SELECT COUNT(*) FROM comment_replies r
+        WHERE r.comment_id = OLD.id AND r.deleted_at IS NULL AND r.content_id = comment_counts.content_id)
+      WHERE content_id IN (SELECT content_id FROM comment_replies WHERE comment_id = OLD.id AND deleted_at IS NULL);
+  END;
+  CREATE TRIGGER comment_counts_reply_insert AFTER INSERT ON comment_replies
+  WHEN NEW.deleted_at IS NULL AND EXISTS (SELECT 1 FROM comments WHERE id = NEW.comment_id AND deleted_at IS NULL)
+  BEGIN
+    INSERT INTO comment_counts (content_id, n) VALUES (NEW.content_id, 1)
+      ON CONFLICT (content_id) DO UPDATE SET n = n + 1;
+  END;
+  CREATE TRIGGER comment_counts_reply_change AFTER UPDATE OF deleted_at ON comment_replies
+  WHEN (OLD.deleted_at IS NULL) <> (NEW.deleted_at IS NULL)
+    AND EXISTS (SELECT 1 FROM comments WHERE id = NEW.comment_id AND deleted_at IS NULL)
+  BEGIN
+    INSERT INTO comment_counts (content_id, n) VALUES (NEW.content_id, 0) ON CONFLICT (content_id) DO NOTHING;
+    UPDATE comment_counts SET n = n + (CASE WHEN NEW.deleted_at IS NULL THEN 1 ELSE -1 END)
+      WHERE content_id = NEW.content_id;
+  END;
+  CREATE TRIGGER comment_counts_reply_delete AFTER DELETE ON comment_replies
+  WHEN OLD.deleted_at IS NULL AND EXISTS (SELECT 1 FROM comments WHERE id = OLD.comment_id AND deleted_at IS NULL)
+  BEGIN
+    UPDATE comment_counts SET n = n - 1 WHERE content_id = OLD.content_id;
+  END;
   `,
 ];
 

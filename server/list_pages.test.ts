@@ -124,6 +124,100 @@ describe('a category page', () => {
   });
 });
 
+describe('the kept comment counts', () => {
+  /** Every recipe's and post's count as the live comments and replies give it. */
+  const counted = (db: Db) =>
+    db
+      .prepare(
+        `SELECT k.id, (SELECT COUNT(*) FROM comments c WHERE c.content_id = k.id AND c.deleted_at IS NULL)
+           + (SELECT COUNT(*) FROM comment_replies r JOIN comments p ON p.id = r.comment_id
+              WHERE r.content_id = k.id AND r.deleted_at IS NULL AND p.deleted_at IS NULL) AS n
+         FROM (SELECT id FROM contents UNION SELECT id FROM posts) k ORDER BY k.id`,
+      )
+      .all();
+  const kept = (db: Db) =>
+    db
+      .prepare(
+        `SELECT k.id, coalesce((SELECT n FROM comment_counts WHERE content_id = k.id), 0) AS n
+         FROM (SELECT id FROM contents UNION SELECT id FROM posts) k ORDER BY k.id`,
+      )
+      .all();
+
+  it('follows every write of a comment or a reply', () => {
+    const { db } = app;
+    const comment = db
+      .prepare('SELECT id FROM comments WHERE deleted_at IS NULL ORDER BY id LIMIT 1')
+      .get() as {
+      id: string;
+    };
+    const withReplies = (
+      db
+        .prepare(
+          `SELECT comment_id AS id FROM comment_replies WHERE deleted_at IS NULL AND comment_id <> ?
+           GROUP BY comment_id ORDER BY COUNT(*) DESC LIMIT 2`,
+        )
+        .all(comment.id) as { id: string }[]
+    ).map((r) => r.id);
+    const reply = (of: string) =>
+      (
+        db
+          .prepare('SELECT id FROM comment_replies WHERE comment_id = ? AND deleted_at IS NULL LIMIT 1')
+          .get(of) as {
+          id: string;
+        }
+      ).id;
+    const writes: [string, () => void][] = [
+      ['as seeded', () => {}],
+      [
+        'a new comment and a reply to it',
+        () => {
+          db.prepare(
+            `INSERT INTO comments (id, content_id, content_type, content_author_id, user_id, word, created_at)
+             SELECT 'k1', content_id, content_type, content_author_id, user_id, 'new', created_at FROM comments WHERE id = ?`,
+          ).run(comment.id);
+          db.prepare(
+            `INSERT INTO comment_replies (id, comment_id, content_id, from_user_id, to_user_id, word, level, created_at)
+             SELECT 'r1', 'k1', content_id, user_id, user_id, 'new', 1, created_at FROM comments WHERE id = 'k1'`,
+          ).run();
+        },
+      ],
+      [
+        'a reply deleted',
+        () =>
+          db.prepare(`UPDATE comment_replies SET deleted_at = 'x' WHERE id = ?`).run(reply(withReplies[0])),
+      ],
+      [
+        'a comment with replies deleted',
+        () => db.prepare(`UPDATE comments SET deleted_at = 'x' WHERE id = ?`).run(withReplies[0]),
+      ],
+      [
+        'a reply to a deleted comment deleted',
+        () =>
+          db.prepare(`UPDATE comment_replies SET deleted_at = 'x' WHERE comment_id = ?`).run(withReplies[0]),
+      ],
+      [
+        'a deleted comment back',
+        () => db.prepare('UPDATE comments SET deleted_at = NULL WHERE id = ?').run(withReplies[0]),
+      ],
+      [
+        'a comment and its replies removed',
+        () => {
+          db.prepare(
+            'DELETE FROM reply_likes WHERE reply_id IN (SELECT id FROM comment_replies WHERE comment_id = ?)',
+          ).run(withReplies[1]);
+          db.prepare('DELETE FROM comment_likes WHERE comment_id = ?').run(withReplies[1]);
+          db.prepare('DELETE FROM comment_replies WHERE comment_id = ?').run(withReplies[1]);
+          db.prepare('DELETE FROM comments WHERE id = ?').run(withReplies[1]);
+        },
+      ],
+    ];
+    for (const [name, write] of writes) {
+      write();
+      expect([name, kept(db)]).toEqual([name, counted(db)]);
+    }
+  });
+});
+
 type Asked = { sql: string; args: unknown[] };
 
 /** Every statement the server runs while `body` runs, with its arguments. */

@@ -66,13 +66,11 @@ export type PostRow = {
 
 /**
  * The live comments and replies of the recipe or post whose id is `idSql`: the
- * count its comment section and its cards show, counted from the comments
- * themselves so that no stored number can drift from them.
+ * count its comment section and its cards show, kept by the database's triggers
+ * on every write of a comment or reply (a reply counts while its comment lives).
  */
 export function commentCountSql(idSql: string): string {
-  return `((SELECT COUNT(*) FROM comments kc WHERE kc.content_id = ${idSql} AND kc.deleted_at IS NULL)
-    + (SELECT COUNT(*) FROM comment_replies kr JOIN comments kp ON kp.id = kr.comment_id
-       WHERE kr.content_id = ${idSql} AND kr.deleted_at IS NULL AND kp.deleted_at IS NULL))`;
+  return `coalesce((SELECT kn.n FROM comment_counts kn WHERE kn.content_id = ${idSql}), 0)`;
 }
 
 /** Selects the columns of PostRow; the query names its table "p". */
