@@ -453,8 +453,10 @@ async function pageTimes(s: Served): Promise<Map<string, number>> {
 type Load = { perSecond: number; p99: number; bytesPerAnswer: number };
 
 /** 50 connections asking the pages above in turn for `ms`: answers a second, p99, size sent. */
-async function mixedLoad(s: Served, encoding: string, ms = 4000): Promise<Load> {
-  const mix = pages(s.recipe).map(([, path]) => path);
+async function mixedLoad(s: Served, encoding: string, ms = 4000, withSearch = true): Promise<Load> {
+  const mix = pages(s.recipe)
+    .filter(([name]) => withSearch || !name.startsWith('search'))
+    .map(([, path]) => path);
   const times: number[] = [];
   let bytes = 0;
   const warmEnd = performance.now() + 800;
@@ -522,11 +524,13 @@ async function main(): Promise<void> {
   const small = await startBackend(0);
   const smallPages = await pageTimes(small);
   const smallLoad = await mixedLoad(small, 'br');
+  const smallLoadNoSearch = await mixedLoad(small, 'br', 4000, false);
   await stopBackend(small);
   process.stdout.write('.');
   const big = await startBackend(BIG_CATALOGUE_EXTRA);
   const bigPages = await pageTimes(big);
   const bigLoad = await mixedLoad(big, 'br');
+  const bigLoadNoSearch = await mixedLoad(big, 'br', 4000, false);
   await stopBackend(big);
   process.stdout.write('.');
 
@@ -625,6 +629,12 @@ async function main(): Promise<void> {
     `goal >= 0.8 x: ${verdict(ratio >= 0.8)}`,
   );
   line('  p99', `${ms(smallLoad.p99)} vs ${ms(bigLoad.p99)}`);
+  const ratioNoSearch = bigLoadNoSearch.perSecond / smallLoadNoSearch.perSecond;
+  line(
+    '  the same without the two searches',
+    `${smallLoadNoSearch.perSecond.toFixed(0)} vs ${bigLoadNoSearch.perSecond.toFixed(0)} = ${ratioNoSearch.toFixed(2)} x`,
+    `p99 ${ms(smallLoadNoSearch.p99)} vs ${ms(bigLoadNoSearch.p99)}`,
+  );
 
   console.log('JSON answers compressed, the mixed load at 44 recipes');
   const none = compression[0][1].perSecond;
