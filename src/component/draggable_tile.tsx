@@ -1,0 +1,55 @@
+import { type ReactNode, useState } from 'react';
+import { Animated, StyleSheet } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+/** How long a finger or the mouse button rests on a tile before a drag picks it up. */
+export const DRAG_AFTER_MS = 300;
+
+/**
+ * A tile of a sideways row that a long press picks up and a drag moves along
+ * the row, by touch and by mouse alike. The drop point is counted before the
+ * tile is taken out of the row (the tile's own place and the one after it
+ * leave the row as it was); a drag beyond `firstDrop` or `lastDrop` stops
+ * there.
+ */
+export function DraggableTile(props: {
+  testID: string;
+  index: number;
+  /** From one tile's left edge to the next one's. */
+  step: number;
+  firstDrop: number;
+  lastDrop: number;
+  /** A tile that keeps its place is never picked up. */
+  movable: boolean;
+  onDrop: (from: number, to: number) => void;
+  children: ReactNode | ((dragging: boolean) => ReactNode);
+}) {
+  const { index, step, firstDrop, lastDrop, onDrop } = props;
+  const [offset] = useState(() => new Animated.Value(0));
+  const [dragging, setDragging] = useState(false);
+  const gesture = Gesture.Pan()
+    .withTestId(props.testID)
+    .enabled(props.movable)
+    .activateAfterLongPress(DRAG_AFTER_MS)
+    .runOnJS(true)
+    .onStart(() => setDragging(true))
+    .onUpdate((e) => offset.setValue(e.translationX))
+    .onEnd((e) => {
+      const moved = Math.round(e.translationX / step);
+      const to = moved > 0 ? index + moved + 1 : index + moved;
+      onDrop(index, Math.min(Math.max(to, firstDrop), lastDrop));
+    })
+    .onFinalize(() => {
+      offset.setValue(0);
+      setDragging(false);
+    });
+  return (
+    <GestureDetector gesture={gesture}>
+      <Animated.View style={[{ transform: [{ translateX: offset }] }, dragging && styles.dragging]}>
+        {typeof props.children === 'function' ? props.children(dragging) : props.children}
+      </Animated.View>
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({ dragging: { zIndex: 10, opacity: 0.85 } });
