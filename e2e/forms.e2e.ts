@@ -3,7 +3,16 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import type { CDPSession, Page, Route } from 'playwright-core';
 
-import { assertPhoneWidth, byTestId, ROOT, screenshot, signedInSuite, type AppSession } from './harness';
+import {
+  assertPhoneWidth,
+  browserSuite,
+  byTestId,
+  ROOT,
+  screenshot,
+  SEED_USER_ID,
+  signedInSuite,
+  type AppSession,
+} from './harness';
 
 // The four publishing forms never lose what was typed and picked: not to a
 // back with a preview open, not to a sideways swipe, not while they are sent;
@@ -383,5 +392,46 @@ describe('moving tiles by a long press and drag', () => {
     assert.deepEqual(await order(), [b, a, c]);
     assert.equal(await byTestId(page, 'imagePreview').count(), 0);
     assert.deepEqual(t.session.errors, []);
+  });
+});
+
+/** The outline the element with `testId` draws once it has the focus. */
+async function focusedOutline(page: Page, testId: string): Promise<string> {
+  await byTestId(page, testId).focus();
+  return byTestId(page, testId).evaluate((e) => {
+    const style = getComputedStyle(e);
+    return document.activeElement === e ? style.outlineStyle : 'not focused';
+  });
+}
+
+describe('a focused text field', () => {
+  const t = browserSuite();
+
+  it('draws no frame of its own, while a control reached by the keyboard keeps its ring', async () => {
+    const signedOut = await t.open();
+    await byTestId(signedOut.page, 'login.consent.agree').click({ timeout: 20_000 });
+    assert.equal(await focusedOutline(signedOut.page, 'login.phone'), 'none');
+
+    const session = await t.open({ userId: SEED_USER_ID });
+    const { page } = session;
+    await byTestId(page, 'home').waitFor({ timeout: 20_000 });
+    await openForm(session, FORMS[0]);
+    for (const id of ['pubImage.title', 'pubImage.tips', 'ingredients.row.0'])
+      assert.equal(await focusedOutline(page, id), 'none', id);
+    await page.goBack();
+    await openForm(session, FORMS[2]);
+    for (const id of ['dynamicCreate.title', 'dynamicCreate.desc'])
+      assert.equal(await focusedOutline(page, id), 'none', id);
+    await byTestId(page, 'dynamicCreate.topic').click();
+    assert.equal(await focusedOutline(page, 'dynamicCreate.topicSearch'), 'none');
+    await screenshot(page, 'forms_focused_search');
+    // Tab from the search field onwards: the control it reaches shows where the focus went.
+    await page.keyboard.press('Tab');
+    const ring = await page.evaluate(() => {
+      const e = document.activeElement;
+      return e && e.tagName !== 'INPUT' && e.tagName !== 'TEXTAREA' ? getComputedStyle(e).outlineStyle : null;
+    });
+    assert.ok(ring !== null && ring !== 'none', `the next control draws a focus ring (${ring})`);
+    assert.deepEqual(session.errors, []);
   });
 });
