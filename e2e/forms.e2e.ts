@@ -361,6 +361,15 @@ describe('moving tiles by a long press and drag', () => {
     assert.equal(await page.getByText('第4步').count(), 1);
     assert.deepEqual(await descs(), ['做法3', '做法2', '做法1']);
     await screenshot(page, 'forms_steps_moved');
+
+    // A quick swipe on a step, without the long press, scrolls the strip and moves nothing.
+    const strip = byTestId(page, 'pubImage.strip');
+    await strip.evaluate((e) => e.scrollTo({ left: 0 }));
+    const two = await centre(page, 'pubImage.tile.2');
+    await touchSwipe(cdp, page, two.x, two.y - 20, -150);
+    await page.waitForTimeout(400);
+    assert.ok((await strip.evaluate((e) => e.scrollLeft)) > 0, 'the strip scrolled');
+    assert.deepEqual(await descs(), ['做法3', '做法2', '做法1']);
     assert.deepEqual(t.session.errors, []);
   });
 

@@ -1,5 +1,5 @@
-import { type ReactNode, useState } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Animated, Platform, StyleSheet, type View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 /** How long a finger or the mouse button rests on a tile before a drag picks it up. */
@@ -27,6 +27,8 @@ export function DraggableTile(props: {
   const { index, step, firstDrop, lastDrop, onDrop } = props;
   const [offset] = useState(() => new Animated.Value(0));
   const [dragging, setDragging] = useState(false);
+  const view = useRef<View>(null);
+  useHoldTouchWhilePicked(view, dragging);
   const gesture = Gesture.Pan()
     .withTestId(props.testID)
     .enabled(props.movable)
@@ -44,12 +46,33 @@ export function DraggableTile(props: {
       setDragging(false);
     });
   return (
-    <GestureDetector gesture={gesture}>
-      <Animated.View style={[{ transform: [{ translateX: offset }] }, dragging && styles.dragging]}>
+    // In the browser a quick swipe on a tile still scrolls the row and the page; only a picked-up tile holds the finger.
+    <GestureDetector gesture={gesture} touchAction="manipulation">
+      <Animated.View
+        ref={view}
+        style={[{ transform: [{ translateX: offset }] }, dragging && styles.dragging]}
+      >
         {typeof props.children === 'function' ? props.children(dragging) : props.children}
       </Animated.View>
     </GestureDetector>
   );
+}
+
+/**
+ * The browser scrolls under a finger that moves; once the long press has picked
+ * the tile up, its moves are the drag's and not a scroll.
+ */
+function useHoldTouchWhilePicked(view: { current: unknown }, picked: boolean) {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !picked) return;
+    const node = view.current as HTMLElement | null;
+    if (!node?.addEventListener) return;
+    const hold = (e: Event) => {
+      if (e.cancelable) e.preventDefault();
+    };
+    node.addEventListener('touchmove', hold, { passive: false });
+    return () => node.removeEventListener('touchmove', hold);
+  }, [view, picked]);
 }
 
 const styles = StyleSheet.create({ dragging: { zIndex: 10, opacity: 0.85 } });
