@@ -342,11 +342,13 @@ describe('moving tiles by a long press and drag', () => {
     assert.equal(await byTestId(page, 'pubImage.stepDesc').inputValue(), '做法3');
     assert.deepEqual(await descs(), ['做法2', '做法1', '做法3']);
 
-    // The mouse moves step 3 to the front; the selection (step 3) shows the entry now there.
+    // With step 2 selected the mouse moves step 3 to the front: the release selects nothing,
+    // and the selection shows the entry now standing at its place.
+    await byTestId(page, 'pubImage.tile.2').click();
     const three = await centre(page, 'pubImage.tile.3');
     await mouseDrag(page, three.x, three.y - 20, -gap * 2, 600);
     await page.waitForTimeout(400);
-    assert.equal(await byTestId(page, 'pubImage.stepDesc').inputValue(), '做法1');
+    assert.equal(await byTestId(page, 'pubImage.stepDesc').inputValue(), '做法2');
     assert.deepEqual(await descs(), ['做法3', '做法2', '做法1']);
 
     // The cover and the add tile stay where they are, and nothing goes behind the add tile.
@@ -373,7 +375,7 @@ describe('moving tiles by a long press and drag', () => {
     assert.deepEqual(t.session.errors, []);
   });
 
-  it('keeps the last of three pictures on the question form in place', async () => {
+  it("moves the question form's pictures and keeps the last of three in place", async () => {
     const { page, context } = t.session;
     await openForm(t.session, FORMS[3]);
     await choose(page, 'faqAsk.addPicture', [cover('01'), cover('02'), cover('03')]);
@@ -399,6 +401,11 @@ describe('moving tiles by a long press and drag', () => {
     await touchSwipe(cdp, page, firstTile.x, firstTile.y, gap * 2, 600);
     await page.waitForTimeout(400);
     assert.deepEqual(await order(), [b, a, c]);
+    // The mouse moves it back; its release opens no preview.
+    const second = await centre(page, 'faqAsk.picture.1');
+    await mouseDrag(page, second.x, second.y, -gap, 600);
+    await page.waitForTimeout(400);
+    assert.deepEqual(await order(), [a, b, c]);
     assert.equal(await byTestId(page, 'imagePreview').count(), 0);
     assert.deepEqual(t.session.errors, []);
   });

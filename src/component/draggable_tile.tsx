@@ -59,8 +59,9 @@ export function DraggableTile(props: {
 }
 
 /**
- * The browser scrolls under a finger that moves; once the long press has picked
- * the tile up, its moves are the drag's and not a scroll.
+ * In the browser, while a tile is picked up: the finger's moves are the drag's,
+ * not a scroll; and the click that the mouse's release brings is not a tap on
+ * the tile.
  */
 function useHoldTouchWhilePicked(view: { current: unknown }, picked: boolean) {
   useEffect(() => {
@@ -70,8 +71,17 @@ function useHoldTouchWhilePicked(view: { current: unknown }, picked: boolean) {
     const hold = (e: Event) => {
       if (e.cancelable) e.preventDefault();
     };
+    const swallow = (e: Event) => {
+      e.stopPropagation();
+      e.preventDefault();
+    };
     node.addEventListener('touchmove', hold, { passive: false });
-    return () => node.removeEventListener('touchmove', hold);
+    node.addEventListener('click', swallow, true);
+    return () => {
+      node.removeEventListener('touchmove', hold);
+      // The release's click comes right after the drop, within the same turn of the browser.
+      setTimeout(() => node.removeEventListener('click', swallow, true), 0);
+    };
   }, [view, picked]);
 }
 
