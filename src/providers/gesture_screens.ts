@@ -1,5 +1,5 @@
-// The screens drawn with gesture-handler and Reanimated (the publishing forms and the
-// picture viewers). The web build loads them together as one file, so that those
+// The screens drawn with gesture-handler and Reanimated (the publishing forms, whose
+// picture tiles are dragged, and the picture viewers). The web build loads them together as one file, so that those
 // libraries are in that file alone: code shared by two files loaded on demand goes
 // into the file every start loads.
 
@@ -8,3 +8,4 @@ export { DynamicPatchView } from '@/features/dynamicPatchView/pages/dynamic_patc
 export { FaqAsk } from '@/features/faq/pages/faq_ask';
 export { PubImage } from '@/features/imageCreate/pages/views/pub_image';
 export { ImagePatchView } from '@/features/imagePatchView/pages/image_patch_view';
+export { PubVideo } from '@/features/videoCreate/pages/pub_video';

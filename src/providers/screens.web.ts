@@ -68,9 +68,7 @@ export const ClassDetail = screen(() =>
 export const Classification = screen(() =>
   import('@/features/sort/pages/classification').then((m) => m.Classification),
 );
-export const PubVideo = screen(() =>
-  import('@/features/videoCreate/pages/pub_video').then((m) => m.PubVideo),
-);
+export const PubVideo = screen(() => import('./gesture_screens').then((m) => m.PubVideo));
 export const VideoContentDetail = screen(() =>
   import('@/features/videoDetail/pages/video_content_detail').then((m) => m.VideoContentDetail),
 );
