@@ -161,7 +161,12 @@ export function aliOrderRecord(payer: Payer, detail: CourseDetail, outTradeNo: s
 
 /** What the Alipay SDK's result map says: paid (with Alipay's numbers), cancelled or failed, or not known. */
 export type AliOutcome =
-  | { readonly kind: 'paid'; readonly outTradeNo: string; readonly tradeNo: string; readonly timestamp: string }
+  | {
+      readonly kind: 'paid';
+      readonly outTradeNo: string;
+      readonly tradeNo: string;
+      readonly timestamp: string;
+    }
   | { readonly kind: 'notPaid' }
   | { readonly kind: 'unknown' };
 

@@ -213,7 +213,10 @@ export class CoursePayments extends StateNotifier<CoursePaymentsState> {
     // Only the member who paid sends their record.
     if (!payment || payment.record.userId !== this.userId()) return 'none';
     if (this.outlived(payment)) {
-      log.warn('payment: a kept order was dropped after a day without a confirmed record', payment.record.outTradeNo);
+      log.warn(
+        'payment: a kept order was dropped after a day without a confirmed record',
+        payment.record.outTradeNo,
+      );
       await this.drop(outTradeNo);
       return 'refused';
     }
@@ -344,7 +347,14 @@ export class CoursePayments extends StateNotifier<CoursePaymentsState> {
     const extData = wxExtData(order, detail);
     const record = wxPayRecord(payer, extData);
     const no = record.outTradeNo;
-    await this.put({ way: 'wx', price: detail.priceToPay, paid: false, keptAt: Date.now(), refusedAt: null, record });
+    await this.put({
+      way: 'wx',
+      price: detail.priceToPay,
+      paid: false,
+      keptAt: Date.now(),
+      refusedAt: null,
+      record,
+    });
     this.awaiting.add(no);
     let taken = false;
     try {
@@ -451,7 +461,8 @@ export class CoursePayments extends StateNotifier<CoursePaymentsState> {
     if (!wait) return;
     if (wait.timer) clearTimeout(wait.timer);
     this.wxWaits.delete(no);
-    if (![...this.wxWaits.values()].some((w) => w.courseId === wait.courseId)) this.setBusy(wait.courseId, false);
+    if (![...this.wxWaits.values()].some((w) => w.courseId === wait.courseId))
+      this.setBusy(wait.courseId, false);
   }
 
   private onAppState(status: AppStateStatus): void {

@@ -185,12 +185,7 @@ function PurchaseSheet(props: {
       </View>
       <Text style={styles.notice}>课程为虚拟商品，支付成功后暂不支持退款，请理性购买</Text>
       <View style={styles.payRow}>
-        <Pressable
-          onPress={() => onPay(wx)}
-          disabled={busy}
-          style={styles.payButton}
-          testID="coursePay.pay"
-        >
+        <Pressable onPress={() => onPay(wx)} disabled={busy} style={styles.payButton} testID="coursePay.pay">
           <Text style={styles.payText}>¥{detail.priceToPay} 立即支付</Text>
         </Pressable>
       </View>
