@@ -17,6 +17,7 @@ import {
   KEPT_PAYMENTS_KEY,
   type KeptPayment,
   RECORD_RETRY_DELAYS_MS,
+  WX_RESPONSE_WAIT_MS,
 } from './course_payments_provider';
 import { PAYMENT_UNCONFIRMED_TEXT } from './course_purchase';
 
@@ -338,6 +339,32 @@ describe('a record the backend did not confirm', () => {
     expect(records()).toEqual([]);
     expect(await keptOnDevice()).toEqual([]);
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('dropped'), expect.anything());
+  });
+});
+
+describe('one payment at a time', () => {
+  test('a WeChat order holds the pay button until its response; a response that never comes, only a while', async () => {
+    await signIn();
+    notify = [refused];
+    await startApp(<CourseDetail id="k1" />);
+    await press('courseDetail.buy');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const tap = async (ms = 0) => {
+      fireEvent.press(screen.getByTestId('coursePay.pay'));
+      await act(() => jest.advanceTimersByTimeAsync(ms));
+    };
+    await tap();
+    expect(fakes.wechat.payments).toHaveLength(1);
+    await tap(WX_RESPONSE_WAIT_MS - 1);
+    expect(backend.callsTo('wx_pay_order')).toHaveLength(1);
+    expect(records()).toEqual([]);
+    // Lost: the backend is asked about the order, and only its refusal lets a new one be made.
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(records().map((r) => r.outTradeNo)).toEqual(['n-1']);
+    await tap();
+    expect(records().map((r) => r.outTradeNo)).toEqual(['n-1', 'n-1']);
+    expect(backend.callsTo('wx_pay_order')).toHaveLength(2);
+    expect(fakes.wechat.payments).toHaveLength(2);
   });
 });
 

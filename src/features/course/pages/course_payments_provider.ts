@@ -368,7 +368,8 @@ export class CoursePayments extends StateNotifier<CoursePaymentsState> {
     }
     if (!taken) return false;
     this.wxWaits.set(no, { courseId: detail.id });
-    if (AppState.currentState === 'active') this.startWxWait(no);
+    // The wait runs while the app is in front; WeChat's own screen pauses it.
+    if (AppState.currentState !== 'background') this.startWxWait(no);
     return true;
   }
 
