@@ -425,6 +425,30 @@ describe('a paid course is never lost and never paid twice', () => {
     await noFaults(session, 'record sent again');
   });
 
+  it('while the record cannot reach the backend, "立即购买" says so and makes no new order', async () => {
+    const session = await suite.open({ userId: BUYER });
+    const { page } = session;
+    const orders = requestsTo(session, 'wx_pay_order');
+    await openHome(session);
+    await openCourse(session);
+    await openSheet(session);
+    await page.route('**/pay_result_notify', (route) => route.abort('failed'));
+    const paid = answerPayment(session, true);
+    await byTestId(page, 'coursePay.pay').click();
+    await paid;
+    await page.waitForFunction(() => localStorage.getItem('pendingPayRecords') !== null);
+    await page.goBack();
+    await byTestId(page, 'coursePay.sheet').waitFor({ state: 'detached' });
+    await byTestId(page, 'courseDetail.buy').click();
+    await page.getByText('支付结果确认中，请稍后再试').waitFor({ timeout: 10_000 });
+    await screenshot(page, 'course_pay_unconfirmed');
+    assert.equal(await byTestId(page, 'coursePay.sheet').count(), 0);
+    assert.equal(orders.length, 1);
+    assert.equal((await keptPayments(session)).length, 1);
+    assert.deepEqual(session.errors, []);
+    await assertPhoneWidth(page, 'record unconfirmed');
+  });
+
   it('two quick taps of "立即支付" with a slow order answer make one order and one payment', async () => {
     const session = await suite.open({ userId: BUYER });
     const { page } = session;
