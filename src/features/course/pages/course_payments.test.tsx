@@ -10,7 +10,7 @@ import { type PlatformFakes, installPlatformFakes, removePlatformFakes } from '@
 import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
 import { renderWithProviders, type RenderWithProvidersResult } from '@test/render';
 
-import { catalogueAnswer, detailJson, settle } from '../testing/course_fixtures';
+import { catalogueAnswer, detailJson, settle, wxOrderAnswer } from '../testing/course_fixtures';
 import { CourseDetail } from './course_detail';
 import {
   KEPT_PAYMENT_LIFETIME_MS,
@@ -39,22 +39,6 @@ let notify: FakeAnswer[];
 /** Course ids the backend lists the member as a buyer of. */
 let bought: Set<string>;
 
-const wxOrder = (nonceStr: string) => ({
-  json: {
-    status: 'Success',
-    message: '',
-    data: {
-      appId: 'wxapp',
-      partnerId: 'p1',
-      prepayId: 'pre1',
-      packageValue: 'Sign=WXPay',
-      nonceStr,
-      timeStamp: 1_766_700_800,
-      sign: 's1',
-    },
-  },
-});
-
 beforeEach(async () => {
   await AsyncStorage.clear();
   fakes = installPlatformFakes();
@@ -68,7 +52,7 @@ beforeEach(async () => {
       detailJson({ _id: id, name: `课程${id}`, purchaser: bought.has(id) ? [MEMBER] : [] }),
     ]);
   });
-  backend.on('wx_pay_order', () => wxOrder(`n-${++orders}`));
+  backend.on('wx_pay_order', () => wxOrderAnswer(`n-${++orders}`));
   backend.on('pay_result_notify', (call) => {
     const answer = notify.length > 1 ? notify.shift()! : notify[0];
     if (answer === ok) bought.add(String((call.body as { subjectId: string }).subjectId));

@@ -8,34 +8,24 @@ import { type PlatformFakes, installPlatformFakes, removePlatformFakes } from '@
 import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
 import { renderWithProviders, type RenderWithProvidersResult } from '@test/render';
 
-import { catalogueAnswer, detailJson, settle } from '../testing/course_fixtures';
+import {
+  catalogueAnswer,
+  detailJson,
+  settle,
+  WX_ORDER_TIME_STAMP,
+  wxOrderAnswer,
+} from '../testing/course_fixtures';
 import { CourseDetail } from './course_detail';
 import { KEPT_PAYMENTS_KEY as PENDING_PAY_RECORDS_KEY } from './course_payments_provider';
 
 const MEMBER = 'u_9';
 const ALI_ORDER = `app_id=2021&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: 'ali-001', total_amount: '99.00' }))}&sign=x`;
-const TIME_STAMP = 1_766_700_800;
+const TIME_STAMP = WX_ORDER_TIME_STAMP;
 
 let backend: FakeBackend;
 let fakes: PlatformFakes;
 let detail: Record<string, unknown>;
 let notifyAnswer: () => FakeAnswer;
-
-const wxOrder = (nonceStr = 'abc') => ({
-  json: {
-    status: 'Success',
-    message: '',
-    data: {
-      appId: 'wxapp',
-      partnerId: 'p1',
-      prepayId: 'pre1',
-      packageValue: 'Sign=WXPay',
-      nonceStr,
-      timeStamp: TIME_STAMP,
-      sign: 's1',
-    },
-  },
-});
 
 const aliResult = (resultStatus: unknown, response: Record<string, unknown> = {}) => ({
   resultStatus,
@@ -58,7 +48,7 @@ beforeEach(() => {
   notifyAnswer = () => ({ json: { status: 'Success', message: '' } });
   backend = new FakeBackend().install();
   backend.on('search_course_detail', () => catalogueAnswer([detail]));
-  backend.on('wx_pay_order', () => wxOrder());
+  backend.on('wx_pay_order', () => wxOrderAnswer('abc'));
   backend.on('ali_pay_order', () => ({
     json: { status: 'Success', message: '', data: { orderStr: ALI_ORDER } },
   }));
@@ -180,7 +170,7 @@ describe('the purchase sheet', () => {
     async (way) => {
       let answerOrder: () => void = () => {};
       const slow = new Promise<void>((r) => (answerOrder = r));
-      backend.on('wx_pay_order', () => slow.then(() => wxOrder()));
+      backend.on('wx_pay_order', () => slow.then(() => wxOrderAnswer('abc')));
       backend.on('ali_pay_order', () =>
         slow.then(() => ({ json: { status: 'Success', message: '', data: { orderStr: ALI_ORDER } } })),
       );
