@@ -354,6 +354,26 @@ describe('a paid course is never lost and never paid twice', () => {
     assert.deepEqual(again.errors, []);
   });
 
+  it('WeChat says nothing after a settlement whose answer was lost: after a while the app asks the backend, and the course opens', async () => {
+    const session = await suite.open({ userId: BUYER });
+    const { page } = session;
+    const orders = requestsTo(session, 'wx_pay_order');
+    await openHome(session);
+    await openCourse(session);
+    await openSheet(session);
+    await page.route('**/sandbox_settle_payment', async (route) => {
+      await route.fetch();
+      await route.abort('failed');
+    });
+    const paid = answerPayment(session, true);
+    await byTestId(page, 'coursePay.pay').click();
+    await paid;
+    await byTestId(page, 'courseDetail.buy').getByText('开始学习').waitFor({ timeout: 20_000 });
+    assert.equal(orders.length, 1);
+    assert.equal((await ordersOf(suite, BUYER)).length, 1);
+    assert.equal(await storedValue(session, KEPT), null);
+  });
+
   for (const where of ['no course detail', "another course's detail"]) {
     it(`a WeChat success heard with ${where} open is recorded`, async () => {
       const session = await suite.open({ userId: BUYER });

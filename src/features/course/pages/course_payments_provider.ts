@@ -69,7 +69,15 @@ function readKept(raw: string): KeptPayment | null {
   try {
     const v: unknown = JSON.parse(raw);
     if (!isJsonMap(v)) return null;
-    if (isJsonMap(v.record) && typeof v.record.outTradeNo === 'string') return v as unknown as KeptPayment;
+    if (isJsonMap(v.record) && typeof v.record.outTradeNo === 'string') {
+      const whole =
+        typeof v.paid === 'boolean' &&
+        typeof v.keptAt === 'number' &&
+        (v.refusedAt === null || typeof v.refusedAt === 'number') &&
+        typeof v.record.userId === 'string' &&
+        typeof v.record.subjectId === 'string';
+      return whole ? (v as unknown as KeptPayment) : null;
+    }
     // An earlier version of the app kept the bare records of payments the SDK reported.
     if (typeof v.outTradeNo === 'string' && typeof v.subjectId === 'string') {
       const record = v as unknown as PayRecord;
