@@ -536,7 +536,11 @@ describe('a paid course is never lost and never paid twice', () => {
     const first = SEED_IDS.user(6);
     const session = await suite.open({ userId: BUYER });
     const records = requestsTo(session, 'pay_result_notify');
-    await keepBeforeStart(session, [keptPayment(first, 'first-members-order')]);
+    // One as this app keeps it, one as an earlier version kept it (the bare record).
+    await keepBeforeStart(session, [
+      keptPayment(first, 'first-members-order'),
+      keptPayment(first, 'first-members-earlier-order').record,
+    ]);
     await session.page.reload();
     await openHome(session);
     await openCourse(session);
@@ -544,8 +548,11 @@ describe('a paid course is never lost and never paid twice', () => {
     await session.page.waitForTimeout(1000);
     assert.deepEqual(records, []);
     assert.deepEqual(
-      (await keptPayments(session)).map((k) => k.record.outTradeNo),
-      ['first-members-order'],
+      ((await storedValue(session, KEPT)) as string[]).map((line) => {
+        const kept = JSON.parse(line) as { record?: { outTradeNo: string }; outTradeNo?: string };
+        return (kept.record ?? kept).outTradeNo;
+      }),
+      ['first-members-order', 'first-members-earlier-order'],
     );
     await noFaults(session, "another member's record kept");
   });
