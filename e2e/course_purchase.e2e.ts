@@ -296,6 +296,17 @@ async function openSheet(session: AppSession): Promise<void> {
 const ordersOf = (suite: ReturnType<typeof browserSuite>, userId: string) =>
   backendGet<{ outTradeNo: string }[]>(suite.backend, `/search_user_order?userId=${userId}`);
 
+/** One order asked for, one payment put to the member, one order listed by the backend. */
+async function assertOnePayment(
+  suite: ReturnType<typeof browserSuite>,
+  orders: readonly unknown[],
+  dialogs: number,
+): Promise<void> {
+  assert.equal(orders.length, 1);
+  assert.equal(dialogs, 1);
+  assert.equal((await ordersOf(suite, BUYER)).length, 1);
+}
+
 /** Waits until `done` holds, asking every 100 ms for at most 10 seconds. */
 async function until(done: () => Promise<boolean>): Promise<void> {
   for (let i = 0; i < 100; i++) {
@@ -459,9 +470,7 @@ describe('a paid course is never lost and never paid twice', () => {
     await byTestId(page, 'courseDetail.buy').getByText('开始学习').waitFor({ timeout: 10_000 });
     assert.equal(await byTestId(page, 'coursePay.sheet').count(), 0);
     assert.equal(records, 2);
-    assert.equal(orders.length, 1);
-    assert.equal(dialogs, 1);
-    assert.equal((await ordersOf(suite, BUYER)).length, 1);
+    await assertOnePayment(suite, orders, dialogs);
     await noFaults(session, 'record sent again');
   });
 
@@ -510,9 +519,7 @@ describe('a paid course is never lost and never paid twice', () => {
     await pay.click();
     await byTestId(page, 'courseDetail.buy').getByText('开始学习').waitFor({ timeout: 10_000 });
     await page.waitForTimeout(1000);
-    assert.equal(orders.length, 1);
-    assert.equal(dialogs, 1);
-    assert.equal((await ordersOf(suite, BUYER)).length, 1);
+    await assertOnePayment(suite, orders, dialogs);
     await noFaults(session, 'two taps');
   });
 
