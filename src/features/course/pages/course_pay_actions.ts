@@ -171,10 +171,10 @@ export type AliOutcome =
   | { readonly kind: 'unknown' };
 
 /**
- * Reads Alipay's result. "6001" (cancelled) and "4000" (failed) are not
- * paid; a "9000" with code "10000" and "Success" is paid; anything else
- * ("8000" still processing, "6004" not known, a result that does not read)
- * leaves the outcome to the backend.
+ * Reads Alipay's result. "6001" (cancelled), "4000" (failed) and a "9000"
+ * whose trade answered another code are not paid; a "9000" with code "10000"
+ * and "Success" is paid; anything else ("8000" still processing, "6004" not
+ * known, a result that does not read) leaves the outcome to the backend.
  */
 export function aliOutcome(result: AlipayResult): AliOutcome {
   const status = String(result.resultStatus);
@@ -187,7 +187,8 @@ export function aliOutcome(result: AlipayResult): AliOutcome {
     const [code, msg, outTradeNo, tradeNo, timestamp] = (
       ['code', 'msg', 'out_trade_no', 'trade_no', 'timestamp'] as const
     ).map((k) => readText(response, k, 'response'));
-    if (code !== '10000' || msg !== 'Success') return { kind: 'unknown' };
+    // Alipay answered for the trade itself: any other code is a payment that did not go through.
+    if (code !== '10000' || msg !== 'Success') return { kind: 'notPaid' };
     return { kind: 'paid', outTradeNo, tradeNo, timestamp };
   } catch (e) {
     log.warn('payment: the Alipay result does not read', e);

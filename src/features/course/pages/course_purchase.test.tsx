@@ -295,8 +295,8 @@ describe('Alipay', () => {
     ['cancelled ("6001")', aliResult('6001'), 0],
     ['failed (4000)', aliResult(4000), 0],
     ['still processing ("8000")', aliResult('8000'), 1],
-    ['paid with another code', aliResult('9000', { code: '40004' }), 1],
-    ['paid with another message', aliResult('9000', { msg: 'Business Failed' }), 1],
+    ['paid with another code', aliResult('9000', { code: '40004' }), 0],
+    ['paid with another message', aliResult('9000', { msg: 'Business Failed' }), 0],
     ['paid but its result without "trade_no"', aliResult('9000', { trade_no: undefined }), 1],
   ])('a payment %s sends no record and leaves the sheet open', async (_case, result, kept) => {
     fakes.alipay.result = result;
