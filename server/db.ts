@@ -354,6 +354,9 @@ export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  // A write is confirmed to the app only once it is on disk: the app forgets a
+  // payment record as soon as the backend confirms it.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   // Searches match their words as written: "%", "_" and NUL are letters like any
   // other here, which LIKE does not allow (it stops at a NUL).

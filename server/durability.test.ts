@@ -1,0 +1,151 @@
+import Database from 'better-sqlite3';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+// A write the backend confirmed must survive the disk dying right after. The
+// backend runs as its own process on a small ext4 file system of its own; in
+// the middle of a burst of answers the file system is shut down as a failing
+// disk would be (nothing more reaches it, not even what the kernel still
+// held), the process is killed, and the file system mounted afresh shows
+// which confirmed answers were really kept.
+
+const ROOT = resolve(__dirname, '..');
+const DEV_KEY = (require('../config/dev_settings.js') as { apiAppKey: string }).apiAppKey;
+
+function canMount(): boolean {
+  if (process.getuid?.() !== 0) return false;
+  try {
+    execFileSync('python3', ['-c', 'import fcntl'], { stdio: 'ignore' });
+    execFileSync('mkfs.ext4', ['-V'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// FS_IOC_SHUTDOWN with "no log flush": the file system stops at once, like a disk that fails.
+const SHUT_DOWN = `import fcntl, os, struct, sys
+fd = os.open(sys.argv[1], os.O_RDONLY)
+fcntl.ioctl(fd, 0x8004587D, struct.pack('I', 2))`;
+
+const run = (cmd: string, args: string[]) => execFileSync(cmd, args, { stdio: 'pipe' });
+
+async function startBackend(dbPath: string): Promise<{ child: ChildProcess; base: string }> {
+  // One process (no tsx wrapper in front), so the kill below reaches the backend itself.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: '0', QANTIVA_DB: dbPath, QANTIVA_DIST: '/nonexistent' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const base = await new Promise<string>((ok, fail) => {
+    let out = '';
+    const timer = setTimeout(() => fail(new Error(`backend did not start: ${out}`)), 60_000);
+    child.stdout!.on('data', (d: Buffer) => {
+      out += d.toString();
+      const m = /local backend on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        ok(m[1]);
+      }
+    });
+    child.stderr!.on('data', (d: Buffer) => (out += d.toString()));
+    child.on('exit', () => fail(new Error(`backend ended: ${out}`)));
+  });
+  return { child, base };
+}
+
+const maybe = canMount() ? describe : describe.skip;
+
+maybe('confirmed writes and a failing disk', () => {
+  let dir: string;
+  let image: string;
+  let mountPoint: string;
+  let mounted = false;
+
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'qantiva-disk-'));
+    image = join(dir, 'disk.img');
+    mountPoint = join(dir, 'mnt');
+    mkdirSync(mountPoint);
+    run('truncate', ['-s', '96M', image]);
+    run('mkfs.ext4', ['-q', '-F', image]);
+    run('mount', ['-o', 'loop', image, mountPoint]);
+    mounted = true;
+  });
+
+  afterAll(() => {
+    if (mounted) run('umount', [mountPoint]);
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('loses none of the answers it confirmed when the disk fails under a burst', async () => {
+    const dbPath = join(mountPoint, 'qantiva.db');
+    const { child, base } = await startBackend(dbPath);
+    const ended = new Promise((done) => child.on('exit', done));
+
+    const peek = new Database(dbPath, { readonly: true });
+    const { questionId, userId } = peek
+      .prepare(
+        `SELECT q.id AS questionId, u.id AS userId FROM questions q, users u
+         WHERE q.deleted_at IS NULL AND u.phone IS NOT NULL LIMIT 1`,
+      )
+      .get() as { questionId: string; userId: string };
+    peek.close();
+
+    const confirmed: string[] = [];
+    let failed = 0;
+    let stop = false;
+    const answer = async (n: number) => {
+      const res = await fetch(`${base}/add_answer`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json; charset=utf-8', AccessKeyId: DEV_KEY },
+        body: JSON.stringify({
+          questionId,
+          userId,
+          userName: '',
+          userAvatar: '',
+          content: `回答 ${n}`,
+          faqUserId: '',
+          faqTitle: '',
+        }),
+      });
+      const body = (await res.json()) as { status: string; data?: { _id: string }[] };
+      if (res.status === 200 && body.status === 'Success') confirmed.push(body.data![0]._id);
+      else failed++;
+    };
+    const worker = async (w: number) => {
+      for (let i = 0; !stop && i < 5000; i++) await answer(w * 10_000 + i).catch(() => failed++);
+    };
+    const workers = Array.from({ length: 8 }, (_, w) => worker(w));
+
+    while (confirmed.length < 300) await new Promise((r) => setTimeout(r, 5));
+    const beforeFailure = confirmed.length;
+    execFileSync('python3', ['-c', SHUT_DOWN, mountPoint]);
+    const atFailure = confirmed.length;
+    await new Promise((r) => setTimeout(r, 300));
+    stop = true;
+    child.kill('SIGKILL');
+    await Promise.allSettled(workers);
+    await ended;
+
+    run('umount', [mountPoint]);
+    mounted = false;
+    run('mount', ['-o', 'loop', image, mountPoint]);
+    mounted = true;
+
+    const db = new Database(dbPath, { readonly: true });
+    const kept = new Set((db.prepare('SELECT id FROM answers').all() as { id: string }[]).map((r) => r.id));
+    db.close();
+    const lost = confirmed.filter((id) => !kept.has(id));
+    expect({ lost: lost.length, confirmed: confirmed.length }).toEqual({
+      lost: 0,
+      confirmed: confirmed.length,
+    });
+    // The burst really ran into the failure: writes were confirmed before it and refused after.
+    expect(beforeFailure).toBeGreaterThanOrEqual(300);
+    expect(atFailure).toBeGreaterThan(0);
+    expect(failed).toBeGreaterThan(0);
+  }, 120_000);
+});
