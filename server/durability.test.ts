@@ -12,6 +12,7 @@ import { join, resolve } from 'node:path';
 // which confirmed answers were really kept.
 
 const ROOT = resolve(__dirname, '..');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const DEV_KEY = (require('../config/dev_settings.js') as { apiAppKey: string }).apiAppKey;
 
 function canMount(): boolean {
