@@ -367,6 +367,9 @@ export function openDatabase(path: string): Db {
   );
   try {
     migrate(db);
+    // A database that opens but cannot be written (a read-only disk or file)
+    // fails here, at the start, rather than on every write later.
+    if (path !== ':memory:') db.pragma(`user_version = ${SCHEMA_VERSION}`);
   } catch (err) {
     db.close();
     throw err;
