@@ -69,7 +69,7 @@ export type ServerOptions = {
   allowUnsignedLoopback?: boolean;
   now?: () => number;
   logger?: boolean | { level: string };
-  /** Host names besides loopback and address literals that this backend answers to (its configured host). */
+  /** Host names besides loopback and address literals that this backend answers to (its configured host); uploads named on them are its own. */
   hostNames?: readonly string[];
   /** Hosts of the object storage the app uploads to (besides this backend), such as "bucket.oss.example.com". */
   storageHosts?: readonly string[];
@@ -300,6 +300,17 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     return sendJson(reply, 404, { status: 'Fail', message: 'not found' });
   });
 
+  // The hosts of this storage are the ones it was configured with, never the
+  // name a request gives itself in its Host header.
+  const storageHosts = new Set((options.storageHosts ?? []).map((s) => s.toLowerCase()));
+  const isOwnStorageHost = (h: string): boolean => {
+    const name = hostName(h);
+    return (
+      storageHosts.has(h.toLowerCase()) ||
+      (name !== null && (ownNames.has(name) || LOOPBACK.test(name.replace(/^\[|\]$/g, ''))))
+    );
+  };
+
   const contextFor = (request: FastifyRequest): OpContext => {
     const host = request.headers.host ?? `127.0.0.1:${port}`;
     const origin = `${request.protocol}://${host}`;
@@ -312,14 +323,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       smsCode,
       storageRoot,
       clientAddress: request.socket.remoteAddress ?? '',
-      isOwnStorageHost: (h) => {
-        const name = h.toLowerCase();
-        return (
-          name === host.toLowerCase() ||
-          /^(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(name) ||
-          (options.storageHosts ?? []).some((s) => s.toLowerCase() === name)
-        );
-      },
+      isOwnStorageHost,
     };
   };
 

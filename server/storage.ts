@@ -1,7 +1,7 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHash, randomBytes } from 'node:crypto';
-import { createWriteStream, mkdirSync } from 'node:fs';
+import { createWriteStream, existsSync, mkdirSync } from 'node:fs';
 import { rename, unlink } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
@@ -65,6 +65,32 @@ export function parseObjectPath(rawUrl: string): ObjectKey | null {
   if (!n) return null;
   if (n[1] !== undefined && !SAFE_EXTENSIONS.has(n[1].toLowerCase())) return null;
   return { folder, name, key: `${folder}/${name}` };
+}
+
+/**
+ * The stored path ("/<folder>/<name>") of an address an upload gave back, when
+ * it names a file this storage holds in one of `folders` on one of its own
+ * hosts; null for anything else. Only the path is kept, so what every member
+ * is later shown is always a file of this storage, whatever host was named.
+ */
+export function uploadedPath(
+  address: string,
+  folders: readonly string[],
+  storage: { root: string; isOwnHost: (host: string) => boolean },
+): string | null {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  if (url.username !== '' || url.password !== '' || url.search !== '' || url.hash !== '') return null;
+  if (!storage.isOwnHost(url.host)) return null;
+  const object = parseObjectPath(url.pathname);
+  if (!object || !folders.includes(object.folder)) return null;
+  if (!existsSync(join(storage.root, object.folder, object.name))) return null;
+  return `/${object.key}`;
 }
 
 export type StorageOptions = {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { SEED_IDS } from '../seed';
 import { USERS } from '../seed_catalogue';
-import { call, signedGet, signedPost, testServer } from '../test_support';
+import { call, signedGet, signedPost, signedPut, testServer, TINY_PNG } from '../test_support';
 import { DELETED_NICKNAME, MAX_NICKNAME_LENGTH } from './account';
 
 let app: FastifyInstance;
@@ -31,10 +31,32 @@ const profile = async (id = userId) =>
   };
 
 describe('change_account_info', () => {
+  const AVATAR_KEY = 'avatar/1797881606937-u1-abcdefghij012345.jpg';
+
   it('replaces the avatar with the uploaded address', async () => {
-    const url = 'http://localhost:8787/avatar/1797881606937-u1-abcdefghij012345.jpg';
+    expect((await app.inject(signedPut(AVATAR_KEY, TINY_PNG))).statusCode).toBe(200);
+    const url = `http://localhost:8787/${AVATAR_KEY}`;
     expect(await changed('avatar', url)).toMatchObject({ status: 'Success' });
-    expect((await profile()).avatar).toBe(url);
+    // Kept as this storage's file and shown on the address the viewer reached the backend at.
+    expect((await profile()).avatar).toBe(`http://localhost:80/${AVATAR_KEY}`);
+  });
+
+  it('takes no address as its own because a request names that host', async () => {
+    const forged = (host: string) => ({
+      ...signedGet('change_account_info', [
+        ['userId', userId],
+        ['changType', 'avatar'],
+        ['val', `http://${host}/${AVATAR_KEY}`],
+      ]),
+    });
+    await app.inject(signedPut(AVATAR_KEY, TINY_PNG));
+    const before = await profile();
+    for (const host of ['6.6.6.6', '6.6.6.6:80', '[2001:db8::1]']) {
+      const request = forged(host);
+      const res = await app.inject({ ...request, headers: { ...request.headers, host } });
+      expect(res.json()).toMatchObject({ status: 'Fail' });
+    }
+    expect(await profile()).toEqual(before);
   });
 
   it.each([
@@ -48,6 +70,8 @@ describe('change_account_info', () => {
     'http://localhost:8787/avatar/1797881606937-u1-abcdefghij012345.jpg?redirect=https://x',
     'http://user@localhost:8787/avatar/1797881606937-u1-abcdefghij012345.jpg',
     'http://localhost:8787/avatar/page.html',
+    // Named right but never uploaded.
+    'http://localhost:8787/avatar/1797881606937-u1-notuploaded00000.jpg',
   ])('keeps the avatar for the address %j', async (val) => {
     const before = await profile();
     expect(await changed('avatar', val)).toMatchObject({ status: 'Fail' });

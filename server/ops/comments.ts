@@ -127,7 +127,9 @@ function commentJson(db: Db, c: CommentRow, ctx: OpContext, withReplies: boolean
 
 /** Comments and replies that are shown for one recipe or post: the "count" of its section. */
 export function commentTotal(db: Db, contentId: string): number {
-  const { n } = db.prepare(`SELECT ${commentCountSql('k.id')} AS n FROM (SELECT ? AS id) k`).get(contentId) as {
+  const { n } = db
+    .prepare(`SELECT ${commentCountSql('k.id')} AS n FROM (SELECT ? AS id) k`)
+    .get(contentId) as {
     n: number;
   };
   return n;

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { SEED_IDS } from '../seed';
 import { UNANSWERED_QUESTION } from '../seed_faq';
-import { call, signedGet, signedPost, testServer } from '../test_support';
+import { call, signedGet, signedPost, signedPut, testServer, TINY_PNG } from '../test_support';
 import { AUDIT_REFUSAL } from './moderation';
 
 let app: FastifyInstance;
@@ -169,6 +169,11 @@ describe('a question with its answers', () => {
 
 describe('asking and posting', () => {
   const picture = { id: 0, url: 'http://127.0.0.1/dynamic/1-u-abc.jpg' };
+  // As shown back: this storage's file on the address the request came to.
+  const shown = { id: 0, url: 'http://localhost:80/dynamic/1-u-abc.jpg' };
+  beforeEach(async () => {
+    expect((await app.inject(signedPut('dynamic/1-u-abc.jpg', TINY_PNG))).statusCode).toBe(200);
+  });
 
   it('stores a question with its pictures and the topic circle, first in the list', async () => {
     const topic = ((await call(app, signedGet('search_topic', [['value', '']]))).data as Item[])[0];
@@ -183,11 +188,14 @@ describe('asking and posting', () => {
     };
     expect((await call(app, signedPost('add_question', body))).status).toBe('Success');
     const first = (await list(0, 1))[0];
-    expect(first).toMatchObject({ title: '怎么打发蛋白？', topic_id: topic._id, image_list: [picture] });
+    expect(first).toMatchObject({ title: '怎么打发蛋白？', topic_id: topic._id, image_list: [shown] });
   });
 
   it.each([
     ['an address that is not a web address', { imagelist: [{ id: 0, url: 'javascript:alert(1)' }] }],
+    ['a picture elsewhere', { imagelist: [{ id: 0, url: 'https://elsewhere.example/dynamic/1-u-abc.jpg' }] }],
+    ['a picture never uploaded', { imagelist: [{ id: 0, url: 'http://127.0.0.1/dynamic/1-u-none.jpg' }] }],
+    ['a picture of another folder', { imagelist: [{ id: 0, url: 'http://127.0.0.1/avatar/1-u-abc.jpg' }] }],
     ['too many pictures', { imagelist: [picture, picture, picture, picture] }],
     ['an unknown topic', { topicId: 'nope' }],
     ['an empty title', { title: '' }],
@@ -237,7 +245,22 @@ describe('asking and posting', () => {
       ).data as Item[]
     )[0];
     expect(post).toMatchObject({ title: '今天的面包', circle_id: topic.circle_id, topic_id: topic._id });
-    expect(post.image_list).toEqual([picture, { ...picture, id: 1 }]);
+    expect(post.image_list).toEqual([shown, { ...shown, id: 1 }]);
+  });
+
+  it("refuses a post whose picture is not this storage's upload", async () => {
+    const body = {
+      userId: me,
+      userName: 'n',
+      userAvatar: 'a',
+      title: '今天的面包',
+      desc: '第一次成功',
+      circleId: '',
+      topicId: '',
+      topicTitle: '',
+      imagelist: [picture, { id: 1, url: 'https://elsewhere.example/dynamic/1-u-abc.jpg' }],
+    };
+    expect((await call(app, signedPost('pub_dynamic', body))).status).toBe('Fail');
   });
 });
 

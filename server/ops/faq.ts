@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import { newId } from '../ids';
 import { failure, success, type OpContext, type Registry } from '../registry';
+import { uploadedPath } from '../storage';
 import { formatCst } from '../time';
 import { offsetOf, QUESTION_COLUMNS, questionJson, type QuestionRow } from './records';
 import { circleOfTopic, userExists } from './lookups';
@@ -69,14 +70,22 @@ function answerJson(db: Db, row: AnswerRow, ctx: OpContext) {
   };
 }
 
-/** The picture list of a new question or post, or null when an item is not {id, web address}. */
-export function imageListOf(list: Record<string, unknown>[]): { id: number; url: string }[] | null {
+/**
+ * The picture list of a new question or post, each picture as its stored path;
+ * null when an item is not {id, address of a picture uploaded to this storage}.
+ */
+export function imageListOf(
+  list: Record<string, unknown>[],
+  ctx: OpContext,
+): { id: number; url: string }[] | null {
   const out: { id: number; url: string }[] = [];
   for (const item of list) {
     const { id, url } = item;
     if (typeof id !== 'number' || !Number.isInteger(id)) return null;
-    if (typeof url !== 'string' || url.length > 500 || !/^https?:\/\/[^\s]+$/.test(url)) return null;
-    out.push({ id, url });
+    if (typeof url !== 'string' || url.length > 500) return null;
+    const path = uploadedPath(url, ['dynamic'], { root: ctx.storageRoot, isOwnHost: ctx.isOwnStorageHost });
+    if (path === null) return null;
+    out.push({ id, url: path });
   }
   return out;
 }
@@ -184,10 +193,7 @@ export function register(registry: Registry): void {
         db.prepare(
           'INSERT INTO answers (id, question_id, user_id, content, created_at) VALUES (?, ?, ?, ?, ?)',
         ).run(id, question.id, p.userId, p.content, when);
-        db.prepare('UPDATE questions SET updated_at = ? WHERE id = ?').run(
-          when,
-          question.id,
-        );
+        db.prepare('UPDATE questions SET updated_at = ? WHERE id = ?').run(when, question.id);
         // The asker hears of the answer; the stored asker and title count, not what the app sent.
         if (question.user_id !== p.userId) {
           db.prepare(
@@ -236,7 +242,7 @@ export function register(registry: Registry): void {
       const { db } = ctx;
       if (p.title === '' || p.desc === '') return failure('问题和描述不能为空');
       if (!userExists(db, p.userId)) return failure('用户不存在');
-      const pictures = imageListOf(p.imagelist);
+      const pictures = imageListOf(p.imagelist, ctx);
       if (pictures === null) return failure('图片地址无效');
       const circleId = circleOfTopic(db, p.topicId);
       if (circleId === undefined) return failure('话题不存在');

@@ -46,7 +46,7 @@ export function register(registry: Registry): void {
       const { db } = ctx;
       if (p.title === '' || p.desc === '') return failure('标题和内容不能为空');
       if (!userExists(db, p.userId)) return failure('用户不存在');
-      const pictures = imageListOf(p.imagelist);
+      const pictures = imageListOf(p.imagelist, ctx);
       if (pictures === null) return failure('图片地址无效');
       // The topic's own circle counts, whatever circle the app named.
       const circleId = circleOfTopic(db, p.topicId);

@@ -1,9 +1,9 @@
-import { closeSync, existsSync, openSync, readSync } from 'node:fs';
+import { closeSync, openSync, readSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { newId } from '../ids';
 import { BadParams, failure, type OpContext, type Registry } from '../registry';
-import { parseObjectPath } from '../storage';
+import { uploadedPath } from '../storage';
 import { formatCst } from '../time';
 
 // Publishing recipes. The app first puts every picture and video into the
@@ -58,30 +58,16 @@ type Common = {
   userId: string;
 };
 
-/**
- * The stored path ("/cover/<name>") of an address the upload gave back, when
- * it names a file this storage holds in one of `folders`; otherwise refused.
- */
+/** The stored path of an uploaded file of `folders`; anything else is refused. */
 export function storedPath(
   ctx: OpContext,
   address: string,
   folders: readonly string[],
   what: string,
 ): string {
-  let path: string;
-  try {
-    const url = new URL(address);
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('scheme');
-    path = url.pathname;
-  } catch {
-    throw new BadParams(`${what} must be an uploaded file`);
-  }
-  const object = parseObjectPath(path);
-  if (!object || !folders.includes(object.folder)) throw new BadParams(`${what} must be an uploaded file`);
-  if (!existsSync(join(ctx.storageRoot, object.folder, object.name))) {
-    throw new BadParams(`${what} was not uploaded`);
-  }
-  return `/${object.key}`;
+  const path = uploadedPath(address, folders, { root: ctx.storageRoot, isOwnHost: ctx.isOwnStorageHost });
+  if (path === null) throw new BadParams(`${what} must be a file uploaded to this storage`);
+  return path;
 }
 
 function checkCommon(ctx: OpContext, p: Common): string | null {
