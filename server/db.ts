@@ -330,6 +330,11 @@ const MIGRATIONS: readonly string[] = [
   `
   ALTER TABLE contents ADD COLUMN target_group TEXT;
   `,
+  // Deleted accounts are marked, so that nothing more is written in their name.
+  `
+  ALTER TABLE users ADD COLUMN deleted_at TEXT;
+  UPDATE users SET deleted_at = created_at WHERE phone IS NULL AND nickname = '已注销用户';
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { SEED_IDS } from '../seed';
 import { USERS } from '../seed_catalogue';
@@ -114,6 +114,125 @@ describe('change_account_info', () => {
     );
     expect(login.status).toBe('Success');
     expect((login.data as { id: string }).id).not.toBe(userId);
+  });
+
+  it('refuses every write of a deleted account', async () => {
+    const other = SEED_IDS.user(1);
+    const writes: [string, InjectOptions][] = [
+      [
+        'comment',
+        signedPost('add_comment', {
+          contentId: SEED_IDS.content(0),
+          commentUserId: userId,
+          commentWord: '好吃',
+          commentType: 'cookbook',
+        }),
+      ],
+      [
+        'post',
+        signedPost('pub_dynamic', {
+          userId,
+          userName: '',
+          userAvatar: '',
+          title: '标题',
+          desc: '内容',
+          circleId: '',
+          topicId: '',
+          topicTitle: '',
+          imagelist: [],
+        }),
+      ],
+      [
+        'question',
+        signedPost('add_question', {
+          userId,
+          userName: '',
+          userAvatar: '',
+          title: '问题',
+          desc: '描述',
+          topicId: '',
+          imagelist: [],
+        }),
+      ],
+      [
+        'answer',
+        signedPost('add_answer', {
+          questionId: SEED_IDS.question(0),
+          userId,
+          userName: '',
+          userAvatar: '',
+          content: '回答',
+          faqUserId: '',
+          faqTitle: '',
+        }),
+      ],
+      [
+        'recipe like',
+        signedGet('like_content', [
+          ['contentId', SEED_IDS.content(0)],
+          ['userId', userId],
+          ['isLikes', 'like'],
+        ]),
+      ],
+      [
+        'post like',
+        signedGet('like_dynamic', [
+          ['dynamicId', SEED_IDS.post(0)],
+          ['userId', userId],
+          ['isLikes', 'like'],
+        ]),
+      ],
+      [
+        'follow',
+        signedGet('follow', [
+          ['userId', userId],
+          ['followUserId', other],
+          ['isFollow', 'follow'],
+        ]),
+      ],
+      [
+        'circle follow',
+        signedGet('follow_circle', [
+          ['userId', userId],
+          ['circleId', SEED_IDS.circle(0)],
+          ['isFollow', 'follow'],
+        ]),
+      ],
+      [
+        'kept question',
+        signedGet('keep_question', [
+          ['isKeep', 'keep'],
+          ['id', SEED_IDS.question(0)],
+          ['userId', userId],
+        ]),
+      ],
+      [
+        'nickname',
+        signedGet('change_account_info', [
+          ['userId', userId],
+          ['changType', 'nickname'],
+          ['val', '新名字'],
+        ]),
+      ],
+    ];
+    expect(await changed('status', 'deleted')).toMatchObject({ status: 'Success' });
+    const rows = () =>
+      app.db
+        .prepare(
+          `SELECT (SELECT COUNT(*) FROM comments WHERE user_id = @id) + (SELECT COUNT(*) FROM posts WHERE user_id = @id)
+             + (SELECT COUNT(*) FROM questions WHERE user_id = @id) + (SELECT COUNT(*) FROM answers WHERE user_id = @id)
+             + (SELECT COUNT(*) FROM content_likes WHERE user_id = @id) + (SELECT COUNT(*) FROM post_likes WHERE user_id = @id)
+             + (SELECT COUNT(*) FROM follows WHERE follower_id = @id) + (SELECT COUNT(*) FROM circle_follows WHERE user_id = @id)
+             + (SELECT COUNT(*) FROM question_collections WHERE user_id = @id) AS n`,
+        )
+        .get({ id: userId });
+    const before = rows();
+    for (const [what, request] of writes) {
+      const res = await app.inject(request);
+      expect([what, res.json().status]).toEqual([what, 'Fail']);
+    }
+    expect(rows()).toEqual(before);
+    expect((await profile()).nickname).toBe(DELETED_NICKNAME);
   });
 
   it('answers "Fail" for an unknown user and 400 for an unknown change', async () => {

@@ -1,6 +1,7 @@
 import { BadParams, failure, success, type Registry } from '../registry';
 import { DEFAULT_AVATAR } from '../seed_catalogue';
 import { uploadedPath } from '../storage';
+import { formatCst } from '../time';
 import { userExists } from './lookups';
 
 // Changes to the signed-in user's account: avatar, nickname, and deletion.
@@ -50,9 +51,10 @@ export function register(registry: Registry): void {
         case 'status':
           if (p.val !== 'deleted') throw new BadParams('val must be deleted');
           // The profile is wiped and the number released, so signing in with it again makes a new account.
-          db.prepare('UPDATE users SET phone = NULL, nickname = ?, avatar = ? WHERE id = ?').run(
+          db.prepare('UPDATE users SET phone = NULL, nickname = ?, avatar = ?, deleted_at = ? WHERE id = ?').run(
             DELETED_NICKNAME,
             DEFAULT_AVATAR,
+            formatCst(ctx.now()),
             p.userId,
           );
           return success(null);

@@ -10,6 +10,9 @@ import { userExists } from './lookups';
 // comments page by page with their first replies, more replies, adding,
 // liking and deleting. The text audit and reports are in moderation.ts.
 
+/** How long the same reply sent again by the same member counts as a repeat of the first. */
+export const REPEAT_WINDOW_MS = 2 * 60 * 1000;
+
 /** Replies that come with each comment of a page; the rest are fetched on demand. */
 export const REPLIES_WITH_COMMENT = 2;
 
@@ -305,45 +308,62 @@ export function register(registry: Registry): void {
       if (p.replyWord.trim() === '') return failure('回复内容不能为空');
       const comment = liveComment(db, p.replyParentId);
       if (!comment || comment.content_id !== p.replyContentId) return failure('评论不存在或已删除');
-      if (!userExists(db, p.replyFromUserId) || !userExists(db, p.replyToUserId))
-        return failure('用户不存在');
-      const id = newId(ctx.now());
-      db.transaction(() => {
-        db.prepare(
-          `INSERT INTO comment_replies (id, comment_id, content_id, from_user_id, to_user_id, word, level, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(
-          id,
+      if (!userExists(db, p.replyFromUserId)) return failure('用户不存在');
+      // The one answered comes from the stored thread: the comment's writer, or the
+      // writer of a reply in it; no one outside the thread can be sent a notice.
+      const answered =
+        p.replyLevel === 1
+          ? { to: comment.user_id, word: comment.word }
+          : (db
+              .prepare(
+                `SELECT from_user_id AS "to", word FROM comment_replies
+                 WHERE comment_id = ? AND from_user_id = ? AND deleted_at IS NULL
+                 ORDER BY created_at DESC, id DESC LIMIT 1`,
+              )
+              .get(comment.id, p.replyToUserId) as { to: string; word: string } | undefined);
+      if (!answered) return failure('回复的对象不在这条评论里');
+      // A tap again after an answer was lost sends the same reply once more: it is the one already kept.
+      const repeated = db
+        .prepare(
+          `SELECT id FROM comment_replies
+           WHERE comment_id = ? AND from_user_id = ? AND to_user_id = ? AND word = ? AND level = ?
+             AND deleted_at IS NULL AND created_at >= ?
+           ORDER BY created_at DESC LIMIT 1`,
+        )
+        .get(
           comment.id,
-          comment.content_id,
           p.replyFromUserId,
-          p.replyToUserId,
+          answered.to,
           p.replyWord,
           p.replyLevel,
-          formatCst(ctx.now()),
-        );
-        // The answered text as stored: the comment, or the reply answered within its thread.
-        const answered =
-          p.replyLevel === 2
-            ? (
-                db
-                  .prepare(
-                    `SELECT word FROM comment_replies WHERE comment_id = ? AND from_user_id = ? AND deleted_at IS NULL
-                   ORDER BY created_at DESC LIMIT 1`,
-                  )
-                  .get(comment.id, p.replyToUserId) as { word: string } | undefined
-              )?.word
-            : comment.word;
-        notify(db, ctx.now(), {
-          kind: 'reply',
-          to: p.replyToUserId,
-          from: p.replyFromUserId,
-          contentId: comment.content_id,
-          word: p.replyWord,
-          fromWord: answered ?? comment.word,
-          commentId: comment.id,
-        });
-      })();
+          formatCst(ctx.now() - REPEAT_WINDOW_MS),
+        ) as { id: string } | undefined;
+      const id = repeated?.id ?? newId(ctx.now());
+      if (!repeated)
+        db.transaction(() => {
+          db.prepare(
+            `INSERT INTO comment_replies (id, comment_id, content_id, from_user_id, to_user_id, word, level, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+          ).run(
+            id,
+            comment.id,
+            comment.content_id,
+            p.replyFromUserId,
+            answered.to,
+            p.replyWord,
+            p.replyLevel,
+            formatCst(ctx.now()),
+          );
+          notify(db, ctx.now(), {
+            kind: 'reply',
+            to: answered.to,
+            from: p.replyFromUserId,
+            contentId: comment.content_id,
+            word: p.replyWord,
+            fromWord: answered.word,
+            commentId: comment.id,
+          });
+        })();
       const row = db.prepare(`${REPLY_SELECT} WHERE r.id = ?`).get(id) as ReplyRow;
       return { ...success(replyJson(db, row, ctx)), message: '回复成功' };
     },

@@ -80,7 +80,9 @@ function checkCommon(ctx: OpContext, p: Common): string | null {
   if (!p.label.every((k) => (RECIPE_LABELS as readonly string[]).includes(k))) {
     throw new BadParams('unknown category');
   }
-  const user = ctx.db.prepare('SELECT id FROM users WHERE id = ? AND phone IS NOT NULL').get(p.userId);
+  const user = ctx.db
+    .prepare('SELECT id FROM users WHERE id = ? AND phone IS NOT NULL AND deleted_at IS NULL')
+    .get(p.userId);
   return user ? null : '用户不存在';
 }
 
