@@ -335,6 +335,22 @@ const MIGRATIONS: readonly string[] = [
   ALTER TABLE users ADD COLUMN deleted_at TEXT;
   UPDATE users SET deleted_at = created_at WHERE phone IS NULL AND nickname = '已注销用户';
   `,
+  // What recipe search reads: the title and the ingredients' names as a member
+  // sees them, lower-cased, one per line; kept up to date by every write.
+  `
+  ALTER TABLE contents ADD COLUMN search_text TEXT NOT NULL DEFAULT '';
+  CREATE TRIGGER contents_search_text_insert AFTER INSERT ON contents BEGIN
+    UPDATE contents SET search_text = lower(NEW.title) || char(10) || coalesce(
+      (SELECT group_concat(lower(json_extract(f.value, '$.food')), char(10)) FROM json_each(NEW.foods) f), '')
+    WHERE id = NEW.id;
+  END;
+  CREATE TRIGGER contents_search_text_update AFTER UPDATE OF title, foods ON contents BEGIN
+    UPDATE contents SET search_text = lower(NEW.title) || char(10) || coalesce(
+      (SELECT group_concat(lower(json_extract(f.value, '$.food')), char(10)) FROM json_each(NEW.foods) f), '')
+    WHERE id = NEW.id;
+  END;
+  UPDATE contents SET title = title;
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -51,12 +51,9 @@ export function register(registry: Registry): void {
         case 'status':
           if (p.val !== 'deleted') throw new BadParams('val must be deleted');
           // The profile is wiped and the number released, so signing in with it again makes a new account.
-          db.prepare('UPDATE users SET phone = NULL, nickname = ?, avatar = ?, deleted_at = ? WHERE id = ?').run(
-            DELETED_NICKNAME,
-            DEFAULT_AVATAR,
-            formatCst(ctx.now()),
-            p.userId,
-          );
+          db.prepare(
+            'UPDATE users SET phone = NULL, nickname = ?, avatar = ?, deleted_at = ? WHERE id = ?',
+          ).run(DELETED_NICKNAME, DEFAULT_AVATAR, formatCst(ctx.now()), p.userId);
           return success(null);
         default:
           throw new BadParams('changType must be avatar, nickname or status');

@@ -33,10 +33,10 @@ export function register(registry: Registry): void {
         const rows = db
           .prepare(
             `SELECT ${CONTENT_COLUMNS} FROM contents c JOIN users u ON u.id = c.author_id
-             WHERE c.deleted_at IS NULL AND (contains_text(c.title, ?) OR contains_text(c.foods, ?))
+             WHERE c.deleted_at IS NULL AND instr(c.search_text, lower(?)) > 0
              ORDER BY c.view_count DESC, c.id LIMIT ? OFFSET ?`,
           )
-          .all(words, words, p.pageSize, offset) as ContentRow[];
+          .all(words, p.pageSize, offset) as ContentRow[];
         return success(rows.map((r) => contentJson(r, ctx.publicUrl)));
       }
 
