@@ -38,7 +38,7 @@ import {
 import { seedIfEmpty } from './seed';
 import { verifyFcRequest } from './sign';
 import { registerPictureProcessing } from './pictures';
-import { storagePlugin, UPLOAD_FOLDERS } from './storage';
+import { storagePlugin, UPLOAD_FOLDERS, type UploadGuards } from './storage';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const dev = require('../config/dev_settings.js') as {
@@ -75,6 +75,8 @@ export type ServerOptions = {
   storageHosts?: readonly string[];
   /** Upload size limits in bytes (pictures, videos); the storage's defaults otherwise. */
   uploadLimits?: { picture: number; video: number };
+  /** The stall time-out of an upload and the caps on open uploads; the storage's defaults otherwise. */
+  uploadGuards?: Partial<UploadGuards>;
   /** Development notices (SMS codes); silent unless given. */
   notify?: (line: string) => void;
 };
@@ -375,6 +377,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     now,
     mayOmitDate,
     limits: options.uploadLimits,
+    guards: options.uploadGuards,
   });
 
   if (existsSync(picturesDir)) {
