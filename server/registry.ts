@@ -100,6 +100,11 @@ export function failure(message: string): Answer {
   return { status: 'Fail', message };
 }
 
+/** Whether a text shows nothing: empty, or blanks and invisible characters only. */
+export function isBlank(text: string): boolean {
+  return /^[\s\u180E\u200B-\u200D\u2060\uFEFF\u3164\uFFA0\u115F\u1160]*$/u.test(text);
+}
+
 /** A parameter that is missing or of the wrong kind; answered with 400. */
 export class BadParams extends Error {}
 

@@ -199,6 +199,8 @@ describe('asking and posting', () => {
     ['too many pictures', { imagelist: [picture, picture, picture, picture] }],
     ['an unknown topic', { topicId: 'nope' }],
     ['an empty title', { title: '' }],
+    ['a title of blanks', { title: ' \u3000\t' }],
+    ['a title of invisible characters', { title: '\u200B' }],
   ])('refuses a question with %s', async (_, change) => {
     const body = {
       userId: me,
@@ -248,7 +250,14 @@ describe('asking and posting', () => {
     expect(post.image_list).toEqual([shown, { ...shown, id: 1 }]);
   });
 
-  it("refuses a post whose picture is not this storage's upload", async () => {
+  it.each([
+    [
+      "a picture that is not this storage's upload",
+      { imagelist: [picture, { id: 1, url: 'https://elsewhere.example/dynamic/1-u-abc.jpg' }] },
+    ],
+    ['a blank title', { title: '\u3000 ' }],
+    ['a blank text', { desc: '\u200B' }],
+  ])('refuses a post with %s', async (_, change) => {
     const body = {
       userId: me,
       userName: 'n',
@@ -258,7 +267,8 @@ describe('asking and posting', () => {
       circleId: '',
       topicId: '',
       topicTitle: '',
-      imagelist: [picture, { id: 1, url: 'https://elsewhere.example/dynamic/1-u-abc.jpg' }],
+      imagelist: [picture],
+      ...change,
     };
     expect((await call(app, signedPost('pub_dynamic', body))).status).toBe('Fail');
   });

@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { newId } from '../ids';
-import { failure, success, type OpContext, type Registry } from '../registry';
+import { failure, isBlank, success, type OpContext, type Registry } from '../registry';
 import { uploadedPath } from '../storage';
 import { formatCst } from '../time';
 import { offsetOf, QUESTION_COLUMNS, questionJson, type QuestionRow } from './records';
@@ -240,7 +240,7 @@ export function register(registry: Registry): void {
     },
     (p, ctx) => {
       const { db } = ctx;
-      if (p.title === '' || p.desc === '') return failure('问题和描述不能为空');
+      if (isBlank(p.title) || isBlank(p.desc)) return failure('问题和描述不能为空');
       if (!userExists(db, p.userId)) return failure('用户不存在');
       const pictures = imageListOf(p.imagelist, ctx);
       if (pictures === null) return failure('图片地址无效');

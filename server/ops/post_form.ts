@@ -1,5 +1,5 @@
 import { newId } from '../ids';
-import { failure, success, type Registry } from '../registry';
+import { failure, isBlank, success, type Registry } from '../registry';
 import { formatCst } from '../time';
 import { imageListOf } from './faq';
 import type { TopicRow } from './records';
@@ -44,7 +44,7 @@ export function register(registry: Registry): void {
     },
     (p, ctx) => {
       const { db } = ctx;
-      if (p.title === '' || p.desc === '') return failure('标题和内容不能为空');
+      if (isBlank(p.title) || isBlank(p.desc)) return failure('标题和内容不能为空');
       if (!userExists(db, p.userId)) return failure('用户不存在');
       const pictures = imageListOf(p.imagelist, ctx);
       if (pictures === null) return failure('图片地址无效');

@@ -2,7 +2,7 @@ import { closeSync, openSync, readSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { newId } from '../ids';
-import { BadParams, failure, type OpContext, type Registry } from '../registry';
+import { BadParams, failure, isBlank, type OpContext, type Registry } from '../registry';
 import { uploadedPath } from '../storage';
 import { formatCst } from '../time';
 
@@ -71,7 +71,7 @@ export function storedPath(
 }
 
 function checkCommon(ctx: OpContext, p: Common): string | null {
-  if (p.title === '') throw new BadParams('title must not be empty');
+  if (isBlank(p.title)) throw new BadParams('title must not be blank');
   if (!(TARGET_GROUPS as readonly string[]).includes(p.targetGroup))
     throw new BadParams('unknown targetGroup');
   if (p.label.length < 1 || p.label.length > 2 || new Set(p.label).size !== p.label.length) {
