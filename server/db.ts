@@ -330,10 +330,13 @@ const MIGRATIONS: readonly string[] = [
   `
   ALTER TABLE contents ADD COLUMN target_group TEXT;
   `,
-  // Deleted accounts are marked, so that nothing more is written in their name.
+  // Deleted accounts are marked, so that nothing more is written in their name;
+  // wrong SMS codes are counted by the address they came from.
   `
   ALTER TABLE users ADD COLUMN deleted_at TEXT;
   UPDATE users SET deleted_at = created_at WHERE phone IS NULL AND nickname = '已注销用户';
+  ALTER TABLE sms_guesses ADD COLUMN address TEXT NOT NULL DEFAULT '';
+  CREATE INDEX sms_guesses_by_address ON sms_guesses (address, at);
   `,
   // What recipe search reads: the title and the ingredients' names as a member
   // sees them, lower-cased, one per line; kept up to date by every write.
