@@ -13,7 +13,16 @@ export const DIST = join(ROOT, 'dist');
 const STAMP = join(ROOT, 'node_modules', '.cache', 'qantiva-web-export.json');
 
 // What goes into the bundle.
-const SOURCES = ['src', 'public', 'index.ts', 'app.config.ts', 'config', 'package.json', 'package-lock.json'];
+const SOURCES = [
+  'src',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'config',
+  'package.json',
+  'package-lock.json',
+];
 
 function newestChange(path) {
   if (!existsSync(path)) return 0;
@@ -64,8 +73,8 @@ export function buildWebExport(env) {
     [expoCli, 'export', '--platform', 'web', '--output-dir', 'dist'],
     {
       cwd: ROOT,
-      // A web build holds no access key secret (see app.config.ts).
-      env: { ...env, QANTIVA_WEB_BUILD: '1' },
+      // The web build holds no access key secret whatever is set (src/common/app_secret.web.ts).
+      env,
       stdio: ['ignore', 'inherit', 'inherit'],
     },
   );
