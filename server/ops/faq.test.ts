@@ -191,29 +191,55 @@ describe('asking and posting', () => {
     expect(first).toMatchObject({ title: '怎么打发蛋白？', topic_id: topic._id, image_list: [shown] });
   });
 
-  it.each([
-    ['an address that is not a web address', { imagelist: [{ id: 0, url: 'javascript:alert(1)' }] }],
-    ['a picture elsewhere', { imagelist: [{ id: 0, url: 'https://elsewhere.example/dynamic/1-u-abc.jpg' }] }],
-    ['a picture never uploaded', { imagelist: [{ id: 0, url: 'http://127.0.0.1/dynamic/1-u-none.jpg' }] }],
-    ['a picture of another folder', { imagelist: [{ id: 0, url: 'http://127.0.0.1/avatar/1-u-abc.jpg' }] }],
-    ['too many pictures', { imagelist: [picture, picture, picture, picture] }],
-    ['an unknown topic', { topicId: 'nope' }],
-    ['an empty title', { title: '' }],
-    ['a title of blanks', { title: ' \u3000\t' }],
-    ['a title of invisible characters', { title: '\u200B' }],
-  ])('refuses a question with %s', async (_, change) => {
-    const body = {
-      userId: me,
-      userName: 'n',
-      userAvatar: 'a',
-      title: 't',
-      desc: 'd',
+  // What each form sends when nothing is wrong with it.
+  const forms = {
+    add_question: { title: 't', desc: 'd', topicId: '', imagelist: [] },
+    pub_dynamic: {
+      title: '今天的面包',
+      desc: '第一次成功',
+      circleId: '',
       topicId: '',
-      imagelist: [],
-      ...change,
-    };
+      topicTitle: '',
+      imagelist: [picture],
+    },
+  };
+  it.each<[keyof typeof forms, string, Record<string, unknown>]>([
+    [
+      'add_question',
+      'an address that is not a web address',
+      { imagelist: [{ id: 0, url: 'javascript:alert(1)' }] },
+    ],
+    [
+      'add_question',
+      'a picture elsewhere',
+      { imagelist: [{ id: 0, url: 'https://elsewhere.example/dynamic/1-u-abc.jpg' }] },
+    ],
+    [
+      'add_question',
+      'a picture never uploaded',
+      { imagelist: [{ id: 0, url: 'http://127.0.0.1/dynamic/1-u-none.jpg' }] },
+    ],
+    [
+      'add_question',
+      'a picture of another folder',
+      { imagelist: [{ id: 0, url: 'http://127.0.0.1/avatar/1-u-abc.jpg' }] },
+    ],
+    ['add_question', 'too many pictures', { imagelist: [picture, picture, picture, picture] }],
+    ['add_question', 'an unknown topic', { topicId: 'nope' }],
+    ['add_question', 'an empty title', { title: '' }],
+    ['add_question', 'a title of blanks', { title: ' \u3000\t' }],
+    ['add_question', 'a title of invisible characters', { title: '\u200B' }],
+    [
+      'pub_dynamic',
+      "a picture that is not this storage's upload",
+      { imagelist: [picture, { id: 1, url: 'https://elsewhere.example/dynamic/1-u-abc.jpg' }] },
+    ],
+    ['pub_dynamic', 'a blank title', { title: '\u3000 ' }],
+    ['pub_dynamic', 'a blank text', { desc: '\u200B' }],
+  ])('%s refuses %s', async (op, _, change) => {
+    const body = { userId: me, userName: 'n', userAvatar: 'a', ...forms[op], ...change };
     // Malformed parameters are answered 400, checked ones with "Fail".
-    const res = await app.inject(signedPost('add_question', body));
+    const res = await app.inject(signedPost(op, body));
     expect(res.statusCode === 400 || res.json().status === 'Fail').toBe(true);
     expect(res.json().status).toBe('Fail');
   });
@@ -248,29 +274,6 @@ describe('asking and posting', () => {
     )[0];
     expect(post).toMatchObject({ title: '今天的面包', circle_id: topic.circle_id, topic_id: topic._id });
     expect(post.image_list).toEqual([shown, { ...shown, id: 1 }]);
-  });
-
-  it.each([
-    [
-      "a picture that is not this storage's upload",
-      { imagelist: [picture, { id: 1, url: 'https://elsewhere.example/dynamic/1-u-abc.jpg' }] },
-    ],
-    ['a blank title', { title: '\u3000 ' }],
-    ['a blank text', { desc: '\u200B' }],
-  ])('refuses a post with %s', async (_, change) => {
-    const body = {
-      userId: me,
-      userName: 'n',
-      userAvatar: 'a',
-      title: '今天的面包',
-      desc: '第一次成功',
-      circleId: '',
-      topicId: '',
-      topicTitle: '',
-      imagelist: [picture],
-      ...change,
-    };
-    expect((await call(app, signedPost('pub_dynamic', body))).status).toBe('Fail');
   });
 });
 
