@@ -1,8 +1,10 @@
 import Database from 'better-sqlite3';
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+
+import { TINY_PNG } from './test_support';
 
 // A write the backend confirmed must survive the disk dying right after. The
 // backend runs as its own process on a small ext4 file system of its own; in
@@ -81,7 +83,7 @@ maybe('confirmed writes and a failing disk', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it('loses none of the answers it confirmed when the disk fails under a burst', async () => {
+  it('loses none of the answers and uploads it confirmed when the disk fails under a burst', async () => {
     const dbPath = join(mountPoint, 'qantiva.db');
     const { child, base } = await startBackend(dbPath);
     const ended = new Promise((done) => child.on('exit', done));
@@ -96,8 +98,19 @@ maybe('confirmed writes and a failing disk', () => {
     peek.close();
 
     const confirmed: string[] = [];
+    const uploaded: string[] = [];
     let failed = 0;
     let stop = false;
+    // Pictures go up beside the writes; a confirmed upload must be kept whole as well.
+    const upload = async (n: number) => {
+      const key = `cover/1-u-burst${n}.png`;
+      const res = await fetch(`${base}/${key}`, {
+        method: 'PUT',
+        headers: { 'Content-Type': 'multipart/form-data', Authorization: `OSS ${DEV_KEY}:x` },
+        body: TINY_PNG,
+      });
+      if (res.status === 200) uploaded.push(key);
+    };
     const answer = async (n: number) => {
       const res = await fetch(`${base}/add_answer`, {
         method: 'POST',
@@ -117,11 +130,14 @@ maybe('confirmed writes and a failing disk', () => {
       else failed++;
     };
     const worker = async (w: number) => {
-      for (let i = 0; !stop && i < 5000; i++) await answer(w * 10_000 + i).catch(() => failed++);
+      for (let i = 0; !stop && i < 5000; i++) {
+        const n = w * 10_000 + i;
+        await (w === 0 ? upload(n) : answer(n)).catch(() => failed++);
+      }
     };
     const workers = Array.from({ length: 8 }, (_, w) => worker(w));
 
-    while (confirmed.length < 300) await new Promise((r) => setTimeout(r, 5));
+    while (confirmed.length < 300 || uploaded.length < 20) await new Promise((r) => setTimeout(r, 5));
     const beforeFailure = confirmed.length;
     execFileSync('python3', ['-c', SHUT_DOWN, mountPoint]);
     const atFailure = confirmed.length;
@@ -144,6 +160,15 @@ maybe('confirmed writes and a failing disk', () => {
       lost: 0,
       confirmed: confirmed.length,
     });
+    const storage = join(mountPoint, 'oss');
+    const lostFiles = uploaded.filter((key) => {
+      try {
+        return !readFileSync(join(storage, key)).equals(TINY_PNG);
+      } catch {
+        return true;
+      }
+    });
+    expect({ lost: lostFiles, uploaded: uploaded.length > 0 }).toEqual({ lost: [], uploaded: true });
     // The burst really ran into the failure: writes were confirmed before it and refused after.
     expect(beforeFailure).toBeGreaterThanOrEqual(300);
     expect(atFailure).toBeGreaterThan(0);

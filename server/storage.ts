@@ -2,7 +2,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHash, randomBytes } from 'node:crypto';
 import { createWriteStream, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
-import { link, unlink } from 'node:fs/promises';
+import { link, open, unlink } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -88,6 +88,15 @@ export const UPLOADS_PER_ADDRESS = 24;
 export const UPLOADS_IN_ALL = 256;
 
 export type UploadGuards = { stallMs: number; perAddress: number; inAll: number };
+
+async function syncFile(path: string): Promise<void> {
+  const handle = await open(path, 'r');
+  try {
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+}
 
 /** Removes the partial files a backend killed mid-upload left behind. */
 function clearPartialFiles(dir: string): void {
@@ -272,9 +281,12 @@ export async function storagePlugin(app: FastifyInstance, opts: StorageOptions):
           await unlink(tmp).catch(() => undefined);
           return refuse(reply, 400, 'empty upload');
         }
-        // Linked, not renamed: a link fails when the key was taken meanwhile.
+        // On disk before it is confirmed, as the database's writes are. Linked, not
+        // renamed: a link fails when the key was taken meanwhile.
+        await syncFile(tmp);
         await link(tmp, target);
         await unlink(tmp);
+        await syncFile(dir);
       } catch (error) {
         clearTimeout(stall);
         await unlink(tmp).catch(() => undefined);
