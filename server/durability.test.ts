@@ -22,9 +22,26 @@ function canMount(): boolean {
   try {
     execFileSync('python3', ['-c', 'import fcntl'], { stdio: 'ignore' });
     execFileSync('mkfs.ext4', ['-V'], { stdio: 'ignore' });
+  } catch {
+    return false;
+  }
+  // Root alone is not enough: a container may refuse loop devices or mounts, so try one.
+  const probe = mkdtempSync(join(tmpdir(), 'qantiva-mount-probe-'));
+  const image = join(probe, 'disk.img');
+  const mnt = join(probe, 'mnt');
+  let mounted = false;
+  try {
+    mkdirSync(mnt);
+    execFileSync('truncate', ['-s', '8M', image], { stdio: 'ignore' });
+    execFileSync('mkfs.ext4', ['-q', '-F', image], { stdio: 'ignore' });
+    execFileSync('mount', ['-o', 'loop', image, mnt], { stdio: 'ignore' });
+    mounted = true;
     return true;
   } catch {
     return false;
+  } finally {
+    if (mounted) execFileSync('umount', [mnt], { stdio: 'ignore' });
+    rmSync(probe, { recursive: true, force: true });
   }
 }
 
