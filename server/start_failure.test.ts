@@ -43,7 +43,21 @@ describe('a start that fails says why in one line', () => {
 
 // A database left open by a killed backend (its -wal and -shm files still there)
 // opens on a read-only disk; the start must fail all the same, not each write later.
-const asRoot = process.getuid?.() === 0 ? it : it.skip;
+function canMountTmpfs(): boolean {
+  if (process.getuid?.() !== 0) return false;
+  // Root alone is not enough: a container may refuse mounts, so try one.
+  const probe = mkdtempSync(join(tmpdir(), 'qantiva-mount-probe-'));
+  try {
+    execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=1m', 'tmpfs', probe], { stdio: 'ignore' });
+    execFileSync('umount', [probe], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  } finally {
+    rmSync(probe, { recursive: true, force: true });
+  }
+}
+const asRoot = canMountTmpfs() ? it : it.skip;
 asRoot('refuses a database on a read-only disk at the start', () => {
   const dir = mkdtempSync(join(tmpdir(), 'qantiva-ro-'));
   const mnt = join(dir, 'mnt');
