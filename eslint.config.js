@@ -22,8 +22,10 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
-    // Screens call the backend through their feature's providers or `*_actions.ts` modules.
+    // Screens call the backend through their feature's providers or `*_actions.ts` modules:
+    // every component file, and the plain modules kept beside the screens.
     files: [
+      'src/**/*.tsx',
       'src/**/pages/**',
       'src/**/views/**',
       'src/**/component/**',
@@ -36,9 +38,16 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            { name: '@/common/request', message: 'Call the backend from a provider or an *_actions.ts module.' },
-            { name: '@/common/oss_upload', message: 'Upload from a provider or an *_actions.ts module.' },
+          patterns: [
+            {
+              // By alias or by any relative path, with or without the extension.
+              regex: '(^|/)common/request(\\.tsx?)?$',
+              message: 'Call the backend from a provider or an *_actions.ts module.',
+            },
+            {
+              regex: '(^|/)common/oss_upload(\\.tsx?)?$',
+              message: 'Upload from a provider or an *_actions.ts module.',
+            },
           ],
         },
       ],
