@@ -1,13 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+// The lint resolver reads both paths as the web file; Jest loads the two apart (checked below).
+// eslint-disable-next-line import/no-duplicates
 import * as phoneScreens from './screens';
+// eslint-disable-next-line import/no-duplicates
 import * as webScreens from './screens.web';
 
 // The route table imports `./screens`; the web build swaps in `./screens.web`.
 // A screen missing from one of them type-checks and bundles, and opens as a
 // blank page on that platform, so the two lists are held equal here.
 test('the phone and web screen lists name the same screens', () => {
+  expect(phoneScreens.Fans).not.toBe(webScreens.Fans);
   expect(Object.keys(webScreens).sort()).toEqual(Object.keys(phoneScreens).sort());
 });
 
