@@ -2,6 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const house = require('./config/eslint_house');
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -52,6 +54,14 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Colours by their theme name, icons by their table name: the theme and the
+    // icon table are the only places their values are written.
+    files: ['src/**'],
+    ignores: ['src/core/theme.ts', 'src/component/ali_icon.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    plugins: { house: house.plugin },
+    rules: { 'house/no-theme-colour-literal': 'error', 'house/no-icon-code': 'error' },
   },
   {
     // Build settings are read from the environment by name in one place.

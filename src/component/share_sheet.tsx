@@ -5,10 +5,6 @@ import { makeStyles } from '@/core/screen';
 import { AppColors } from '@/core/theme';
 import type { WeChatScene } from '@/platform/wechat';
 
-const CLOSE_ICON = 0xe61b;
-const CHAT_ICON = 0xe607;
-const MOMENTS_ICON = 0xe669;
-
 /** The sheet "分享给其他人": a WeChat chat or the WeChat moments. */
 export function ShareSheet(props: { onShare: (scene: WeChatScene) => void; onClose: () => void }) {
   const styles = useStyles();
@@ -17,16 +13,16 @@ export function ShareSheet(props: { onShare: (scene: WeChatScene) => void; onClo
       <View style={styles.heading}>
         <Text style={styles.title}>分享给其他人</Text>
         <Pressable style={styles.close} onPress={props.onClose} hitSlop={10} testID="share.close">
-          <AliIcon code={CLOSE_ICON} size={18} color={AppColors.wechatGreen} />
+          <AliIcon name="close" size={18} color={AppColors.wechatGreen} />
         </Pressable>
       </View>
       <View style={styles.choices}>
         <Pressable style={styles.choice} onPress={() => props.onShare('session')} testID="share.session">
-          <AliIcon code={CHAT_ICON} size={25} color={AppColors.wechatGreen} />
+          <AliIcon name="wechat" size={25} color={AppColors.wechatGreen} />
           <Text style={styles.caption}>微信好友</Text>
         </Pressable>
         <Pressable style={styles.choice} onPress={() => props.onShare('timeline')} testID="share.timeline">
-          <AliIcon code={MOMENTS_ICON} size={25} color={AppColors.wechatGreen} />
+          <AliIcon name="moments" size={25} color={AppColors.wechatGreen} />
           <Text style={styles.caption}>微信朋友圈</Text>
         </Pressable>
       </View>

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AliIcon } from '@/component/ali_icon';
+import { AliIcon, type AliIconName } from '@/component/ali_icon';
 import { useRouter } from '@/core/router';
 import { h, makeStyles, sp } from '@/core/screen';
 import { AppColors } from '@/core/theme';
@@ -10,8 +10,8 @@ export type TitleBarProps = {
   title: string;
   /** Height below the status bar, in design units. */
   height: number;
-  /** Code point of the back arrow in the icon font. */
-  backIcon: number;
+  /** The back arrow of the icon font. */
+  backIcon: AliIconName;
   backIconSize: number;
   /** Runs before the page is closed. */
   onBack?: () => void;
@@ -38,7 +38,7 @@ export function TitleBar(props: TitleBarProps) {
           accessibilityLabel="返回"
           testID={`${props.testID}.back`}
         >
-          <AliIcon code={props.backIcon} size={sp(props.backIconSize)} />
+          <AliIcon name={props.backIcon} size={sp(props.backIconSize)} />
         </Pressable>
         <Text style={styles.title} numberOfLines={1}>
           {props.title}
@@ -52,7 +52,7 @@ export function TitleBar(props: TitleBarProps) {
 
 const useStyles = makeStyles(({ w, sp }) =>
   StyleSheet.create({
-    bar: { backgroundColor: 'rgba(255, 255, 255, 0.6)' },
+    bar: { backgroundColor: AppColors.barWhite },
     row: { flexDirection: 'row', alignItems: 'center' },
     side: { width: w(50), height: '100%', alignItems: 'center', justifyContent: 'center' },
     title: { flex: 1, textAlign: 'center', fontSize: sp(17), fontWeight: '600', color: AppColors.text },

@@ -26,7 +26,7 @@ test('each web loader fetches the module and export of its phone twin names', ()
       /export const (\w+) = screen\(\(\) => import\('([^']+)'\)\.then\(\(m\) => m\.(\w+)\),? ?\)/g,
     ),
   ].map((m) => [m[1], m[2], m[3]]);
-  const byName = (a: string[], b: string[]) => a[0].localeCompare(b[0]);
+  const byName = (a: unknown[], b: unknown[]) => String(a[0]).localeCompare(String(b[0]));
   expect(web.map(([name, from, picked]) => [name, from, picked === name]).sort(byName)).toEqual(
     phone.map(([name, from]) => [name, from, true]).sort(byName),
   );

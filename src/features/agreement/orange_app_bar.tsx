@@ -9,7 +9,6 @@ import { AppColors } from '@/core/theme';
 import { AppPlatform } from '@/platform/platform';
 
 /** Android's back arrow, drawn from the icon table's own entries. */
-const ANDROID_BACK_ARROW = 0xf0002;
 
 /** A coloured title bar with the platform's back button (shown when there is a page to go back to). */
 export function OrangeAppBar({ title, color, testID }: { title: string; color: string; testID: string }) {
@@ -32,7 +31,7 @@ export function OrangeAppBar({ title, color, testID }: { title: string; color: s
             accessibilityLabel="返回"
             testID={`${testID}.back`}
           >
-            <AliIcon code={ios ? 0xeb15 : ANDROID_BACK_ARROW} size={ios ? 30 : 24} color={AppColors.white} />
+            <AliIcon name={ios ? 'back' : 'androidBack'} size={ios ? 30 : 24} color={AppColors.white} />
           </Pressable>
         )}
         <Text style={[styles.title, ios && styles.centred]} numberOfLines={1}>

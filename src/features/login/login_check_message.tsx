@@ -82,7 +82,7 @@ export function LoginCheckMessage({ id }: { id: string }) {
           accessibilityLabel="返回"
           testID="loginCheckMessage.back"
         >
-          <AliIcon code={0xeb15} size={24} color={AppColors.iconDark} />
+          <AliIcon name="back" size={24} color={AppColors.iconDark} />
         </Pressable>
       </View>
 
@@ -153,9 +153,9 @@ const useStyles = makeStyles(({ w, h, sp }) => {
       width: cellWidth,
       height: 52,
       borderRadius: 10,
-      backgroundColor: '#F2F2F2',
+      backgroundColor: AppColors.inputFill,
       borderWidth: 1,
-      borderColor: '#F2F2F2',
+      borderColor: AppColors.inputFill,
       alignItems: 'center',
       justifyContent: 'center',
     },

@@ -20,7 +20,6 @@ import { handleCompressUrl } from '@/utils/format';
 
 import { searchProvider } from './providers/search_provider';
 
-const ICON_BACK = 60181;
 const ORANGE = '#FF9A3D';
 const LIGHT_ORANGE = '#FFE2C4';
 /** The recent search texts, oldest first. */
@@ -109,7 +108,7 @@ export function Search() {
       <View style={[StyleSheet.absoluteFill, { paddingTop: insets.top }]}>
         <View style={styles.header}>
           <Pressable onPress={() => router.pop()} hitSlop={10} testID="search.back">
-            <AliIcon code={ICON_BACK} size={28} />
+            <AliIcon name="back" size={28} />
           </Pressable>
           <View style={styles.field}>
             <TextInput
@@ -119,7 +118,7 @@ export function Search() {
               onChangeText={changeText}
               onSubmitEditing={submit}
               placeholder="请输入搜索关键词"
-              placeholderTextColor="#B0B0B0"
+              placeholderTextColor={AppColors.placeholder}
               returnKeyType="search"
               enterKeyHint="search"
               submitBehavior="blurAndSubmit"
@@ -253,7 +252,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
     page: { flex: 1 },
     header: {
       height: h(75),
-      backgroundColor: 'rgba(255, 255, 255, 0.6)',
+      backgroundColor: AppColors.barWhite,
       flexDirection: 'row',
       alignItems: 'center',
       paddingHorizontal: w(10),
@@ -304,7 +303,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
     faqTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     faqAuthor: { flexDirection: 'row', alignItems: 'center', gap: 6 },
     avatar: { width: w(25), height: w(25), borderRadius: w(12.5) },
-    small: { fontSize: sp(10), color: '#666666' },
+    small: { fontSize: sp(10), color: AppColors.secondaryText },
     faqTitle: { fontSize: sp(14), fontWeight: '500', color: AppColors.titleText },
     faqDesc: { fontSize: sp(13), color: AppColors.lightText },
   }),

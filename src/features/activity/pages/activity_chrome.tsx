@@ -14,7 +14,7 @@ export function ActivityBack() {
   const router = useRouter();
   return (
     <Pressable testID="activity.back" style={styles.back} onPress={() => router.pop()} hitSlop={10}>
-      <AliIcon code={0xeb15} size={25} />
+      <AliIcon name="back" size={25} />
     </Pressable>
   );
 }

@@ -23,12 +23,7 @@ import { convertTimeToMilliseconds, formatSecondsToHHMMSS, isCurrentSection } fr
 import { courseDetailNotifierProvider } from './course_detail_provider';
 import { VideoSlider } from './video_slider';
 
-const ICON_BACK = 58882;
-const ICON_PAUSE = 58905;
-const ICON_PLAY = 60034;
-const ORANGE = '#FF8D1A';
 const DRAWER_EDGE = '#0F0F0F';
-const SHADE = 'rgba(0, 0, 0, 0.45)';
 const HIDE_EVERY_MS = 8000;
 const HIDE_AFTER_PLAY_MS = 5000;
 /** How far a pull from the right edge must go before the drawer opens. */
@@ -245,17 +240,17 @@ export function AliCourseVideo({ id, vid, startTime }: { id: string; vid: string
           {/* Shade under the controls, so white text reads on a light picture. */}
           <LinearGradient
             pointerEvents="none"
-            colors={[SHADE, 'transparent']}
+            colors={[AppColors.shade, 'transparent']}
             style={[styles.shade, styles.shadeTop]}
           />
           <LinearGradient
             pointerEvents="none"
-            colors={['transparent', SHADE]}
+            colors={['transparent', AppColors.shade]}
             style={[styles.shade, styles.shadeBottom]}
           />
           <View style={[styles.top, landscape ? styles.topLandscape : null]}>
             <Pressable onPress={back} hitSlop={10} style={styles.backButton} testID="courseVideo.back">
-              <AliIcon code={ICON_BACK} size={24} color={AppColors.white} />
+              <AliIcon name="videoBack" size={24} color={AppColors.white} />
             </Pressable>
             <Text style={[styles.title, landscape ? styles.titleLandscape : null]} numberOfLines={1}>
               {detail?.name ?? ''}
@@ -268,8 +263,8 @@ export function AliCourseVideo({ id, vid, startTime }: { id: string; vid: string
             <VideoSlider
               value={sliderValue}
               max={videoDuration}
-              activeColor={ORANGE}
-              inactiveColor="rgba(255, 255, 255, 0.5)"
+              activeColor={AppColors.deepOrange}
+              inactiveColor={AppColors.halfWhite}
               onChanged={setCurrentPosition}
               onChangeEnd={seekTo}
               testID="courseVideo.slider"
@@ -281,11 +276,11 @@ export function AliCourseVideo({ id, vid, startTime }: { id: string; vid: string
           <View style={styles.bottom}>
             {isVideoPlaying ? (
               <Pressable onPress={pause} hitSlop={10} testID="courseVideo.pause">
-                <AliIcon code={ICON_PAUSE} size={28} color={AppColors.white} />
+                <AliIcon name="pause" size={28} color={AppColors.white} />
               </Pressable>
             ) : (
               <Pressable onPress={play} hitSlop={10} testID="courseVideo.play">
-                <AliIcon code={ICON_PLAY} size={28} color={AppColors.white} />
+                <AliIcon name="play" size={28} color={AppColors.white} />
               </Pressable>
             )}
             {landscape ? (
@@ -322,7 +317,7 @@ export function AliCourseVideo({ id, vid, startTime }: { id: string; vid: string
                       section.sectionVideoEndTime,
                       currentPosition,
                     );
-                    const color = current ? ORANGE : AppColors.white;
+                    const color = current ? AppColors.deepOrange : AppColors.white;
                     return (
                       <Pressable
                         key={i}
@@ -349,7 +344,10 @@ export function AliCourseVideo({ id, vid, startTime }: { id: string; vid: string
                       testID={`courseVideo.speed.${i}`}
                     >
                       <Text
-                        style={[styles.speedText, { color: i === speedIndex ? ORANGE : AppColors.white }]}
+                        style={[
+                          styles.speedText,
+                          { color: i === speedIndex ? AppColors.deepOrange : AppColors.white },
+                        ]}
                       >
                         {option.steep}
                       </Text>

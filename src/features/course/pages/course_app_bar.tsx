@@ -7,8 +7,6 @@ import { useRouter } from '@/core/router';
 import { makeStyles } from '@/core/screen';
 import { AppColors } from '@/core/theme';
 
-const ICON_BACK = 60181;
-
 /** The white app bar of the member's course lists: back, the centred title and an optional action. */
 export function CourseAppBar(props: { title: string; testID: string; action?: ReactNode }) {
   const { title, testID, action } = props;
@@ -26,7 +24,7 @@ export function CourseAppBar(props: { title: string; testID: string; action?: Re
           accessibilityLabel="返回"
           testID={`${testID}.back`}
         >
-          <AliIcon code={ICON_BACK} size={22} color={AppColors.iconDark} />
+          <AliIcon name="back" size={22} color={AppColors.iconDark} />
         </Pressable>
         <Text style={styles.title}>{title}</Text>
         <View style={[styles.side, styles.action]}>{action}</View>

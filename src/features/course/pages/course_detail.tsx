@@ -28,12 +28,6 @@ import { courseDetailNotifierProvider } from './course_detail_provider';
 import { useCoursePurchase } from './course_purchase';
 import { CourseIntroduce } from './course_introduce_lazy';
 
-const ICON_BACK = 60181;
-const ICON_FOODS = 58940;
-const ICON_TOOLS = 59357;
-const ICON_CLOCK = 58909;
-const ICON_LOCKED = 58885;
-const ICON_PLAY = 60034;
 const COVER_LONGEST_SIDE = 600;
 /** Scrolled this far (vertical design units), the header turns into a title bar. */
 const COLLAPSE_OFFSET = 270;
@@ -152,7 +146,7 @@ function Header(props: {
         style={[styles.coverBack, { top: insets.top + h(10) }]}
         testID="courseDetail.back"
       >
-        <AliIcon code={ICON_BACK} size={22} color={AppColors.white} />
+        <AliIcon name="back" size={22} color={AppColors.white} />
       </Pressable>
       <View style={styles.panel}>
         {/* Collapsed, the pinned title bar takes over. */}
@@ -174,7 +168,7 @@ function Header(props: {
                 style={styles.listButton}
                 testID="courseDetail.foods"
               >
-                <AliIcon code={ICON_FOODS} size={sp(12)} color={AppColors.grey} />
+                <AliIcon name="ingredients" size={sp(12)} color={AppColors.grey} />
                 <Text style={styles.listButtonText}>食材</Text>
               </Pressable>
               <Pressable
@@ -188,7 +182,7 @@ function Header(props: {
                 style={styles.listButton}
                 testID="courseDetail.tools"
               >
-                <AliIcon code={ICON_TOOLS} size={sp(12)} color={AppColors.grey} />
+                <AliIcon name="tools" size={sp(12)} color={AppColors.grey} />
                 <Text style={styles.listButtonText}>工具</Text>
               </Pressable>
             </View>
@@ -204,7 +198,7 @@ function TitleBar({ router }: { router: AppRouter }) {
   return (
     <View style={styles.titleBar} testID="courseDetail.titleBar">
       <Pressable onPress={() => router.pop()} style={styles.titleSide} testID="courseDetail.titleBack">
-        <AliIcon code={ICON_BACK} size={22} color={AppColors.text} />
+        <AliIcon name="back" size={22} color={AppColors.text} />
       </Pressable>
       <Text style={styles.title}>课程详情</Text>
       <View style={styles.titleSide} />
@@ -292,14 +286,14 @@ function SectionItem(props: {
           {section.section}
         </Text>
         <View style={styles.sectionTime}>
-          <AliIcon code={ICON_CLOCK} size={14} color={AppColors.grey} />
+          <AliIcon name="clock" size={14} color={AppColors.grey} />
           <Text style={styles.sectionTimeText}>{section.sectionVideoTime}</Text>
         </View>
       </View>
       {purchaser ? (
-        <AliIcon code={ICON_PLAY} size={22} color={GREEN} testID={`${testID}.play`} />
+        <AliIcon name="play" size={22} color={GREEN} testID={`${testID}.play`} />
       ) : (
-        <AliIcon code={ICON_LOCKED} size={20} color={GREEN} testID={`${testID}.locked`} />
+        <AliIcon name="locked" size={20} color={GREEN} testID={`${testID}.locked`} />
       )}
     </Pressable>
   );

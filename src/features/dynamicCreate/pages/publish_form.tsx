@@ -30,9 +30,6 @@ import {
 import { ImagePreview } from '@/features/imageCreate/pages/views/image_preview';
 import { pickMultiImage } from '@/platform/image_picker';
 
-const ICON_BACK = 60181;
-const ICON_ADD_PICTURE = 59578;
-const ICON_DELETE = 58973;
 const TILE = 110;
 const TILE_GAP = 8;
 
@@ -78,7 +75,7 @@ export function PublishFormTop(props: { config: PublishFormConfig; onPublish: ()
           style={styles.topSide}
           testID={`${config.name}.back`}
         >
-          <AliIcon code={ICON_BACK} size={26} />
+          <AliIcon name="back" size={26} />
         </Pressable>
         <Text style={styles.topTitle}>{config.title}</Text>
         <View style={[styles.topSide, styles.topRight]}>
@@ -207,7 +204,7 @@ export function PublishForm({ config }: { config: PublishFormConfig }) {
                 style={[styles.tile, styles.placeholder]}
                 testID={`${config.name}.addPicture`}
               >
-                <AliIcon code={ICON_ADD_PICTURE} size={30} color={AppColors.grey} />
+                <AliIcon name="picture" size={30} color={AppColors.grey} />
                 <Text
                   style={styles.placeholderText}
                 >{`上传图片 (${position + 1}/${config.maxPictures})`}</Text>
@@ -232,7 +229,7 @@ export function PublishForm({ config }: { config: PublishFormConfig }) {
                     style={styles.delete}
                     testID={`${config.name}.picture.${position}.delete`}
                   >
-                    <AliIcon code={ICON_DELETE} size={12} color={AppColors.white} />
+                    <AliIcon name="closeComments" size={12} color={AppColors.white} />
                   </Pressable>
                 </Pressable>
               </DraggableTile>
@@ -243,7 +240,7 @@ export function PublishForm({ config }: { config: PublishFormConfig }) {
           value={title}
           onChangeText={setTitle}
           placeholder={config.titleHint}
-          placeholderTextColor="#B0B0B0"
+          placeholderTextColor={AppColors.placeholder}
           maxLength={config.titleMax}
           multiline
           numberOfLines={1}
@@ -258,7 +255,7 @@ export function PublishForm({ config }: { config: PublishFormConfig }) {
           value={desc}
           onChangeText={setDesc}
           placeholder={config.descHint}
-          placeholderTextColor="#B0B0B0"
+          placeholderTextColor={AppColors.placeholder}
           maxLength={config.descMax}
           multiline
           style={styles.descField}
@@ -342,7 +339,7 @@ function TopicSheet(props: {
           onSearch(next);
         }}
         placeholder="搜索你想参与的话题"
-        placeholderTextColor="#B0B0B0"
+        placeholderTextColor={AppColors.placeholder}
         style={styles.search}
         testID={`${config.name}.topicSearch`}
       />
@@ -400,7 +397,7 @@ const useStyles = makeStyles(({ w, h, sp, height }) =>
       width: w(22),
       height: w(22),
       borderBottomLeftRadius: 8,
-      backgroundColor: 'rgba(0, 0, 0, 0.45)',
+      backgroundColor: AppColors.shade,
       alignItems: 'center',
       justifyContent: 'center',
     },

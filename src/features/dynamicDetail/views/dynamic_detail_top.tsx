@@ -17,8 +17,6 @@ import type { DynamicData } from '@/features/sivrelCircle/models/dynamic_data';
 import { signedInUserProvider } from '@/providers/settings';
 import { handleCompressUrl } from '@/utils/format';
 
-const ICON_BACK = 0xeb15;
-const ICON_MORE = 0xec1c;
 const DELETE_PICTURE = require('@/assets/image/deleteQuestion.png');
 export const NETWORK_TOAST = '网络不太顺畅哦';
 
@@ -61,7 +59,7 @@ function TopRow({ post, id }: { post: DynamicData; id: string }) {
         hitSlop={10}
         testID="dynamicDetail.more"
       >
-        <AliIcon code={ICON_MORE} size={styles.icon.fontSize} color={AppColors.black} />
+        <AliIcon name="more" size={styles.icon.fontSize} color={AppColors.black} />
       </Pressable>
     );
   } else if (post.isFollow === true) {
@@ -85,7 +83,7 @@ function TopRow({ post, id }: { post: DynamicData; id: string }) {
   return (
     <View style={styles.row}>
       <Pressable onPress={() => router.pop()} hitSlop={10} testID="dynamicDetail.back">
-        <AliIcon code={ICON_BACK} size={styles.icon.fontSize} color={AppColors.black} />
+        <AliIcon name="back" size={styles.icon.fontSize} color={AppColors.black} />
       </Pressable>
       <View style={styles.author}>
         <Image
@@ -168,6 +166,6 @@ const useStyles = makeStyles(({ w, h, sp }) =>
     },
     tile: { width: w(80), alignItems: 'center', justifyContent: 'center' },
     tileImage: { width: w(40), height: w(40) },
-    tileText: { marginTop: h(8), fontSize: sp(12), color: '#333333' },
+    tileText: { marginTop: h(8), fontSize: sp(12), color: AppColors.darkText },
   }),
 );

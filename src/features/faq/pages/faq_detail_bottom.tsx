@@ -33,13 +33,6 @@ import { shareWebPage, type WeChatScene } from '@/platform/wechat';
 import { settingsRepositoryProvider } from '@/providers/settings';
 import { handleBigNumber } from '@/utils/format';
 
-const ICON_KEPT = 59580;
-const ICON_KEEP = 58888;
-const ICON_SHARE = 58886;
-const ICON_CLOSE_SHEET = 59016;
-const ICON_CLOSE = 58907;
-const ICON_WECHAT = 58887;
-const ICON_MOMENTS = 58985;
 /** A little longer than a sheet takes to slide in. */
 const SHEET_SLIDE_MS = 250;
 
@@ -121,9 +114,9 @@ export function FaqDetailBottom({ id }: { id: string }) {
           isLiked={question.keepUsers.includes(userId)}
           size={30}
           iconSize={22}
-          unlikedColor="rgba(0, 0, 0, 0.87)"
-          likedIcon={ICON_KEPT}
-          unlikedIcon={ICON_KEEP}
+          unlikedColor={AppColors.ink}
+          likedIcon="collected"
+          unlikedIcon="collect"
           likedColor={AppColors.orange}
           onTap={(kept) => notifier.keepQuestion(kept, question.id)}
           testID="faqDetail.keep"
@@ -133,7 +126,7 @@ export function FaqDetailBottom({ id }: { id: string }) {
         </Text>
       </View>
       <Pressable onPress={openShare} hitSlop={8} testID="faqDetail.share">
-        <AliIcon code={ICON_SHARE} size={22} />
+        <AliIcon name="share" size={22} />
       </Pressable>
     </View>
   );
@@ -196,7 +189,7 @@ function AnswerSheet(props: {
       <View style={styles.sheetHeader}>
         <View style={styles.headerSide} />
         <Pressable onPress={() => sheet.close()} hitSlop={10} testID="faqDetail.answerSheet.close">
-          <AliIcon code={ICON_CLOSE_SHEET} size={22} />
+          <AliIcon name="closeSheet" size={22} />
         </Pressable>
         <Pressable
           onPress={() => debounce('pubanswer', 500, () => void publish())}
@@ -223,7 +216,7 @@ function AnswerSheet(props: {
           value={value}
           onChangeText={change}
           placeholder="请输入你的回答"
-          placeholderTextColor="#B0B0B0"
+          placeholderTextColor={AppColors.placeholder}
           multiline
           maxLength={ANSWER_MAX_LENGTH}
           scrollEnabled={false}
@@ -261,14 +254,14 @@ function ShareSheet({ sheet, question }: { sheet: SheetHandle; question: FaqDeta
           hitSlop={10}
           testID="faqDetail.shareSheet.close"
         >
-          <AliIcon code={ICON_CLOSE} size={18} />
+          <AliIcon name="close" size={18} />
         </Pressable>
       </View>
       <View style={styles.targets}>
         {(
           [
-            ['session', ICON_WECHAT, '微信好友'],
-            ['timeline', ICON_MOMENTS, '微信朋友圈'],
+            ['session', 'wechat', '微信好友'],
+            ['timeline', 'moments', '微信朋友圈'],
           ] as const
         ).map(([scene, icon, label]) => (
           <Pressable
@@ -277,7 +270,7 @@ function ShareSheet({ sheet, question }: { sheet: SheetHandle; question: FaqDeta
             style={styles.target}
             testID={`faqDetail.share.${scene}`}
           >
-            <AliIcon code={icon} size={36} color={AppColors.wechatGreen} />
+            <AliIcon name={icon} size={36} color={AppColors.wechatGreen} />
             <Text style={styles.targetText}>{label}</Text>
           </Pressable>
         ))}
@@ -307,7 +300,7 @@ const useStyles = makeStyles(({ w, h, sp, height }) =>
     },
     answerText: { color: AppColors.white, fontSize: sp(15), fontWeight: '600' },
     keep: { flexDirection: 'row', alignItems: 'center', marginHorizontal: w(14) },
-    keepCount: { marginLeft: w(2), fontSize: sp(13), color: '#666666', minWidth: w(16) },
+    keepCount: { marginLeft: w(2), fontSize: sp(13), color: AppColors.secondaryText, minWidth: w(16) },
     answerSheet: { height: height - h(20), backgroundColor: AppColors.white },
     sheetHeader: {
       height: h(48),
@@ -320,7 +313,7 @@ const useStyles = makeStyles(({ w, h, sp, height }) =>
     publish: { fontSize: sp(15), fontWeight: '600', color: AppColors.orange },
     sheetBody: { paddingHorizontal: w(16), paddingBottom: h(40) },
     sheetTitle: { fontSize: sp(17), fontWeight: '700', color: AppColors.text },
-    sheetDesc: { marginTop: h(6), fontSize: sp(14), color: '#555555' },
+    sheetDesc: { marginTop: h(6), fontSize: sp(14), color: AppColors.mediumText },
     divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider, marginVertical: h(14) },
     spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
     mine: { fontSize: sp(15), fontWeight: '600', color: AppColors.text },
@@ -349,6 +342,6 @@ const useStyles = makeStyles(({ w, h, sp, height }) =>
     shareTitle: { fontSize: sp(15), fontWeight: '600', color: AppColors.text },
     targets: { flexDirection: 'row', justifyContent: 'space-around', paddingTop: h(10) },
     target: { alignItems: 'center' },
-    targetText: { marginTop: h(8), fontSize: sp(12), color: '#555555' },
+    targetText: { marginTop: h(8), fontSize: sp(12), color: AppColors.mediumText },
   }),
 );

@@ -14,8 +14,6 @@ import { deleteQuestion } from '@/features/faq/providers/faq_actions';
 import { faqDetailNotifierProvider } from '@/features/faq/providers/faq_detail_provider';
 import { settingsRepositoryProvider } from '@/providers/settings';
 
-const ICON_BACK = 60181;
-const ICON_MORE = 60444;
 const DELETE_PICTURE = require('@/assets/image/deleteQuestion.png');
 
 /** The bar above a question: back, and for the asker the sheet that deletes the question. */
@@ -36,12 +34,12 @@ export function FaqDetailTop({ id }: { id: string }) {
   return (
     <View style={styles.bar}>
       <Pressable onPress={() => router.pop()} hitSlop={10} style={styles.side} testID="faqDetail.back">
-        <AliIcon code={ICON_BACK} size={26} />
+        <AliIcon name="back" size={26} />
       </Pressable>
       <View style={styles.side}>
         {own ? (
           <Pressable onPress={openActions} hitSlop={10} testID="faqDetail.more">
-            <AliIcon code={ICON_MORE} size={22} />
+            <AliIcon name="more" size={22} />
           </Pressable>
         ) : null}
       </View>

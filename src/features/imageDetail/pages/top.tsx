@@ -18,9 +18,6 @@ import { handleCompressUrl } from '@/utils/format';
 import type { ImageContentDetailInfo } from '../models/image_content_detail';
 import { imageContentDetailNotifierProvider } from '../providers/image_content_detail_info';
 
-const BACK_ICON = 0xeb15;
-const SHARE_ICON = 0xe606;
-
 /** The text WeChat shows under a shared recipe: its ingredients, one a line. */
 export function shareDescription(record: ImageContentDetailInfo): string {
   return `食材\n${record.foods.map((f) => `${f.food}\n`).join('')}`;
@@ -68,7 +65,7 @@ export function ImageContentTop({ id, isPerson }: { id: string; isPerson: string
       {record ? (
         <View style={styles.row}>
           <Pressable style={styles.back} onPress={() => router.pop()} hitSlop={10} testID="imageDetail.back">
-            <AliIcon code={BACK_ICON} size={25} color={AppColors.text} />
+            <AliIcon name="back" size={25} color={AppColors.text} />
           </Pressable>
           <View style={styles.author}>
             <Pressable
@@ -104,7 +101,7 @@ export function ImageContentTop({ id, isPerson }: { id: string; isPerson: string
             hitSlop={10}
             testID="imageDetail.share"
           >
-            <AliIcon code={SHARE_ICON} size={22} color={AppColors.orange} />
+            <AliIcon name="share" size={22} color={AppColors.orange} />
           </Pressable>
         </View>
       ) : null}
@@ -114,7 +111,7 @@ export function ImageContentTop({ id, isPerson }: { id: string; isPerson: string
 
 const useStyles = makeStyles(({ w, h, sp, width }) =>
   StyleSheet.create({
-    bar: { width: '100%', backgroundColor: 'rgba(255, 255, 255, 0.25)' },
+    bar: { width: '100%', backgroundColor: AppColors.faintWhite },
     row: { height: h(45), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(15) },
     back: { width: w(20), alignItems: 'center' },
     author: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: w(10) },
@@ -128,7 +125,7 @@ const useStyles = makeStyles(({ w, h, sp, width }) =>
       borderRadius: h(13),
       marginRight: w(12),
     },
-    followed: { height: h(26), backgroundColor: '#FFCFB5' },
+    followed: { height: h(26), backgroundColor: AppColors.followedFill },
     notFollowed: { height: h(24), backgroundColor: AppColors.deepOrange },
     followText: { color: AppColors.white, fontSize: sp(12) },
     share: { paddingLeft: w(4) },

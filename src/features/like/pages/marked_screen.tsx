@@ -19,10 +19,6 @@ import { AppColors } from '@/core/theme';
 import type { Content } from '@/features/recommend/models/content';
 import { WaterGrid } from '@/page/water_grid';
 
-const ICON_BACK = 0xeb15;
-const SELECTED = '#FF8C50';
-const UNSELECTED = '#919398';
-
 /** One of the two kinds a marked list switches between. */
 export type MarkedKindView = {
   label: string;
@@ -110,7 +106,7 @@ export function MarkedScreen(props: MarkedScreenProps) {
       <TitleBar
         title={props.title}
         height={45}
-        backIcon={ICON_BACK}
+        backIcon="back"
         backIconSize={20}
         testID={`${testID}.titleBar`}
       />
@@ -150,7 +146,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
     switch: { flexDirection: 'row', alignItems: 'center', height: h(44), paddingHorizontal: w(15) },
     kind: { marginRight: w(24), paddingVertical: h(6) },
     kindText: { fontSize: sp(15) },
-    on: { color: SELECTED, fontWeight: '600' },
-    off: { color: UNSELECTED },
+    on: { color: AppColors.orange, fontWeight: '600' },
+    off: { color: AppColors.greyText },
   }),
 );

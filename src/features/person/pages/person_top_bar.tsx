@@ -5,7 +5,6 @@ import { useRouter } from '@/core/router';
 import { sp } from '@/core/screen';
 import { AppColors } from '@/core/theme';
 
-const ICON_BACK = 0xeb15;
 /** Logical pixels, not design units. */
 const BAR_HEIGHT = 56;
 
@@ -22,7 +21,7 @@ export function PersonTopBar(_props: { id: string }) {
         accessibilityLabel="返回"
         testID="person.back"
       >
-        <AliIcon code={ICON_BACK} size={sp(25)} color={AppColors.text} />
+        <AliIcon name="back" size={sp(25)} color={AppColors.text} />
       </Pressable>
     </View>
   );

@@ -13,8 +13,6 @@ import { settingsRepositoryProvider } from '@/providers/settings';
 import { settingProvider } from '../providers/setting_provider';
 import { Logout } from './logout';
 
-const ICON_BACK = 0xeb15;
-const ICON_ARROW = 0xe62d;
 const HEADER_HEIGHT = 40;
 const ROW_HEIGHT = 40;
 const SIGNED_IN_KEYS = ['userId', 'userAvatar', 'userName'] as const;
@@ -55,7 +53,7 @@ export function Setting() {
           accessibilityLabel="返回"
           testID="setting.back"
         >
-          <AliIcon code={ICON_BACK} size={22} />
+          <AliIcon name="back" size={22} />
         </Pressable>
         <Text style={styles.title}>设置</Text>
       </View>
@@ -97,7 +95,7 @@ function ArrowRow({ text, onPress, testID }: { text: string; onPress: () => void
       testID={testID}
     >
       <Text style={styles.rowText}>{text}</Text>
-      <AliIcon code={ICON_ARROW} size={sp(16)} color={AppColors.grey} />
+      <AliIcon name="arrowRight" size={sp(16)} color={AppColors.grey} />
     </Pressable>
   );
 }
@@ -109,7 +107,7 @@ const useStyles = makeStyles(({ w }) =>
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: 'rgba(255, 255, 255, 0.25)',
+      backgroundColor: AppColors.faintWhite,
     },
     back: { position: 'absolute', left: w(12), bottom: 0, height: HEADER_HEIGHT, justifyContent: 'center' },
     title: { fontSize: 18, color: AppColors.text },

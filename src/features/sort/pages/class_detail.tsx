@@ -12,7 +12,6 @@ import { WaterGrid } from '@/page/water_grid';
 import { toTrans } from '@/utils/format';
 
 import { classDetailProvider } from '../providers/class_detail_provider';
-import { ICON_BACK } from './classification';
 
 /** The result page of one category key: its title and the recipes of the key. */
 export function ClassDetail({ label }: { label: string }) {
@@ -25,7 +24,7 @@ export function ClassDetail({ label }: { label: string }) {
       <View style={StyleSheet.absoluteFill}>
         <View style={[styles.header, { paddingTop: insets.top, height: insets.top + 45 }]}>
           <Pressable onPress={() => router.pop()} hitSlop={12} style={styles.side} testID="classDetail.back">
-            <AliIcon code={ICON_BACK} size={25} />
+            <AliIcon name="back" size={25} />
           </Pressable>
           <Text style={styles.title} testID="classDetail.title">
             {toTrans(label)}
@@ -69,7 +68,7 @@ const useStyles = makeStyles(({ w, sp }) =>
   StyleSheet.create({
     page: { flex: 1 },
     header: {
-      backgroundColor: 'rgba(255, 255, 255, 0.6)',
+      backgroundColor: AppColors.barWhite,
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',

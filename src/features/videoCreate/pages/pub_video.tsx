@@ -41,10 +41,6 @@ import { VideoCoverPreview } from './video_cover_preview';
 import { VideoLabel } from './video_label';
 import { VideoView } from './video_view';
 
-const ICON_UPLOAD = 58880;
-const ICON_DELETE = 59172;
-const ICON_PLAY = 60034;
-
 const CHOICES = { targetGroup: targetGroupProvider, labels: videoLabelProvider };
 
 /** The video-recipe form: title, one video with its cover, tips, audience and categories. */
@@ -146,7 +142,7 @@ export function PubVideo() {
                   onPress={() => void pickCoverImage()}
                   testID="pubVideo.cover.pick"
                 >
-                  <AliIcon code={ICON_UPLOAD} size={26} color={AppColors.grey} />
+                  <AliIcon name="plus" size={26} color={AppColors.grey} />
                   <Text style={styles.emptyText}>上传图片</Text>
                 </Pressable>
               )}
@@ -171,7 +167,7 @@ export function PubVideo() {
                       accessibilityLabel="播放"
                       testID="pubVideo.video.play"
                     >
-                      <AliIcon code={ICON_PLAY} size={40} color={AppColors.white} />
+                      <AliIcon name="play" size={40} color={AppColors.white} />
                     </Pressable>
                   </View>
                   <DeleteMark
@@ -189,7 +185,7 @@ export function PubVideo() {
                   onPress={() => void pickVideo()}
                   testID="pubVideo.video.pick"
                 >
-                  <AliIcon code={ICON_UPLOAD} size={26} color={AppColors.grey} />
+                  <AliIcon name="plus" size={26} color={AppColors.grey} />
                   <Text style={styles.emptyText}>上传小于8分钟的视频</Text>
                 </Pressable>
               )}
@@ -222,7 +218,7 @@ function DeleteMark(props: { onPress: () => void; testID: string }) {
       accessibilityLabel="删除"
       testID={props.testID}
     >
-      <AliIcon code={ICON_DELETE} size={20} color={AppColors.white} />
+      <AliIcon name="removePicture" size={20} color={AppColors.white} />
     </Pressable>
   );
 }
@@ -239,7 +235,7 @@ const useStyles = makeStyles(({ w, h, sp, width }) =>
       height: h(150),
       borderRadius: w(8),
       overflow: 'hidden',
-      backgroundColor: '#F5F5F5',
+      backgroundColor: AppColors.background,
     },
     empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(8) },
     emptyText: { marginTop: h(8), color: AppColors.grey, fontSize: sp(12), textAlign: 'center' },
@@ -253,6 +249,6 @@ const useStyles = makeStyles(({ w, h, sp, width }) =>
       borderRadius: w(12),
       backgroundColor: 'rgba(0, 0, 0, 0.35)',
     },
-    caption: { marginTop: h(6), fontSize: sp(12), color: '#666666' },
+    caption: { marginTop: h(6), fontSize: sp(12), color: AppColors.secondaryText },
   }),
 );

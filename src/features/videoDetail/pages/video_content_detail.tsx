@@ -30,11 +30,6 @@ import { handleCompressUrl } from '@/utils/format';
 import type { VideoContentDetailInfo } from '../models/video_content_detail';
 import { videoContentDetailNotifierProvider } from '../providers/video_content_detail_provider';
 
-const BACK_ICON = 0xeb15;
-const SHARE_ICON = 0xe606;
-const PLAY_ICON = 0xea82;
-const CLOSE_ICON = 0xe65d;
-
 /** Only a web address is played; anything else from a route or a link opens no player source. */
 export function playableUrl(url: string): string | null {
   return /^https?:\/\/[^\s]+$/i.test(url) ? url : null;
@@ -164,7 +159,7 @@ export function VideoContentDetail({ id, url, isPerson }: { id: string; url: str
       {isPlaying ? null : (
         <View style={styles.center} pointerEvents="box-none">
           <Pressable style={styles.playMark} onPress={play} testID="videoDetail.play">
-            <AliIcon code={PLAY_ICON} size={40} color={AppColors.white} />
+            <AliIcon name="play" size={40} color={AppColors.white} />
           </Pressable>
         </View>
       )}
@@ -194,10 +189,10 @@ export function VideoContentDetail({ id, url, isPerson }: { id: string; url: str
           hitSlop={10}
           testID="videoDetail.back"
         >
-          <AliIcon code={BACK_ICON} size={25} color={AppColors.white} />
+          <AliIcon name="back" size={25} color={AppColors.white} />
         </Pressable>
         <Pressable style={styles.topButton} onPress={openShare} hitSlop={10} testID="videoDetail.share">
-          <AliIcon code={SHARE_ICON} size={22} color={AppColors.white} />
+          <AliIcon name="share" size={22} color={AppColors.white} />
         </Pressable>
       </View>
     </View>
@@ -225,7 +220,10 @@ function RecipeBlock(props: { id: string; record: VideoContentDetailInfo; onAuth
         </Text>
         {userId !== record.authorId ? (
           <Pressable
-            style={[styles.follow, { backgroundColor: record.isFollow ? '#FFCFB5' : AppColors.deepOrange }]}
+            style={[
+              styles.follow,
+              { backgroundColor: record.isFollow ? AppColors.followedFill : AppColors.deepOrange },
+            ]}
             onPress={() => void (record.isFollow ? notifier.unfollow() : notifier.follow())}
             testID="videoDetail.follow"
           >
@@ -319,7 +317,7 @@ function VideoCommentSheet(props: { id: string; text: { current: string }; onClo
           hitSlop={10}
           testID="videoDetail.commentSheet.close"
         >
-          <AliIcon code={CLOSE_ICON} size={12} color={AppColors.white} />
+          <AliIcon name="closeComments" size={12} color={AppColors.white} />
         </Pressable>
       </View>
       <View style={{ height: screen.height - styles.sheetHeader.height - insets.top - (android ? 50 : 70) }}>
@@ -373,7 +371,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
       flex: 1,
       height: h(28),
       borderRadius: h(14),
-      backgroundColor: '#333333',
+      backgroundColor: AppColors.darkText,
       justifyContent: 'center',
       paddingHorizontal: w(12),
       marginRight: w(10),
@@ -382,7 +380,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
     count: { minWidth: w(20), fontSize: sp(12), color: AppColors.white },
     block: { position: 'absolute', left: w(15), right: w(15), bottom: h(80) },
     authorRow: { flexDirection: 'row', alignItems: 'center' },
-    avatar: { width: w(35), height: w(35), borderRadius: w(17.5), backgroundColor: '#333333' },
+    avatar: { width: w(35), height: w(35), borderRadius: w(17.5), backgroundColor: AppColors.darkText },
     authorName: {
       marginLeft: w(10),
       minWidth: w(80),
@@ -429,7 +427,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
       width: 20,
       height: 20,
       borderRadius: 10,
-      backgroundColor: '#333333',
+      backgroundColor: AppColors.darkText,
       alignItems: 'center',
       justifyContent: 'center',
     },
@@ -438,7 +436,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
       justifyContent: 'center',
       paddingHorizontal: w(15),
       backgroundColor: AppColors.white,
-      shadowColor: '#000000',
+      shadowColor: AppColors.black,
       shadowOpacity: 0.08,
       shadowRadius: 6,
       shadowOffset: { width: 0, height: -2 },

@@ -17,8 +17,6 @@ import type { TransferProgress } from '@/platform/file_transfer';
 // tips fields, and the publication itself with its busy flag, the upload's
 // progress, its toasts and the close one second after "上传成功".
 
-const ICON_BACK = 60181;
-
 /** How long after "上传成功" the form closes. */
 export const CLOSE_DELAY_MS = 1000;
 
@@ -37,7 +35,7 @@ export function PubTopBar(props: { onPublish: () => void; testID: string }) {
         accessibilityLabel="返回"
         testID={`${props.testID}.back`}
       >
-        <AliIcon code={ICON_BACK} size={20} color={AppColors.iconDark} />
+        <AliIcon name="back" size={20} color={AppColors.iconDark} />
       </Pressable>
       <Text style={styles.title}>添加食谱</Text>
       <Pressable
@@ -62,7 +60,7 @@ export function PubTitleField(props: { value: string; onChange: (text: string) =
         onChangeText={props.onChange}
         maxLength={20}
         placeholder="请输入食谱名称"
-        placeholderTextColor="#B3B3B3"
+        placeholderTextColor={AppColors.formPlaceholder}
         style={styles.titleInput}
         testID={props.testID}
       />
@@ -94,7 +92,7 @@ export function PubTextArea(props: {
         maxLength={300}
         multiline
         placeholder={props.placeholder}
-        placeholderTextColor="#B3B3B3"
+        placeholderTextColor={AppColors.formPlaceholder}
         style={styles.area}
         testID={props.testID}
       />
@@ -249,7 +247,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
       minHeight: h(100),
       padding: w(12),
       borderRadius: w(6),
-      backgroundColor: '#F5F5F5',
+      backgroundColor: AppColors.background,
       fontSize: sp(14),
       color: AppColors.text,
       textAlignVertical: 'top',

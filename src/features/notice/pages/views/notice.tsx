@@ -23,8 +23,6 @@ import type { Message } from '@/features/notice/models/message';
 import { noticeProvider } from '@/features/notice/providers/notice_provider';
 import { handleCompressUrl, handleDate } from '@/utils/format';
 
-const ICON_BACK = 60181;
-const ICON_NOTICE = 58911;
 const EMPTY_PICTURE = require('@/assets/image/messageEmpty.png');
 const REPLY_MAX_LENGTH = 300;
 
@@ -81,7 +79,7 @@ export function Notice() {
         <View style={[styles.column, { paddingTop: insets.top }]}>
           <View style={styles.titleBar}>
             <Pressable onPress={() => router.pop()} hitSlop={10} style={styles.side} testID="notice.back">
-              <AliIcon code={ICON_BACK} size={26} />
+              <AliIcon name="back" size={26} />
             </Pressable>
             <Text style={styles.title}>消息</Text>
             <View style={styles.side} />
@@ -114,7 +112,7 @@ function Row({ message, index }: { message: Message; index: number }) {
           ) : (
             // Activity notices come from the app itself.
             <View style={[styles.avatar, styles.noAvatar]}>
-              {kind === 'activity' ? <AliIcon code={ICON_NOTICE} size={20} color={AppColors.white} /> : null}
+              {kind === 'activity' ? <AliIcon name="notices" size={20} color={AppColors.white} /> : null}
             </View>
           )}
         </Pressable>
@@ -186,7 +184,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
       alignItems: 'center',
       justifyContent: 'space-between',
       paddingHorizontal: w(10),
-      backgroundColor: 'rgba(255, 255, 255, 0.6)',
+      backgroundColor: AppColors.barWhite,
     },
     side: { width: w(30) },
     title: { fontSize: sp(16), fontWeight: '600', color: AppColors.text },
@@ -207,7 +205,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
     date: { marginTop: h(2), fontSize: sp(11), color: AppColors.grey },
     label: { marginTop: h(6), fontSize: sp(12), color: AppColors.grey },
     quote: { marginTop: h(4), paddingLeft: w(8), borderLeftWidth: 3, borderLeftColor: '#DDDDDD' },
-    quoteText: { fontSize: sp(13), color: '#666666' },
+    quoteText: { fontSize: sp(13), color: AppColors.secondaryText },
     word: { marginTop: h(8), fontSize: sp(14), color: AppColors.text },
     reply: {
       height: h(54),
@@ -226,7 +224,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
       fontSize: sp(14),
       backgroundColor: 'transparent',
     },
-    replyFieldFocused: { backgroundColor: '#F2F2F2' },
+    replyFieldFocused: { backgroundColor: AppColors.inputFill },
     send: {
       marginLeft: w(8),
       paddingHorizontal: w(14),

@@ -18,8 +18,6 @@ import { CircleDetailTab } from './circle_detail_tab';
 import { CircleDetailTop } from './circle_detail_top';
 import { CircleDetailTopic } from './circle_detail_topic';
 
-const ICON_BACK = 0xeb15;
-
 type Block = 'top' | 'topic' | 'tab';
 const blockKey = (item: Block) => item;
 
@@ -57,7 +55,7 @@ export function SivrelCiecleDetail({ id }: { id: string }) {
     <View style={styles.page} testID="circleDetail">
       <View style={[styles.bar, { paddingTop: insets.top, height: insets.top + styles.bar.height }]}>
         <Pressable onPress={() => router.pop()} style={styles.back} hitSlop={10} testID="circleDetail.back">
-          <AliIcon code={ICON_BACK} size={styles.backIcon.fontSize} color={AppColors.black} />
+          <AliIcon name="back" size={styles.backIcon.fontSize} color={AppColors.black} />
         </Pressable>
       </View>
       <View style={styles.body}>
@@ -103,7 +101,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
       height: h(45),
       backgroundColor: AppColors.white,
       justifyContent: 'center',
-      shadowColor: '#000000',
+      shadowColor: AppColors.black,
       shadowOpacity: 0.08,
       shadowRadius: 6,
       shadowOffset: { width: 0, height: 2 },
