@@ -64,6 +64,13 @@ module.exports = defineConfig([
     rules: { 'house/no-theme-colour-literal': 'error', 'house/no-icon-code': 'error' },
   },
   {
+    // Every back arrow is the one back button.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/component/back_button.tsx', 'src/**/*.test.tsx'],
+    plugins: { house: house.plugin },
+    rules: { 'house/back-button': 'error' },
+  },
+  {
     // Build settings are read from the environment by name in one place.
     files: ['app.config.ts', 'config/**', 'server/**', 'scripts/**', 'e2e/**'],
     rules: { 'expo/no-dynamic-env-var': 'off' },

@@ -92,8 +92,46 @@ const noIconCode = {
   },
 };
 
+const BACK_ARROWS = new Set(['back', 'videoBack', 'androidBack']);
+
+/** The icon names a JSX attribute value can give: a text, or either side of a condition. */
+function iconNames(value) {
+  if (!value) return [];
+  if (value.type === 'Literal') return [value.value];
+  if (value.type === 'JSXExpressionContainer') return iconNames(value.expression);
+  if (value.type === 'ConditionalExpression')
+    return [...iconNames(value.consequent), ...iconNames(value.alternate)];
+  return [];
+}
+
+const backArrowThroughBackButton = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      back: 'Draw a back arrow with BackButton (src/component/back_button.tsx): it closes the page and reads "返回".',
+    },
+  },
+  create(context) {
+    return {
+      JSXOpeningElement(node) {
+        if (node.name.type !== 'JSXIdentifier' || node.name.name !== 'AliIcon') return;
+        const name = node.attributes.find((a) => a.type === 'JSXAttribute' && a.name.name === 'name');
+        if (name && iconNames(name.value).some((n) => BACK_ARROWS.has(n)))
+          context.report({ node, messageId: 'back' });
+      },
+    };
+  },
+};
+
 module.exports = {
   normaliseColour,
   themeColours,
-  plugin: { rules: { 'no-theme-colour-literal': noThemeColourLiteral, 'no-icon-code': noIconCode } },
+  plugin: {
+    rules: {
+      'no-theme-colour-literal': noThemeColourLiteral,
+      'no-icon-code': noIconCode,
+      'back-button': backArrowThroughBackButton,
+    },
+  },
 };

@@ -13,7 +13,7 @@ const eslint = new ESLint({
 
 async function ruleHits(file: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: join(root, file) });
-  return result.messages.map((m) => m.ruleId ?? m.message).filter((r) => r !== 'import/no-unresolved');
+  return result.messages.map((m) => m.ruleId ?? m.message).filter((r) => r.startsWith('house/') || r === 'no-restricted-imports');
 }
 
 jest.setTimeout(60_000);
@@ -70,6 +70,19 @@ describe('lint holds the house rules', () => {
     ['src/features/faq/pages/x.tsx', 'export const tab = { icon: 58880 };\n', ['house/no-icon-code']],
     ['src/features/faq/pages/x.tsx', 'export const timeout = 60000;\n', []],
     ['src/component/ali_icon.tsx', 'export const BACK = 0xeb15;\n', []],
+    // Back arrows through the back button.
+    [
+      'src/features/faq/pages/x.tsx',
+      'export const b = <AliIcon name="back" size={22} />;\n',
+      ['house/back-button'],
+    ],
+    [
+      'src/features/faq/pages/x.tsx',
+      "export const b = (ios: boolean) => <AliIcon name={ios ? 'back' : 'androidBack'} />;\n",
+      ['house/back-button'],
+    ],
+    ['src/features/faq/pages/x.tsx', 'export const b = <AliIcon name="share" size={22} />;\n', []],
+    ['src/component/back_button.tsx', 'export const b = <AliIcon name="back" size={22} />;\n', []],
   ])('%s: %j', async (file, code, rules) => {
     expect(await ruleHits(file, code)).toEqual(rules);
   });

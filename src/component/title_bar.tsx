@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AliIcon, type AliIconName } from '@/component/ali_icon';
+import { BackButton } from '@/component/back_button';
 import { useRouter } from '@/core/router';
 import { h, makeStyles, sp } from '@/core/screen';
 import { AppColors } from '@/core/theme';
@@ -10,8 +10,6 @@ export type TitleBarProps = {
   title: string;
   /** Height below the status bar, in design units. */
   height: number;
-  /** The back arrow of the icon font. */
-  backIcon: AliIconName;
   backIconSize: number;
   /** Runs before the page is closed. */
   onBack?: () => void;
@@ -30,16 +28,13 @@ export function TitleBar(props: TitleBarProps) {
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID={props.testID}>
       <View style={[styles.row, { height: h(props.height) }]}>
-        <Pressable
+        <BackButton
           onPress={back}
           hitSlop={8}
           style={styles.side}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
+          size={sp(props.backIconSize)}
           testID={`${props.testID}.back`}
-        >
-          <AliIcon name={props.backIcon} size={sp(props.backIconSize)} />
-        </Pressable>
+        />
         <Text style={styles.title} numberOfLines={1}>
           {props.title}
         </Text>

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AliIcon } from '@/component/ali_icon';
+import { BackButton } from '@/component/back_button';
 import { useRouter } from '@/core/router';
 import { makeStyles } from '@/core/screen';
 import { AppColors } from '@/core/theme';
@@ -23,16 +23,14 @@ export function OrangeAppBar({ title, color, testID }: { title: string; color: s
     <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: color }]} testID={testID}>
       <View style={styles.row}>
         {canPop && (
-          <Pressable
-            onPress={() => router.pop()}
+          <BackButton
+            icon={ios ? 'back' : 'androidBack'}
+            size={ios ? 30 : 24}
+            color={AppColors.white}
             hitSlop={8}
             style={styles.back}
-            accessibilityRole="button"
-            accessibilityLabel="返回"
             testID={`${testID}.back`}
-          >
-            <AliIcon name={ios ? 'back' : 'androidBack'} size={ios ? 30 : 24} color={AppColors.white} />
-          </Pressable>
+          />
         )}
         <Text style={[styles.title, ios && styles.centred]} numberOfLines={1}>
           {title}

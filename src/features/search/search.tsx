@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AliIcon } from '@/component/ali_icon';
+import { BackButton } from '@/component/back_button';
 import { EmptyWidget } from '@/component/empty_widget';
 import { ImageWidget } from '@/component/image_widget';
 import { RefreshList } from '@/component/refresh_list';
@@ -107,9 +107,7 @@ export function Search() {
       <ImageWidget />
       <View style={[StyleSheet.absoluteFill, { paddingTop: insets.top }]}>
         <View style={styles.header}>
-          <Pressable onPress={() => router.pop()} hitSlop={10} testID="search.back">
-            <AliIcon name="back" size={28} />
-          </Pressable>
+          <BackButton size={28} testID="search.back" />
           <View style={styles.field}>
             <TextInput
               ref={input}

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { ActivityIndicator, AppState, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AliIcon } from '@/component/ali_icon';
+import { BackButton } from '@/component/back_button';
 import { log } from '@/core/log';
 import { useRouter } from '@/core/router';
 import { makeStyles, useScreenSize } from '@/core/screen';
@@ -249,9 +250,14 @@ export function AliCourseVideo({ id, vid, startTime }: { id: string; vid: string
             style={[styles.shade, styles.shadeBottom]}
           />
           <View style={[styles.top, landscape ? styles.topLandscape : null]}>
-            <Pressable onPress={back} hitSlop={10} style={styles.backButton} testID="courseVideo.back">
-              <AliIcon name="videoBack" size={24} color={AppColors.white} />
-            </Pressable>
+            <BackButton
+              icon="videoBack"
+              size={24}
+              color={AppColors.white}
+              onPress={back}
+              style={styles.backButton}
+              testID="courseVideo.back"
+            />
             <Text style={[styles.title, landscape ? styles.titleLandscape : null]} numberOfLines={1}>
               {detail?.name ?? ''}
             </Text>

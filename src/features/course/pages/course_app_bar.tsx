@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AliIcon } from '@/component/ali_icon';
-import { useRouter } from '@/core/router';
+import { BackButton } from '@/component/back_button';
 import { makeStyles } from '@/core/screen';
 import { AppColors } from '@/core/theme';
 
@@ -11,21 +10,17 @@ import { AppColors } from '@/core/theme';
 export function CourseAppBar(props: { title: string; testID: string; action?: ReactNode }) {
   const { title, testID, action } = props;
   const styles = useStyles();
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
-        <Pressable
-          onPress={() => router.pop()}
+        <BackButton
+          size={22}
+          color={AppColors.iconDark}
           hitSlop={8}
           style={styles.side}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
           testID={`${testID}.back`}
-        >
-          <AliIcon name="back" size={22} color={AppColors.iconDark} />
-        </Pressable>
+        />
         <Text style={styles.title}>{title}</Text>
         <View style={[styles.side, styles.action]}>{action}</View>
       </View>

@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AliIcon } from '@/component/ali_icon';
+import { BackButton } from '@/component/back_button';
 import { log } from '@/core/log';
 import { type AppRouter, useRouter } from '@/core/router';
 import { makeStyles, h, sp } from '@/core/screen';
@@ -97,7 +98,7 @@ export function CourseDetail({ id }: { id: string }) {
           onBuy={() => purchase.showBottomSheet(detail)}
         />
       </ScrollView>
-      {isCollapsed ? <TitleBar router={router} /> : null}
+      {isCollapsed ? <TitleBar /> : null}
       {tabBarPinned ? (
         <View style={styles.pinnedTabBar} testID="courseDetail.pinnedTabBar">
           <TabBar tab={tab} onTab={setTab} testID="courseDetail.pinnedTab" />
@@ -141,13 +142,13 @@ function Header(props: {
         contentFit="cover"
         testID="courseDetail.cover"
       />
-      <Pressable
-        onPress={() => router.pop()}
+      <BackButton
+        size={22}
+        color={AppColors.white}
+        hitSlop={0}
         style={[styles.coverBack, { top: insets.top + h(10) }]}
         testID="courseDetail.back"
-      >
-        <AliIcon name="back" size={22} color={AppColors.white} />
-      </Pressable>
+      />
       <View style={styles.panel}>
         {/* Collapsed, the pinned title bar takes over. */}
         {collapsed ? null : (
@@ -193,13 +194,17 @@ function Header(props: {
   );
 }
 
-function TitleBar({ router }: { router: AppRouter }) {
+function TitleBar() {
   const styles = useStyles();
   return (
     <View style={styles.titleBar} testID="courseDetail.titleBar">
-      <Pressable onPress={() => router.pop()} style={styles.titleSide} testID="courseDetail.titleBack">
-        <AliIcon name="back" size={22} color={AppColors.text} />
-      </Pressable>
+      <BackButton
+        size={22}
+        color={AppColors.text}
+        hitSlop={0}
+        style={styles.titleSide}
+        testID="courseDetail.titleBack"
+      />
       <Text style={styles.title}>课程详情</Text>
       <View style={styles.titleSide} />
     </View>

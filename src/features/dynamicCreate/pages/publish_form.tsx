@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PickedFile } from '@/common/file';
 import { AliIcon } from '@/component/ali_icon';
+import { BackButton } from '@/component/back_button';
 import { openSheet, type SheetHandle } from '@/component/sheet_handle';
 import { debounce } from '@/core/debounce';
 import { useIsTopPage, useRouter } from '@/core/router';
@@ -57,7 +58,6 @@ const text = (topic: TopicMap, key: string): string =>
 export function PublishFormTop(props: { config: PublishFormConfig; onPublish: () => Promise<void> }) {
   const { config, onPublish } = props;
   const styles = useStyles();
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   const container = useContainer();
   const press = () => {
@@ -69,14 +69,7 @@ export function PublishFormTop(props: { config: PublishFormConfig; onPublish: ()
   return (
     <View style={[styles.top, { paddingTop: insets.top }]}>
       <View style={styles.topBar}>
-        <Pressable
-          onPress={() => router.pop()}
-          hitSlop={10}
-          style={styles.topSide}
-          testID={`${config.name}.back`}
-        >
-          <AliIcon name="back" size={26} />
-        </Pressable>
+        <BackButton size={26} style={styles.topSide} testID={`${config.name}.back`} />
         <Text style={styles.topTitle}>{config.title}</Text>
         <View style={[styles.topSide, styles.topRight]}>
           <Pressable onPress={press} style={styles.publish} testID={`${config.name}.publish`}>

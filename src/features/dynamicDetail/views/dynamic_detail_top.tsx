@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AliIcon } from '@/component/ali_icon';
+import { BackButton } from '@/component/back_button';
 import { debounce } from '@/core/debounce';
 import { type AppRouter, useRouteKey, useRouter } from '@/core/router';
 import { popIfOnTop } from '@/core/router/pop_if_on_top';
@@ -82,9 +83,7 @@ function TopRow({ post, id }: { post: DynamicData; id: string }) {
 
   return (
     <View style={styles.row}>
-      <Pressable onPress={() => router.pop()} hitSlop={10} testID="dynamicDetail.back">
-        <AliIcon name="back" size={styles.icon.fontSize} color={AppColors.black} />
-      </Pressable>
+      <BackButton size={styles.icon.fontSize} color={AppColors.black} testID="dynamicDetail.back" />
       <View style={styles.author}>
         <Image
           source={{ uri: handleCompressUrl(post.userAvatar, 200) }}

@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AliIcon } from '@/component/ali_icon';
+import { BackButton } from '@/component/back_button';
 import { openSheet, type SheetHandle } from '@/component/sheet_handle';
 import { log } from '@/core/log';
 import { type AppRouter, useRouteKey, useRouter } from '@/core/router';
@@ -33,9 +34,7 @@ export function FaqDetailTop({ id }: { id: string }) {
 
   return (
     <View style={styles.bar}>
-      <Pressable onPress={() => router.pop()} hitSlop={10} style={styles.side} testID="faqDetail.back">
-        <AliIcon name="back" size={26} />
-      </Pressable>
+      <BackButton size={26} style={styles.side} testID="faqDetail.back" />
       <View style={styles.side}>
         {own ? (
           <Pressable onPress={openActions} hitSlop={10} testID="faqDetail.more">

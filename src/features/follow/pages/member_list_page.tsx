@@ -49,7 +49,6 @@ export function MemberListPage(props: MemberListPageProps) {
       <TitleBar
         title={props.title}
         height={40}
-        backIcon="back"
         backIconSize={20}
         onBack={refreshProfile}
         testID={`${testID}.titleBar`}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AliIcon } from '@/component/ali_icon';
+import { BackButton } from '@/component/back_button';
 import { ShareSheet } from '@/component/share_sheet';
 import { GlobalConfig } from '@/common/global_config';
 import { log } from '@/core/log';
@@ -64,9 +65,7 @@ export function ImageContentTop({ id, isPerson }: { id: string; isPerson: string
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="imageDetail.top">
       {record ? (
         <View style={styles.row}>
-          <Pressable style={styles.back} onPress={() => router.pop()} hitSlop={10} testID="imageDetail.back">
-            <AliIcon name="back" size={25} color={AppColors.text} />
-          </Pressable>
+          <BackButton size={25} color={AppColors.text} style={styles.back} testID="imageDetail.back" />
           <View style={styles.author}>
             <Pressable
               onPress={() =>

@@ -103,13 +103,7 @@ export function MarkedScreen(props: MarkedScreenProps) {
   return (
     <View style={styles.page} testID={testID}>
       <ImageWidget />
-      <TitleBar
-        title={props.title}
-        height={45}
-        backIcon="back"
-        backIconSize={20}
-        testID={`${testID}.titleBar`}
-      />
+      <TitleBar title={props.title} height={45} backIconSize={20} testID={`${testID}.titleBar`} />
       <View style={styles.switch} accessibilityRole="tablist">
         {props.kinds.map((k, i) => {
           const type = i + 1;

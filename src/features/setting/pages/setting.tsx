@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AliIcon } from '@/component/ali_icon';
+import { BackButton } from '@/component/back_button';
 import { ImageWidget } from '@/component/image_widget';
 import { useRouter } from '@/core/router';
 import { makeStyles, sp } from '@/core/screen';
@@ -45,16 +46,7 @@ export function Setting() {
     <View style={styles.page} testID="setting">
       <ImageWidget />
       <View style={[styles.header, { paddingTop: insets.top, height: insets.top + HEADER_HEIGHT }]}>
-        <Pressable
-          onPress={() => router.pop()}
-          hitSlop={8}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          testID="setting.back"
-        >
-          <AliIcon name="back" size={22} />
-        </Pressable>
+        <BackButton size={22} hitSlop={8} style={styles.back} testID="setting.back" />
         <Text style={styles.title}>设置</Text>
       </View>
       <View style={styles.rows}>

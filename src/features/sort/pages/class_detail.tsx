@@ -1,10 +1,9 @@
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AliIcon } from '@/component/ali_icon';
+import { BackButton } from '@/component/back_button';
 import { ImageWidget } from '@/component/image_widget';
-import { useRouter } from '@/core/router';
 import { makeStyles, w } from '@/core/screen';
 import { useNotifier, useWatch } from '@/core/state';
 import { AppColors } from '@/core/theme';
@@ -16,16 +15,13 @@ import { classDetailProvider } from '../providers/class_detail_provider';
 /** The result page of one category key: its title and the recipes of the key. */
 export function ClassDetail({ label }: { label: string }) {
   const styles = useStyles();
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page} testID="classDetail">
       <ImageWidget />
       <View style={StyleSheet.absoluteFill}>
         <View style={[styles.header, { paddingTop: insets.top, height: insets.top + 45 }]}>
-          <Pressable onPress={() => router.pop()} hitSlop={12} style={styles.side} testID="classDetail.back">
-            <AliIcon name="back" size={25} />
-          </Pressable>
+          <BackButton size={25} hitSlop={12} style={styles.side} testID="classDetail.back" />
           <Text style={styles.title} testID="classDetail.title">
             {toTrans(label)}
           </Text>

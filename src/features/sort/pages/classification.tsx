@@ -2,6 +2,7 @@ import { type ImageSourcePropType, Image, Pressable, StyleSheet, Text, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AliIcon, type AliIconName, aliIconAt } from '@/component/ali_icon';
+import { BackButton } from '@/component/back_button';
 import { ImageWidget } from '@/component/image_widget';
 import { useRouter } from '@/core/router';
 import { makeStyles } from '@/core/screen';
@@ -63,9 +64,7 @@ export function Classification() {
       <ImageWidget />
       <View style={StyleSheet.absoluteFill}>
         <View style={[styles.header, { paddingTop: insets.top, height: insets.top + 45 }]}>
-          <Pressable onPress={() => router.pop()} style={styles.back} testID="classification.back">
-            <AliIcon name="back" size={25} />
-          </Pressable>
+          <BackButton size={25} hitSlop={0} style={styles.back} testID="classification.back" />
           <Text style={styles.title}>分类</Text>
           <View style={styles.back} />
         </View>

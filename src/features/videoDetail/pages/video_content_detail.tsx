@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AliIcon } from '@/component/ali_icon';
+import { BackButton } from '@/component/back_button';
 import { ExpandableText } from '@/component/expandable_text';
 import { ProgressSlider } from '@/component/progress_slider';
 import { RefreshList } from '@/component/refresh_list';
@@ -183,14 +184,7 @@ export function VideoContentDetail({ id, url, isPerson }: { id: string; url: str
         <ProgressSlider value={progress} onSeek={(v) => seek(player, v)} testID="videoDetail.progress" />
       </View>
       <View style={styles.top} pointerEvents="box-none">
-        <Pressable
-          style={styles.topButton}
-          onPress={() => router.pop()}
-          hitSlop={10}
-          testID="videoDetail.back"
-        >
-          <AliIcon name="back" size={25} color={AppColors.white} />
-        </Pressable>
+        <BackButton size={25} color={AppColors.white} style={styles.topButton} testID="videoDetail.back" />
         <Pressable style={styles.topButton} onPress={openShare} hitSlop={10} testID="videoDetail.share">
           <AliIcon name="share" size={22} color={AppColors.white} />
         </Pressable>

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AliIcon } from '@/component/ali_icon';
+import { BackButton } from '@/component/back_button';
 import { log } from '@/core/log';
 import { useRouteKey, useRouter } from '@/core/router';
 import { makeStyles } from '@/core/screen';
@@ -23,20 +23,10 @@ export const CLOSE_DELAY_MS = 1000;
 /** The top bar of a recipe form: back, the title and the orange "发布". */
 export function PubTopBar(props: { onPublish: () => void; testID: string }) {
   const styles = useStyles();
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <Pressable
-        onPress={() => router.pop()}
-        hitSlop={10}
-        style={styles.back}
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        testID={`${props.testID}.back`}
-      >
-        <AliIcon name="back" size={20} color={AppColors.iconDark} />
-      </Pressable>
+      <BackButton size={20} color={AppColors.iconDark} style={styles.back} testID={`${props.testID}.back`} />
       <Text style={styles.title}>添加食谱</Text>
       <Pressable
         onPress={props.onPublish}

@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AliIcon } from '@/component/ali_icon';
+import { BackButton } from '@/component/back_button';
 import { EmptyWidget } from '@/component/empty_widget';
 import { ImageWidget } from '@/component/image_widget';
 import { RefreshList } from '@/component/refresh_list';
@@ -41,7 +42,6 @@ export function isShown(m: Message): boolean {
 /** The signed-in member's notices, pulled down for the newest and up for older ones. */
 export function Notice() {
   const styles = useStyles();
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   const state = useWatch(noticeProvider);
   const notifier = useNotifier(noticeProvider);
@@ -78,9 +78,7 @@ export function Notice() {
         <ImageWidget />
         <View style={[styles.column, { paddingTop: insets.top }]}>
           <View style={styles.titleBar}>
-            <Pressable onPress={() => router.pop()} hitSlop={10} style={styles.side} testID="notice.back">
-              <AliIcon name="back" size={26} />
-            </Pressable>
+            <BackButton size={26} style={styles.side} testID="notice.back" />
             <Text style={styles.title}>消息</Text>
             <View style={styles.side} />
           </View>

@@ -1,11 +1,10 @@
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AliIcon } from '@/component/ali_icon';
+import { BackButton } from '@/component/back_button';
 import { RefreshList } from '@/component/refresh_list';
 import { ShimmerLoading } from '@/component/shimmer_loading';
-import { useRouter } from '@/core/router';
 import { makeStyles } from '@/core/screen';
 import { useNotifier, useWatch } from '@/core/state';
 import { AppColors } from '@/core/theme';
@@ -24,7 +23,6 @@ const blockKey = (item: Block) => item;
 /** One circle: its header and follow button, its topics in two rows, and the tabs of posts and questions. */
 export function SivrelCiecleDetail({ id }: { id: string }) {
   const styles = useStyles();
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   const provider = circleDetailNotifierProvider(id);
   const state = useWatch(provider);
@@ -54,9 +52,12 @@ export function SivrelCiecleDetail({ id }: { id: string }) {
   return (
     <View style={styles.page} testID="circleDetail">
       <View style={[styles.bar, { paddingTop: insets.top, height: insets.top + styles.bar.height }]}>
-        <Pressable onPress={() => router.pop()} style={styles.back} hitSlop={10} testID="circleDetail.back">
-          <AliIcon name="back" size={styles.backIcon.fontSize} color={AppColors.black} />
-        </Pressable>
+        <BackButton
+          size={styles.backIcon.fontSize}
+          color={AppColors.black}
+          style={styles.back}
+          testID="circleDetail.back"
+        />
       </View>
       <View style={styles.body}>
         <RefreshList
