@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackButton } from '@/component/back_button';
 import { EmptyWidget } from '@/component/empty_widget';
 import { ImageWidget } from '@/component/image_widget';
+import { QuestionSummary } from '@/component/question_summary';
 import { RefreshList } from '@/component/refresh_list';
 import { ShimmerLoading } from '@/component/shimmer_loading';
 import { useRouter } from '@/core/router';
@@ -16,7 +16,6 @@ import { AppColors } from '@/core/theme';
 import type { FaqContent } from '@/features/faq/models/faq_content';
 import { WaterGrid } from '@/page/water_grid';
 import { sharedPreferencesProvider } from '@/providers/settings';
-import { handleCompressUrl } from '@/utils/format';
 
 import { searchProvider } from './providers/search_provider';
 
@@ -221,19 +220,17 @@ function FaqCard({ question, index, onPress }: { question: FaqContent; index: nu
         end={{ x: 1, y: 1 }}
         style={styles.faq}
       >
-        <View style={styles.faqTop}>
-          <View style={styles.faqAuthor}>
-            <Image source={{ uri: handleCompressUrl(question.userAvatar, 200) }} style={styles.avatar} />
-            <Text style={styles.small}>{question.userName}</Text>
-          </View>
-          <Text style={styles.small}>{`${question.viewCount}人感兴趣`}</Text>
-        </View>
-        <Text style={styles.faqTitle} numberOfLines={2}>
-          {question.title}
-        </Text>
-        <Text style={styles.faqDesc} numberOfLines={2}>
-          {question.desc}
-        </Text>
+        <QuestionSummary
+          question={question}
+          styles={{
+            author: styles.faqAuthor,
+            avatar: styles.avatar,
+            name: styles.small,
+            count: styles.small,
+            title: styles.faqTitle,
+            desc: styles.faqDesc,
+          }}
+        />
       </LinearGradient>
     </Pressable>
   );
@@ -298,8 +295,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
       padding: 12,
       gap: 6,
     },
-    faqTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-    faqAuthor: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+    faqAuthor: { gap: 6 },
     avatar: { width: w(25), height: w(25), borderRadius: w(12.5) },
     small: { fontSize: sp(10), color: AppColors.secondaryText },
     faqTitle: { fontSize: sp(14), fontWeight: '500', color: AppColors.titleText },
