@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AliIcon } from '@/component/ali_icon';
+import { ShareSheet } from '@/component/share_sheet';
 import { LikeButton } from '@/component/like_button';
 import { openSheet, type SheetHandle } from '@/component/sheet_handle';
 import { GlobalConfig } from '@/common/global_config';
@@ -102,7 +103,8 @@ export function FaqDetailBottom({ id }: { id: string }) {
       ),
       { fullHeight: true, enableDrag: false },
     );
-  const openShare = () => openSheet(router, (sheet) => <ShareSheet sheet={sheet} question={question} />);
+  const openShare = () =>
+    openSheet(router, (sheet) => <QuestionShareSheet sheet={sheet} question={question} />);
 
   return (
     <View style={[styles.bar, { marginBottom: insets.bottom }]} testID="faqDetail.bottom">
@@ -230,7 +232,7 @@ function AnswerSheet(props: {
   );
 }
 
-function ShareSheet({ sheet, question }: { sheet: SheetHandle; question: FaqDetail }) {
+function QuestionShareSheet({ sheet, question }: { sheet: SheetHandle; question: FaqDetail }) {
   const styles = useStyles();
   const goSharedSession = (scene: WeChatScene) => {
     shareWebPage({
@@ -244,38 +246,15 @@ function ShareSheet({ sheet, question }: { sheet: SheetHandle; question: FaqDeta
     sheet.close();
   };
   return (
-    <View style={styles.shareSheet} testID="faqDetail.shareSheet">
-      <View style={styles.shareHeader}>
-        <View style={styles.headerSide} />
-        <Text style={styles.shareTitle}>分享给其他人</Text>
-        <Pressable
-          onPress={() => sheet.close()}
-          style={styles.headerSide}
-          hitSlop={10}
-          testID="faqDetail.shareSheet.close"
-        >
-          <AliIcon name="close" size={18} />
-        </Pressable>
-      </View>
-      <View style={styles.targets}>
-        {(
-          [
-            ['session', 'wechat', '微信好友'],
-            ['timeline', 'moments', '微信朋友圈'],
-          ] as const
-        ).map(([scene, icon, label]) => (
-          <Pressable
-            key={scene}
-            onPress={() => goSharedSession(scene)}
-            style={styles.target}
-            testID={`faqDetail.share.${scene}`}
-          >
-            <AliIcon name={icon} size={36} color={AppColors.wechatGreen} />
-            <Text style={styles.targetText}>{label}</Text>
-          </Pressable>
-        ))}
-      </View>
-    </View>
+    <ShareSheet
+      onShare={goSharedSession}
+      onClose={() => sheet.close()}
+      testID="faqDetail.shareSheet"
+      entryTestID={(scene) => `faqDetail.share.${scene}`}
+      closeColor={AppColors.ink}
+      iconSize={36}
+      style={{ panel: styles.shareSheet, title: styles.shareTitle, caption: styles.targetText }}
+    />
   );
 }
 
@@ -331,17 +310,8 @@ const useStyles = makeStyles(({ w, h, sp, height }) =>
       // "none" is a browser's word that the style types do not list.
       ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
     },
-    shareSheet: { height: h(180), backgroundColor: AppColors.white },
-    shareHeader: {
-      height: h(50),
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      paddingHorizontal: w(14),
-    },
-    shareTitle: { fontSize: sp(15), fontWeight: '600', color: AppColors.text },
-    targets: { flexDirection: 'row', justifyContent: 'space-around', paddingTop: h(10) },
-    target: { alignItems: 'center' },
-    targetText: { marginTop: h(8), fontSize: sp(12), color: AppColors.mediumText },
+    shareSheet: { borderTopLeftRadius: 0, borderTopRightRadius: 0 },
+    shareTitle: { fontWeight: '600' },
+    targetText: { color: AppColors.mediumText },
   }),
 );
