@@ -20,4 +20,14 @@ describe('BackButton', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('page.back')).toBeTruthy();
   });
+
+  test('runs what must come first, then closes the page', async () => {
+    const order: string[] = [];
+    const { router } = renderWithProviders(
+      <BackButton size={22} onBack={() => order.push(`before at ${router.location}`)} testID="page.back" />,
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('page.back')));
+    expect(order).toEqual(['before at /__test/screen']);
+    expect(screen.getByTestId('test.base')).toBeTruthy();
+  });
 });

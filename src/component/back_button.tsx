@@ -13,24 +13,23 @@ export type BackButtonProps = {
   icon?: 'back' | 'videoBack' | 'androidBack';
   /** What a tap does instead of closing the page. */
   onPress?: () => void;
+  /** Runs before the page is closed. */
+  onBack?: () => void;
   hitSlop?: number;
   style?: StyleProp<ViewStyle>;
 };
 
 /** The back arrow of a screen: a tap closes the page (or does `onPress`); read out as "返回". */
-export function BackButton({
-  testID,
-  size,
-  color = AppColors.ink,
-  icon = 'back',
-  onPress,
-  hitSlop = 10,
-  style,
-}: BackButtonProps) {
+export function BackButton(props: BackButtonProps) {
+  const { testID, size, color = AppColors.ink, icon = 'back', onPress, onBack, hitSlop = 10, style } = props;
   const router = useRouter();
+  const close = () => {
+    onBack?.();
+    router.pop();
+  };
   return (
     <Pressable
-      onPress={onPress ?? (() => router.pop())}
+      onPress={onPress ?? close}
       hitSlop={hitSlop}
       style={style}
       accessibilityRole="button"

@@ -1,4 +1,12 @@
-import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { AliIcon, type AliIconName } from '@/component/ali_icon';
 import { makeStyles } from '@/core/screen';

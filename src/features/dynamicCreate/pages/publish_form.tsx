@@ -2,11 +2,10 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PickedFile } from '@/common/file';
 import { AliIcon } from '@/component/ali_icon';
-import { BackButton } from '@/component/back_button';
+import { TitleBar } from '@/component/title_bar';
 import { openSheet, type SheetHandle } from '@/component/sheet_handle';
 import { debounce } from '@/core/debounce';
 import { useIsTopPage, useRouter } from '@/core/router';
@@ -58,7 +57,6 @@ const text = (topic: TopicMap, key: string): string =>
 export function PublishFormTop(props: { config: PublishFormConfig; onPublish: () => Promise<void> }) {
   const { config, onPublish } = props;
   const styles = useStyles();
-  const insets = useSafeAreaInsets();
   const container = useContainer();
   const press = () => {
     const busy = container.notifier(config.busy);
@@ -67,17 +65,22 @@ export function PublishFormTop(props: { config: PublishFormConfig; onPublish: ()
     void onPublish();
   };
   return (
-    <View style={[styles.top, { paddingTop: insets.top }]}>
-      <View style={styles.topBar}>
-        <BackButton size={26} style={styles.topSide} testID={`${config.name}.back`} />
-        <Text style={styles.topTitle}>{config.title}</Text>
+    <TitleBar
+      title={config.title}
+      height={styles.topBar.height}
+      backIconSize={26}
+      hitSlop={10}
+      testID={`${config.name}.titleBar`}
+      backTestID={`${config.name}.back`}
+      style={{ bar: styles.top, row: styles.topBar, side: styles.topSide, title: styles.topTitle }}
+      right={
         <View style={[styles.topSide, styles.topRight]}>
           <Pressable onPress={press} style={styles.publish} testID={`${config.name}.publish`}>
             <Text style={styles.publishText}>发布</Text>
           </Pressable>
         </View>
-      </View>
-    </View>
+      }
+    />
   );
 }
 
@@ -359,15 +362,9 @@ const useStyles = makeStyles(({ w, h, sp, height }) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: AppColors.white },
     top: { backgroundColor: AppColors.white },
-    topBar: {
-      height: h(45),
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      paddingHorizontal: w(12),
-    },
-    topSide: { width: w(70) },
-    topRight: { alignItems: 'flex-end' },
+    topBar: { height: h(45), justifyContent: 'space-between', paddingHorizontal: w(12) },
+    topSide: { width: w(70), alignItems: 'flex-start' },
+    topRight: { alignItems: 'flex-end', justifyContent: 'center' },
     topTitle: { fontSize: sp(16), fontWeight: '600', color: AppColors.text },
     publish: {
       paddingHorizontal: w(14),

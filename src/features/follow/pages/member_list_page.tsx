@@ -7,7 +7,7 @@ import { ImageWidget } from '@/component/image_widget';
 import { RefreshList } from '@/component/refresh_list';
 import { TitleBar } from '@/component/title_bar';
 import { useRouter } from '@/core/router';
-import { makeStyles } from '@/core/screen';
+import { h, makeStyles, sp } from '@/core/screen';
 import { useContainer } from '@/core/state';
 import { AppColors } from '@/core/theme';
 import { mineInfoProvider } from '@/features/mine/providers/mine_info_provider';
@@ -48,8 +48,8 @@ export function MemberListPage(props: MemberListPageProps) {
       <ImageWidget />
       <TitleBar
         title={props.title}
-        height={40}
-        backIconSize={20}
+        height={h(40)}
+        backIconSize={sp(20)}
         onBack={refreshProfile}
         testID={`${testID}.titleBar`}
       />

@@ -14,7 +14,7 @@ import { ImageWidget } from '@/component/image_widget';
 import { RefreshList, type RefreshListProps } from '@/component/refresh_list';
 import { ShimmerLoading } from '@/component/shimmer_loading';
 import { TitleBar } from '@/component/title_bar';
-import { makeStyles } from '@/core/screen';
+import { h, makeStyles, sp } from '@/core/screen';
 import { AppColors } from '@/core/theme';
 import type { Content } from '@/features/recommend/models/content';
 import { WaterGrid } from '@/page/water_grid';
@@ -103,7 +103,7 @@ export function MarkedScreen(props: MarkedScreenProps) {
   return (
     <View style={styles.page} testID={testID}>
       <ImageWidget />
-      <TitleBar title={props.title} height={45} backIconSize={20} testID={`${testID}.titleBar`} />
+      <TitleBar title={props.title} height={h(45)} backIconSize={sp(20)} testID={`${testID}.titleBar`} />
       <View style={styles.switch} accessibilityRole="tablist">
         {props.kinds.map((k, i) => {
           const type = i + 1;

@@ -1,8 +1,7 @@
 import { type ImageSourcePropType, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AliIcon, type AliIconName, aliIconAt } from '@/component/ali_icon';
-import { BackButton } from '@/component/back_button';
+import { TitleBar } from '@/component/title_bar';
 import { ImageWidget } from '@/component/image_widget';
 import { useRouter } from '@/core/router';
 import { makeStyles } from '@/core/screen';
@@ -56,18 +55,21 @@ function categoryIcon(text: string): AliIconName {
 export function Classification() {
   const styles = useStyles();
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const open = (label: string) => void router.pushNamed('classDetail', { label });
 
   return (
     <View style={styles.page} testID="classification">
       <ImageWidget />
       <View style={StyleSheet.absoluteFill}>
-        <View style={[styles.header, { paddingTop: insets.top, height: insets.top + 45 }]}>
-          <BackButton size={25} hitSlop={0} style={styles.back} testID="classification.back" />
-          <Text style={styles.title}>分类</Text>
-          <View style={styles.back} />
-        </View>
+        <TitleBar
+          title="分类"
+          height={45}
+          backIconSize={25}
+          hitSlop={0}
+          testID="classification.titleBar"
+          backTestID="classification.back"
+          style={{ row: styles.header, side: styles.back, title: styles.title }}
+        />
         <View style={styles.body}>
           <Text style={styles.section}>热门分类</Text>
           <View style={styles.scenes}>
@@ -108,14 +110,8 @@ const useStyles = makeStyles(({ w, sp }) => {
   const tileWidth = (w(375) - 2 * w(25) - 3 * 20) / 4;
   return StyleSheet.create({
     page: { flex: 1 },
-    header: {
-      backgroundColor: AppColors.barWhite,
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      paddingHorizontal: w(10),
-    },
-    back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+    header: { justifyContent: 'space-between', paddingHorizontal: w(10) },
+    back: { width: 40, height: 40 },
     title: { fontSize: sp(18), fontWeight: '600', color: AppColors.black },
     body: { paddingHorizontal: w(25) },
     section: { fontSize: sp(15), fontWeight: '600', color: AppColors.black, marginTop: 15, marginBottom: 15 },

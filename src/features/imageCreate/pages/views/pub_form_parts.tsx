@@ -1,8 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackButton } from '@/component/back_button';
+import { TitleBar } from '@/component/title_bar';
 import { log } from '@/core/log';
 import { useRouteKey, useRouter } from '@/core/router';
 import { makeStyles } from '@/core/screen';
@@ -23,20 +22,27 @@ export const CLOSE_DELAY_MS = 1000;
 /** The top bar of a recipe form: back, the title and the orange "发布". */
 export function PubTopBar(props: { onPublish: () => void; testID: string }) {
   const styles = useStyles();
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <BackButton size={20} color={AppColors.iconDark} style={styles.back} testID={`${props.testID}.back`} />
-      <Text style={styles.title}>添加食谱</Text>
-      <Pressable
-        onPress={props.onPublish}
-        style={styles.publish}
-        accessibilityRole="button"
-        testID={`${props.testID}.publish`}
-      >
-        <Text style={styles.publishText}>发布</Text>
-      </Pressable>
-    </View>
+    <TitleBar
+      title="添加食谱"
+      height={styles.back.height}
+      backIconSize={20}
+      backColor={AppColors.iconDark}
+      hitSlop={10}
+      testID={`${props.testID}.titleBar`}
+      backTestID={`${props.testID}.back`}
+      style={{ bar: styles.bar, row: styles.row, side: styles.back, title: styles.title }}
+      right={
+        <Pressable
+          onPress={props.onPublish}
+          style={styles.publish}
+          accessibilityRole="button"
+          testID={`${props.testID}.publish`}
+        >
+          <Text style={styles.publishText}>发布</Text>
+        </Pressable>
+      }
+    />
   );
 }
 
@@ -211,14 +217,9 @@ function useCloseAfterPublish(busy: StateController<boolean>): () => void {
 
 const useStyles = makeStyles(({ w, h, sp }) =>
   StyleSheet.create({
-    bar: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      paddingHorizontal: w(16),
-      backgroundColor: AppColors.white,
-    },
-    back: { height: h(40), justifyContent: 'center', width: w(60) },
+    bar: { backgroundColor: AppColors.white },
+    row: { justifyContent: 'space-between', paddingHorizontal: w(16) },
+    back: { height: h(40), width: w(60), alignItems: 'flex-start' },
     title: { fontSize: sp(17), fontWeight: '600', color: AppColors.text },
     publish: {
       width: w(60),

@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AliIcon } from '@/component/ali_icon';
-import { BackButton } from '@/component/back_button';
+import { TitleBar } from '@/component/title_bar';
 import { EmptyWidget } from '@/component/empty_widget';
 import { ImageWidget } from '@/component/image_widget';
 import { RefreshList } from '@/component/refresh_list';
@@ -77,11 +77,16 @@ export function Notice() {
       <View style={styles.page} testID="notice">
         <ImageWidget />
         <View style={[styles.column, { paddingTop: insets.top }]}>
-          <View style={styles.titleBar}>
-            <BackButton size={26} style={styles.side} testID="notice.back" />
-            <Text style={styles.title}>消息</Text>
-            <View style={styles.side} />
-          </View>
+          <TitleBar
+            title="消息"
+            height={styles.titleBar.height}
+            backIconSize={26}
+            hitSlop={10}
+            insetTop={false}
+            testID="notice.titleBar"
+            backTestID="notice.back"
+            style={{ row: styles.titleBar, side: styles.side, title: styles.title }}
+          />
           <View style={styles.body}>{body}</View>
           <ReplyBar />
         </View>
@@ -176,15 +181,8 @@ const useStyles = makeStyles(({ w, h, sp }) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: AppColors.white, overflow: 'hidden' },
     column: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-    titleBar: {
-      height: h(40),
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      paddingHorizontal: w(10),
-      backgroundColor: AppColors.barWhite,
-    },
-    side: { width: w(30) },
+    titleBar: { height: h(40), justifyContent: 'space-between', paddingHorizontal: w(10) },
+    side: { width: w(30), alignItems: 'flex-start' },
     title: { fontSize: sp(16), fontWeight: '600', color: AppColors.text },
     body: { flex: 1 },
     empty: { marginTop: h(20) },
