@@ -71,6 +71,20 @@ module.exports = defineConfig([
     rules: { 'house/back-button': 'error' },
   },
   {
+    // The route table and screen lists import every screen: only start-up (src/main.tsx)
+    // and the test helpers import them, or a feature would import the whole app.
+    files: ['src/**'],
+    ignores: ['src/main.tsx', 'src/app/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [{ target: './src', from: './src/app', message: 'Only start-up imports the route table.' }],
+        },
+      ],
+    },
+  },
+  {
     // Build settings are read from the environment by name in one place.
     files: ['app.config.ts', 'config/**', 'server/**', 'scripts/**', 'e2e/**'],
     rules: { 'expo/no-dynamic-env-var': 'off' },

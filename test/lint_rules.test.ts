@@ -13,7 +13,9 @@ const eslint = new ESLint({
 
 async function ruleHits(file: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: join(root, file) });
-  return result.messages.map((m) => m.ruleId ?? m.message).filter((r) => r.startsWith('house/') || r === 'no-restricted-imports');
+  return result.messages
+    .map((m) => m.ruleId ?? m.message)
+    .filter((r) => r.startsWith('house/') || r.includes('no-restricted-'));
 }
 
 jest.setTimeout(60_000);
@@ -70,6 +72,13 @@ describe('lint holds the house rules', () => {
     ['src/features/faq/pages/x.tsx', 'export const tab = { icon: 58880 };\n', ['house/no-icon-code']],
     ['src/features/faq/pages/x.tsx', 'export const timeout = 60000;\n', []],
     ['src/component/ali_icon.tsx', 'export const BACK = 0xeb15;\n', []],
+    // Only start-up imports the route table.
+    [
+      'src/features/faq/pages/x.tsx',
+      "import { appRoutes } from '@/app/routes';\nexport const r = appRoutes;\n",
+      ['import/no-restricted-paths'],
+    ],
+    ['src/main.tsx', "import { appRoutes } from '@/app/routes';\nexport const r = appRoutes;\n", []],
     // Back arrows through the back button.
     [
       'src/features/faq/pages/x.tsx',
