@@ -151,7 +151,7 @@ export function PublishForm({ config }: { config: PublishFormConfig }) {
           initialSearch={search.current}
           onSearch={(value) => {
             search.current = value;
-            debounce('searchTopic', 500, () => void searchTopic(container, config.topicList, value));
+            debounce('searchTopic', 500, () => searchTopic(container, config.topicList, value));
           }}
           onChoose={setTopic}
         />

@@ -110,7 +110,7 @@ function openAuthorSheet(
     // A burst of taps deletes once.
     debounce('searchTopic', 300, () => {
       popIfOnTop(router, builder);
-      void deleteDynamic(container, post).then((outcome) => {
+      return deleteDynamic(container, post).then((outcome) => {
         const shown = router.getSnapshot().pages.at(-1)?.key === routeKey;
         if (outcome === 'deleted') {
           if (!shown) return;

@@ -194,7 +194,7 @@ function AnswerSheet(props: {
           <AliIcon name="closeSheet" size={22} />
         </Pressable>
         <Pressable
-          onPress={() => debounce('pubanswer', 500, () => void publish())}
+          onPress={() => debounce('pubanswer', 500, publish)}
           style={styles.headerSide}
           hitSlop={10}
           testID="faqDetail.answerSheet.publish"

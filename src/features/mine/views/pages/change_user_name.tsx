@@ -70,7 +70,7 @@ export function ChangeUserName() {
 
   const save = () => {
     Keyboard.dismiss();
-    debounce('updateUser', 500, () => void updateUser());
+    debounce('updateUser', 500, updateUser);
   };
   const cancel = () => {
     change('');
