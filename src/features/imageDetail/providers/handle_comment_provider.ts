@@ -8,7 +8,7 @@ import { Toast } from '@/core/toast';
 import { readEnvelope } from '@/model/common_result';
 import { routerProvider } from '@/providers/router';
 import { settingsRepositoryProvider } from '@/providers/settings';
-import { postCommentCountChanged } from '@/features/sivrelCircle/providers/circle_provider';
+import { postCommentCountChanged } from '@/features/sivrelCircle/providers/post_comment_counts';
 
 import { CommentItem } from '../models/comment_item';
 import type { CommentList } from '../models/comment_list';
