@@ -23,4 +23,3 @@ describe('the access key secret in a build', () => {
     expect(secretWith({ QANTIVA_API_APP_SECRET: 'real-secret' })).toBe('real-secret');
   });
 });
-

@@ -118,10 +118,12 @@ export const ALI_ICONS_STANDIN_FAMILY = 'aliIconsStandin';
 let standinState: 'idle' | 'loading' | 'loaded' = 'idle';
 const standinListeners = new Set<() => void>();
 
-function loadStandinFont(): void {
-  if (standinState !== 'idle') return;
+let standinLoad: Promise<void> | null = null;
+
+function loadStandinFont(): Promise<void> {
+  if (standinLoad) return standinLoad;
   standinState = 'loading';
-  loadAsync({ [ALI_ICONS_STANDIN_FAMILY]: require('@/assets/fonts/ali_icons_standin.ttf') })
+  standinLoad = loadAsync({ [ALI_ICONS_STANDIN_FAMILY]: require('@/assets/fonts/ali_icons_standin.ttf') })
     .then(() => {
       standinState = 'loaded';
       standinListeners.forEach((l) => l());
@@ -129,7 +131,14 @@ function loadStandinFont(): void {
     .catch(() => {
       // Left as it is: the icons stay blank rather than breaking the screen.
       standinState = 'idle';
+      standinLoad = null;
     });
+  return standinLoad;
+}
+
+/** Loads the stand-in icon font ahead of the first icon (tests, so that no icon changes after it drew). */
+export function preloadAliIconsStandin(): Promise<void> {
+  return loadStandinFont();
 }
 
 function subscribeStandin(listener: () => void): () => void {
@@ -179,7 +188,7 @@ export function AliIcon({ name, size = 16, color = AppColors.ink, style, testID 
       </Text>
     );
   }
-  loadStandinFont();
+  void loadStandinFont();
   const drawn = valid ? code : UNKNOWN_GLYPH_CODE;
   return (
     <Text
