@@ -1,14 +1,6 @@
 import { Image } from 'expo-image';
 import { useCallback, useRef, useState } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AliIcon } from '@/component/ali_icon';
@@ -72,11 +64,14 @@ export function Notice() {
       );
   }
 
+  // A touch outside the reply bar takes the focus from the field. Watching the
+  // touch (rather than claiming it, as a screen-wide touchable would) leaves
+  // the field its own taps and the list its pull-down.
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-      <View style={styles.page} testID="notice">
-        <ImageWidget />
-        <View style={[styles.column, { paddingTop: insets.top }]}>
+    <View style={styles.page} testID="notice">
+      <ImageWidget />
+      <View style={[styles.column, { paddingTop: insets.top }]}>
+        <View onTouchStart={Keyboard.dismiss}>
           <TitleBar
             title="消息"
             height={styles.titleBar.height}
@@ -87,11 +82,13 @@ export function Notice() {
             backTestID="notice.back"
             style={{ row: styles.titleBar, side: styles.side, title: styles.title }}
           />
-          <View style={styles.body}>{body}</View>
-          <ReplyBar />
         </View>
+        <View style={styles.body} onTouchStart={Keyboard.dismiss}>
+          {body}
+        </View>
+        <ReplyBar />
       </View>
-    </TouchableWithoutFeedback>
+    </View>
   );
 }
 
@@ -169,7 +166,16 @@ function ReplyBar() {
         testID="notice.reply.input"
       />
       {focused ? (
-        <Pressable onPress={() => undefined} style={styles.send} testID="notice.reply.send">
+        <Pressable
+          onPress={() => undefined}
+          // In the browser a press would move the focus to the button, and the
+          // field, blurred, would drop its text.
+          {...(Platform.OS === 'web'
+            ? { onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() }
+            : {})}
+          style={styles.send}
+          testID="notice.reply.send"
+        >
           <Text style={styles.sendText}>发送</Text>
         </Pressable>
       ) : null}
