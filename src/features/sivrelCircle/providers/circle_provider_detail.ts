@@ -80,7 +80,7 @@ export class CircleDetailNotifier extends AsyncNotifier<CircleDetail> {
     const topicId = this.ref.read(selectTopicIdProvider);
     const envelope = readEnvelope(await VorloRequest.get('search_circle_detail', { circleId, topicId }));
     if (envelope === null) return undefined;
-    if (envelope.status === 'Fail') {
+    if (envelope.isFail) {
       this.ref.notifier(selectTopicIdProvider).change('');
       return undefined;
     }

@@ -63,7 +63,7 @@ export function ChangeUserName() {
       void settings.setKey('userName', name);
       change('');
       if (shown.current) router.pop();
-    } else if (result.status === 'Fail') {
+    } else if (result.isFail) {
       Toast.show(result.message);
     }
   };
