@@ -279,26 +279,13 @@ export function AliCourseVideo({ id, vid, startTime }: { id: string; vid: string
               {videoDurationText}
             </Text>
           </View>
-          <View style={styles.bottom}>
-            {isVideoPlaying ? (
-              <Pressable onPress={pause} hitSlop={10} testID="courseVideo.pause">
-                <AliIcon name="pause" size={28} color={AppColors.white} />
-              </Pressable>
-            ) : (
-              <Pressable onPress={play} hitSlop={10} testID="courseVideo.play">
-                <AliIcon name="play" size={28} color={AppColors.white} />
-              </Pressable>
-            )}
-            {landscape ? (
-              <View style={styles.chips}>
-                <Chip text="倍速" large onPress={() => openDrawer('speed')} testID="courseVideo.speed" />
-                <Chip text="选节" large onPress={() => openDrawer('section')} testID="courseVideo.sections" />
-                <Chip text="竖屏" large onPress={allowPortrait} testID="courseVideo.portrait" />
-              </View>
-            ) : (
-              <Chip text="全屏" onPress={allowLandscape} testID="courseVideo.fullScreen" />
-            )}
-          </View>
+          <PlayBar
+            playing={isVideoPlaying}
+            landscape={landscape}
+            onPlay={play}
+            onPause={pause}
+            onDrawer={openDrawer}
+          />
         </>
       ) : null}
       {drawerOpen ? (
@@ -315,51 +302,14 @@ export function AliCourseVideo({ id, vid, startTime }: { id: string; vid: string
             style={styles.drawer}
             testID="courseVideo.drawer"
           >
-            <ScrollView contentContainerStyle={styles.drawerList}>
-              {drawerKind === 'section'
-                ? (detail?.content ?? []).map((section, i) => {
-                    const current = isCurrentSection(
-                      section.sectionVideoStartTime,
-                      section.sectionVideoEndTime,
-                      currentPosition,
-                    );
-                    const color = current ? AppColors.deepOrange : AppColors.white;
-                    return (
-                      <Pressable
-                        key={i}
-                        onPress={() => chooseSection(section.sectionVideoStartTime)}
-                        style={styles.sectionRow}
-                        accessibilityState={{ selected: current }}
-                        testID={`courseVideo.section.${i}`}
-                      >
-                        <Text style={[styles.sectionNumber, { color }]}>
-                          {String(i + 1).padStart(2, '0')}
-                        </Text>
-                        <Text style={[styles.sectionTitle, { color }]} numberOfLines={1} ellipsizeMode="clip">
-                          {section.section}
-                        </Text>
-                      </Pressable>
-                    );
-                  })
-                : speedOptions.map((option, i) => (
-                    <Pressable
-                      key={option.steep}
-                      onPress={() => chooseSpeed(i)}
-                      style={styles.speedRow}
-                      accessibilityState={{ selected: i === speedIndex }}
-                      testID={`courseVideo.speed.${i}`}
-                    >
-                      <Text
-                        style={[
-                          styles.speedText,
-                          { color: i === speedIndex ? AppColors.deepOrange : AppColors.white },
-                        ]}
-                      >
-                        {option.steep}
-                      </Text>
-                    </Pressable>
-                  ))}
-            </ScrollView>
+            <DrawerRows
+              kind={drawerKind}
+              sections={detail?.content ?? []}
+              position={currentPosition}
+              speedIndex={speedIndex}
+              onSection={chooseSection}
+              onSpeed={chooseSpeed}
+            />
           </LinearGradient>
         </>
       ) : (
@@ -374,6 +324,88 @@ export function AliCourseVideo({ id, vid, startTime }: { id: string; vid: string
           }}
           testID="courseVideo.drawerEdge"
         />
+      )}
+    </View>
+  );
+}
+
+/** The drawer's rows: the course's sections (the one playing marked) or the speeds (the chosen one marked). */
+function DrawerRows(props: {
+  kind: string;
+  sections: readonly CourseDetailContent[];
+  position: number;
+  speedIndex: number;
+  onSection: (start: string) => void;
+  onSpeed: (index: number) => void;
+}) {
+  const { sections, position, speedIndex } = props;
+  const styles = useStyles();
+  return (
+    <ScrollView contentContainerStyle={styles.drawerList}>
+      {props.kind === 'section'
+        ? sections.map((section, i) => {
+            const current = isCurrentSection(section.sectionVideoStartTime, section.sectionVideoEndTime, position);
+            const color = current ? AppColors.deepOrange : AppColors.white;
+            return (
+              <Pressable
+                key={i}
+                onPress={() => props.onSection(section.sectionVideoStartTime)}
+                style={styles.sectionRow}
+                accessibilityState={{ selected: current }}
+                testID={`courseVideo.section.${i}`}
+              >
+                <Text style={[styles.sectionNumber, { color }]}>{String(i + 1).padStart(2, '0')}</Text>
+                <Text style={[styles.sectionTitle, { color }]} numberOfLines={1} ellipsizeMode="clip">
+                  {section.section}
+                </Text>
+              </Pressable>
+            );
+          })
+        : speedOptions.map((option, i) => (
+            <Pressable
+              key={option.steep}
+              onPress={() => props.onSpeed(i)}
+              style={styles.speedRow}
+              accessibilityState={{ selected: i === speedIndex }}
+              testID={`courseVideo.speed.${i}`}
+            >
+              <Text style={[styles.speedText, { color: i === speedIndex ? AppColors.deepOrange : AppColors.white }]}>
+                {option.steep}
+              </Text>
+            </Pressable>
+          ))}
+    </ScrollView>
+  );
+}
+
+/** Play or pause, and the screen's chips: speed, sections and portrait across, full screen upright. */
+function PlayBar(props: {
+  playing: boolean;
+  landscape: boolean;
+  onPlay: () => void;
+  onPause: () => void;
+  onDrawer: (kind: string) => void;
+}) {
+  const styles = useStyles();
+  return (
+    <View style={styles.bottom}>
+      {props.playing ? (
+        <Pressable onPress={props.onPause} hitSlop={10} testID="courseVideo.pause">
+          <AliIcon name="pause" size={28} color={AppColors.white} />
+        </Pressable>
+      ) : (
+        <Pressable onPress={props.onPlay} hitSlop={10} testID="courseVideo.play">
+          <AliIcon name="play" size={28} color={AppColors.white} />
+        </Pressable>
+      )}
+      {props.landscape ? (
+        <View style={styles.chips}>
+          <Chip text="倍速" large onPress={() => props.onDrawer('speed')} testID="courseVideo.speed" />
+          <Chip text="选节" large onPress={() => props.onDrawer('section')} testID="courseVideo.sections" />
+          <Chip text="竖屏" large onPress={allowPortrait} testID="courseVideo.portrait" />
+        </View>
+      ) : (
+        <Chip text="全屏" onPress={allowLandscape} testID="courseVideo.fullScreen" />
       )}
     </View>
   );
