@@ -23,6 +23,7 @@ import { getVideoAuth } from './ali_course_video_actions';
 import { convertTimeToMilliseconds, formatSecondsToHHMMSS, isCurrentSection } from './ali_course_video_time';
 import { courseDetailNotifierProvider } from './course_detail_provider';
 import { VideoSlider } from './video_slider';
+import type { CourseDetailContent } from '@/features/course/models/course_detail_content';
 
 const DRAWER_EDGE = '#0F0F0F';
 const HIDE_EVERY_MS = 8000;
@@ -344,7 +345,11 @@ function DrawerRows(props: {
     <ScrollView contentContainerStyle={styles.drawerList}>
       {props.kind === 'section'
         ? sections.map((section, i) => {
-            const current = isCurrentSection(section.sectionVideoStartTime, section.sectionVideoEndTime, position);
+            const current = isCurrentSection(
+              section.sectionVideoStartTime,
+              section.sectionVideoEndTime,
+              position,
+            );
             const color = current ? AppColors.deepOrange : AppColors.white;
             return (
               <Pressable
@@ -369,7 +374,12 @@ function DrawerRows(props: {
               accessibilityState={{ selected: i === speedIndex }}
               testID={`courseVideo.speed.${i}`}
             >
-              <Text style={[styles.speedText, { color: i === speedIndex ? AppColors.deepOrange : AppColors.white }]}>
+              <Text
+                style={[
+                  styles.speedText,
+                  { color: i === speedIndex ? AppColors.deepOrange : AppColors.white },
+                ]}
+              >
                 {option.steep}
               </Text>
             </Pressable>
