@@ -5,6 +5,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import type { PickedFile } from '@/common/file';
 import { AliIcon } from '@/component/ali_icon';
 import { ImageWidget } from '@/component/image_widget';
+import { InputLock } from '@/component/input_lock';
 import { useRouter } from '@/core/router';
 import { makeStyles } from '@/core/screen';
 import { useContainer, useNotifier } from '@/core/state';
@@ -91,7 +92,7 @@ export function PubVideo() {
     setCoverFile(file);
   };
 
-  const publish = usePublish(busy, CHOICES);
+  const { publish, sending } = usePublish(busy, CHOICES);
 
   const pub = async (progress: TransferProgress) => {
     const form = {
@@ -110,40 +111,42 @@ export function PubVideo() {
       <ImageWidget />
       <Pressable style={styles.form} onPress={Keyboard.dismiss} accessible={false}>
         <PubTopBar onPublish={() => publish(pub)} testID="pubVideo" />
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <PubTitleField value={title} onChange={setTitle} testID="pubVideo.title" />
-          <View style={styles.tiles}>
-            <CoverTile
-              file={coverFile?.uri ?? null}
-              onPick={() => void pickCoverImage()}
-              onPreview={(uri) => void router.pushPage(() => <VideoCoverPreview file={uri} />)}
-              onDelete={() => {
-                setCoverFile(null);
-                drop('cover');
-              }}
+        <InputLock locked={sending} style={styles.lock} testID="pubVideo.form">
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <PubTitleField value={title} onChange={setTitle} testID="pubVideo.title" />
+            <View style={styles.tiles}>
+              <CoverTile
+                file={coverFile?.uri ?? null}
+                onPick={() => void pickCoverImage()}
+                onPreview={(uri) => void router.pushPage(() => <VideoCoverPreview file={uri} />)}
+                onDelete={() => {
+                  setCoverFile(null);
+                  drop('cover');
+                }}
+              />
+              <VideoTile
+                file={videoFile?.uri ?? null}
+                thumbnail={thumbnail}
+                onPick={() => void pickVideo()}
+                onPlay={(uri) => void router.pushPage(() => <VideoView videoUrl={uri} />)}
+                onDelete={() => {
+                  setVideoFile(null);
+                  setThumbnail(null);
+                  drop('video');
+                }}
+              />
+            </View>
+            <PubTextArea
+              heading="小提示"
+              value={tips}
+              onChange={setTips}
+              placeholder={TIPS_HINT}
+              testID="pubVideo.tips"
             />
-            <VideoTile
-              file={videoFile?.uri ?? null}
-              thumbnail={thumbnail}
-              onPick={() => void pickVideo()}
-              onPlay={(uri) => void router.pushPage(() => <VideoView videoUrl={uri} />)}
-              onDelete={() => {
-                setVideoFile(null);
-                setThumbnail(null);
-                drop('video');
-              }}
-            />
-          </View>
-          <PubTextArea
-            heading="小提示"
-            value={tips}
-            onChange={setTips}
-            placeholder={TIPS_HINT}
-            testID="pubVideo.tips"
-          />
-          <TargetGroup />
-          <VideoLabel />
-        </ScrollView>
+            <TargetGroup />
+            <VideoLabel />
+          </ScrollView>
+        </InputLock>
       </Pressable>
     </View>
   );
@@ -258,6 +261,7 @@ const useStyles = makeStyles(({ w, h, sp, width }) =>
   StyleSheet.create({
     page: { flex: 1, overflow: 'hidden' },
     form: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: AppColors.white },
+    lock: { flex: 1 },
     content: { paddingHorizontal: w(16), paddingBottom: h(40) },
     tiles: { flexDirection: 'row', justifyContent: 'space-between', marginTop: h(16) },
     tileColumn: { alignItems: 'center' },
