@@ -32,7 +32,7 @@ import {
 } from '@/features/faq/providers/faq_detail_provider';
 import { shareWebPage, type WeChatScene } from '@/platform/wechat';
 import { settingsRepositoryProvider } from '@/providers/settings';
-import { handleBigNumber } from '@/utils/format';
+import { handleBigNumber, shareLink, shareThumbnailUrl } from '@/utils/format';
 
 /** A little longer than a sheet takes to slide in. */
 const SHEET_SLIDE_MS = 250;
@@ -47,7 +47,7 @@ export const answerLengthProvider = stateProvider<number>(() => 0, { name: 'answ
 export function questionShareThumbnailUrl(): string {
   const { ossUrl } = GlobalConfig.envConfig;
   const base = /^[a-z][a-z0-9+.-]*:\/\//i.test(ossUrl) ? ossUrl : `https://${ossUrl}`;
-  return `${base}/avatar/logo.png?imageView2/1/w/200/h/200`;
+  return shareThumbnailUrl(`${base}/avatar/logo.png`);
 }
 
 /** The description of a shared question: its own, else the first answer, else its counts. */
@@ -59,7 +59,7 @@ export function shareDescription(q: FaqDetail): string {
 }
 
 export function questionShareLink(id: string): string {
-  return `${GlobalConfig.envConfig.shareWebpageUrl}?detailId=${id}&type=contentQuestion`;
+  return shareLink(id, 'contentQuestion');
 }
 
 /** The bar under a question: answer, keep with the number of keepers, share. */

@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AliIcon } from '@/component/ali_icon';
 import { BackButton } from '@/component/back_button';
 import { ShareSheet } from '@/component/share_sheet';
-import { GlobalConfig } from '@/common/global_config';
 import { log } from '@/core/log';
 import { type AppRouter, useRouter } from '@/core/router';
 import { popIfOnTop } from '@/core/router/pop_if_on_top';
@@ -14,7 +13,7 @@ import { useNotifier, useWatch } from '@/core/state';
 import { AppColors } from '@/core/theme';
 import { shareWebPage, type WeChatScene } from '@/platform/wechat';
 import { signedInUserProvider } from '@/providers/settings';
-import { handleCompressUrl } from '@/utils/format';
+import { handleCompressUrl, shareLink, shareThumbnailUrl } from '@/utils/format';
 
 import type { ImageContentDetailInfo } from '../models/image_content_detail';
 import { imageContentDetailNotifierProvider } from '../providers/image_content_detail_info';
@@ -32,10 +31,10 @@ function goSharedSession(
   record: ImageContentDetailInfo,
 ) {
   shareWebPage({
-    webpageUrl: `${GlobalConfig.envConfig.shareWebpageUrl}?detailId=${record.id}&type=contentImageDetail`,
+    webpageUrl: shareLink(record.id, 'contentImageDetail'),
     title: record.title,
     description: shareDescription(record),
-    thumbnailUrl: `${record.coverUrl}?imageView2/1/w/200/h/200`,
+    thumbnailUrl: shareThumbnailUrl(record.coverUrl),
     scene,
     compressThumbnail: true,
   }).catch((error: unknown) => log.warn('imageDetail: sharing failed', error));

@@ -11,7 +11,6 @@ import { ExpandableText } from '@/component/expandable_text';
 import { ProgressSlider } from '@/component/progress_slider';
 import { RefreshList } from '@/component/refresh_list';
 import { ShareSheet } from '@/component/share_sheet';
-import { GlobalConfig } from '@/common/global_config';
 import { log } from '@/core/log';
 import { type AppRouter, useRouter } from '@/core/router';
 import { popIfOnTop } from '@/core/router/pop_if_on_top';
@@ -26,7 +25,7 @@ import { openRecipeCommentSheet } from '@/features/imageDetail/views/send_sheet'
 import { AppPlatform } from '@/platform/platform';
 import { shareVideo, type WeChatScene } from '@/platform/wechat';
 import { signedInUserProvider } from '@/providers/settings';
-import { handleCompressUrl } from '@/utils/format';
+import { handleCompressUrl, shareLink, shareThumbnailUrl } from '@/utils/format';
 
 import type { VideoContentDetailInfo } from '../models/video_content_detail';
 import { videoContentDetailNotifierProvider } from '../providers/video_content_detail_provider';
@@ -84,10 +83,10 @@ function goSharedSession(
   // Without the recipe there is nothing to share yet; the sheet stays.
   if (record === null) return;
   shareVideo({
-    videoUrl: `${GlobalConfig.envConfig.shareWebpageUrl}?detailId=${record.id}&type=contentVideoDetail`,
+    videoUrl: shareLink(record.id, 'contentVideoDetail'),
     title: record.title,
     description: record.desc,
-    thumbnailUrl: `${record.coverUrl}?imageView2/1/w/200/h/200`,
+    thumbnailUrl: shareThumbnailUrl(record.coverUrl),
     scene,
     compressThumbnail: true,
   }).catch((error: unknown) => log.warn('videoDetail: sharing failed', error));
