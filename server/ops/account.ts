@@ -1,4 +1,4 @@
-import { BadParams, failure, success, type Registry } from '../registry';
+import { BadParams, failure, Param, success, type Registry } from '../registry';
 import { DEFAULT_AVATAR } from '../seed_catalogue';
 import { uploadedPath } from '../storage';
 import { formatCst } from '../time';
@@ -17,8 +17,8 @@ export function register(registry: Registry): void {
   registry.registerGet(
     'change_account_info',
     {
-      userId: { type: 'string', maxLength: 64 },
-      changType: { type: 'string', maxLength: 16 },
+      userId: Param.id,
+      changType: Param.kind,
       val: { type: 'string', maxLength: 1024 },
     },
     (p, ctx) => {

@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { newId } from '../ids';
-import { failure, success, type OpContext, type Registry } from '../registry';
+import { failure, success, type OpContext, type Registry, Param } from '../registry';
 import { formatCst } from '../time';
 import { AUDIT_REFUSAL, passesAudit } from './moderation';
 import { commentCountSql, offsetOf } from './records';
@@ -16,8 +16,6 @@ export const REPEAT_WINDOW_MS = 2 * 60 * 1000;
 /** Replies that come with each comment of a page; the rest are fetched on demand. */
 export const REPLIES_WITH_COMMENT = 2;
 
-const ID = { type: 'string', maxLength: 64 } as const;
-const USER = { type: 'string', maxLength: 64 } as const;
 const NAME = { type: 'string', maxLength: 200 } as const;
 const ADDRESS = { type: 'string', maxLength: 2000 } as const;
 const WORDS = { type: 'string', maxLength: 1000 } as const;
@@ -202,8 +200,8 @@ export function register(registry: Registry): void {
   registry.registerGet(
     'search_comment',
     {
-      contentId: ID,
-      page: { type: 'integer', min: 1, max: 1_000_000 },
+      contentId: Param.id,
+      page: Param.page,
       pageSize: { type: 'integer', min: 1, max: 50 },
     },
     (p, ctx) => {
@@ -225,7 +223,7 @@ export function register(registry: Registry): void {
   registry.registerGet(
     'search_reply',
     {
-      commentId: ID,
+      commentId: Param.id,
       page: { type: 'integer', min: 0, max: 1_000_000 },
       pageSize: { type: 'integer', min: 1, max: 50 },
     },
@@ -243,13 +241,13 @@ export function register(registry: Registry): void {
   registry.registerPost(
     'add_comment',
     {
-      contentId: ID,
-      authorId: { ...USER, optional: true },
-      commentUserId: USER,
+      contentId: Param.id,
+      authorId: { ...Param.id, optional: true },
+      commentUserId: Param.id,
       commentUserName: { ...NAME, optional: true },
       commentUserAvatar: { ...ADDRESS, optional: true },
       commentWord: WORDS,
-      commentType: { type: 'string', maxLength: 16 },
+      commentType: Param.kind,
       commentContentTitle: { ...NAME, optional: true },
       commentContentCoverurl: { ...ADDRESS, optional: true },
     },
@@ -289,19 +287,19 @@ export function register(registry: Registry): void {
     'add_reply',
     {
       replyType: { type: 'string', maxLength: 16, optional: true },
-      replyParentId: ID,
-      replyFromUserId: USER,
+      replyParentId: Param.id,
+      replyFromUserId: Param.id,
       replyFromUserAvatar: { ...ADDRESS, optional: true },
       replyFromUserName: { ...NAME, optional: true },
-      replyToUserId: USER,
+      replyToUserId: Param.id,
       replyToUserAvatar: { ...ADDRESS, optional: true },
       replyToUserName: { ...NAME, optional: true },
       replyWord: WORDS,
       replyLevel: { type: 'integer', min: 1, max: 2 },
-      commentContentAuthorId: { ...USER, optional: true },
+      commentContentAuthorId: { ...Param.id, optional: true },
       replyContentCoverurl: { ...ADDRESS, optional: true },
       replyFromWord: { ...WORDS, optional: true },
-      replyContentId: ID,
+      replyContentId: Param.id,
     },
     (p, ctx) => {
       const { db } = ctx;
@@ -372,7 +370,7 @@ export function register(registry: Registry): void {
   // Only the one who wrote it, or the author of the recipe or post, may delete a comment or reply.
   registry.registerGet(
     'delete_comment',
-    { commentId: ID, type: { type: 'string', maxLength: 16 }, userId: USER },
+    { commentId: Param.id, type: Param.kind, userId: Param.id },
     (p, ctx) => {
       const { db } = ctx;
       const at = new Date(ctx.now()).toISOString();
@@ -416,26 +414,22 @@ export function register(registry: Registry): void {
     column: 'comment_id' | 'reply_id',
     exists: (db: Db, id: string) => boolean,
   ) =>
-    registry.registerGet(
-      name,
-      { userId: USER, id: ID, islike: { type: 'string', maxLength: 8 } },
-      (p, ctx) => {
-        const { db } = ctx;
-        if (p.islike !== 'like' && p.islike !== 'unlike') return failure('islike must be like or unlike');
-        if (!exists(db, p.id)) return failure('评论不存在或已删除');
-        if (!userExists(db, p.userId)) return failure('用户不存在');
-        if (p.islike === 'like') {
-          db.prepare(`INSERT OR IGNORE INTO ${table} (${column}, user_id, created_at) VALUES (?, ?, ?)`).run(
-            p.id,
-            p.userId,
-            formatCst(ctx.now()),
-          );
-        } else {
-          db.prepare(`DELETE FROM ${table} WHERE ${column} = ? AND user_id = ?`).run(p.id, p.userId);
-        }
-        return success(null);
-      },
-    );
+    registry.registerGet(name, { userId: Param.id, id: Param.id, islike: Param.toggle }, (p, ctx) => {
+      const { db } = ctx;
+      if (p.islike !== 'like' && p.islike !== 'unlike') return failure('islike must be like or unlike');
+      if (!exists(db, p.id)) return failure('评论不存在或已删除');
+      if (!userExists(db, p.userId)) return failure('用户不存在');
+      if (p.islike === 'like') {
+        db.prepare(`INSERT OR IGNORE INTO ${table} (${column}, user_id, created_at) VALUES (?, ?, ?)`).run(
+          p.id,
+          p.userId,
+          formatCst(ctx.now()),
+        );
+      } else {
+        db.prepare(`DELETE FROM ${table} WHERE ${column} = ? AND user_id = ?`).run(p.id, p.userId);
+      }
+      return success(null);
+    });
   likeOp('like_comment', 'comment_likes', 'comment_id', (db, id) => liveComment(db, id) !== undefined);
   likeOp(
     'like_reply',

@@ -1,5 +1,5 @@
 import { newId } from '../ids';
-import { failure, isBlank, success, type Registry } from '../registry';
+import { failure, isBlank, success, type Registry, Param } from '../registry';
 import { formatCst } from '../time';
 import { imageListOf } from './faq';
 import type { TopicRow } from './records';
@@ -32,13 +32,13 @@ export function register(registry: Registry): void {
   registry.registerPost(
     'pub_dynamic',
     {
-      userId: { type: 'string', maxLength: 64 },
-      userName: { type: 'string', maxLength: 64 },
+      userId: Param.id,
+      userName: Param.userName,
       userAvatar: { type: 'string', maxLength: 500 },
       title: { type: 'string', maxLength: POST_TITLE_MAX },
       desc: { type: 'string', maxLength: POST_DESC_MAX },
-      circleId: { type: 'string', maxLength: 64 },
-      topicId: { type: 'string', maxLength: 64 },
+      circleId: Param.id,
+      topicId: Param.id,
       topicTitle: { type: 'string', maxLength: 100 },
       imagelist: { type: 'maps', maxItems: POST_PICTURES_MAX },
     },

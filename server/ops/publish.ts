@@ -2,7 +2,7 @@ import { closeSync, openSync, readSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { newId } from '../ids';
-import { BadParams, failure, isBlank, type OpContext, type Registry } from '../registry';
+import { BadParams, failure, isBlank, type OpContext, Param, type Registry } from '../registry';
 import { uploadedPath } from '../storage';
 import { formatCst } from '../time';
 
@@ -44,7 +44,7 @@ const common = {
   targetGroup: { type: 'string', maxLength: 32 },
   label: { type: 'strings' },
   coverUrl: { type: 'string', maxLength: 500 },
-  userId: { type: 'string', maxLength: 64 },
+  userId: Param.id,
   userName: { type: 'string', optional: true, maxLength: 100 },
   userAvatar: { type: 'string', optional: true, maxLength: 500 },
 } as const;

@@ -1,5 +1,5 @@
 import { newId } from '../ids';
-import { BadParams, failure, success, type Registry } from '../registry';
+import { BadParams, failure, Param, success, type Registry } from '../registry';
 import { DEFAULT_AVATAR } from '../seed_catalogue';
 import { formatCst } from '../time';
 import { userExists } from './lookups';
@@ -85,7 +85,7 @@ export function register(registry: Registry): void {
     'login',
     {
       phone: { type: 'string', maxLength: 32 },
-      code: { type: 'string', maxLength: 16 },
+      code: Param.kind,
       deviceSys: device,
       deviceSysVersion: device,
       deviceName: device,
@@ -147,9 +147,9 @@ export function register(registry: Registry): void {
   registry.registerGet(
     'check_version',
     {
-      terminalType: { type: 'string', maxLength: 16 },
+      terminalType: Param.kind,
       version: { type: 'string', maxLength: 32 },
-      userId: { type: 'string', optional: true, maxLength: 64 },
+      userId: Param.optionalId,
     },
     (p, ctx) => {
       if (p.terminalType !== 'IOS' && p.terminalType !== 'ANDROID') {
@@ -182,7 +182,7 @@ export function register(registry: Registry): void {
     },
   );
 
-  registry.registerGet('change_user_version', { userId: { type: 'string', maxLength: 64 } }, (p, ctx) => {
+  registry.registerGet('change_user_version', { userId: Param.id }, (p, ctx) => {
     if (!userExists(ctx.db, p.userId)) return failure('用户不存在');
     ctx.db
       .prepare(
