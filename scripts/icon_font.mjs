@@ -4,8 +4,8 @@
 //
 //   node scripts/icon_font.mjs        (run after install, before every build and by Jest)
 //
-// The glyphs are those of ALI_ICON_GLYPHS in src/component/ali_icon.tsx (code
-// point → glyph name of the family) and the dot drawn for an unknown code point;
+// The glyphs are those of ALI_ICONS in src/component/ali_icon.tsx (icon name →
+// code point and glyph name of the family) and the dot drawn for an unknown code point;
 // the font is written to src/assets/fonts/ali_icons_standin.ttf.
 
 import { Buffer } from 'node:buffer';
@@ -29,10 +29,10 @@ const vendor = join(
 
 /** The code points and glyph names of the table, in its order. */
 export function readGlyphTable(text = readFileSync(GLYPH_TABLE, 'utf8')) {
-  const start = text.indexOf('ALI_ICON_GLYPHS');
-  const table = text.slice(start, text.indexOf('\n};', start));
+  const start = text.indexOf('ALI_ICONS = {');
+  const table = text.slice(start, text.indexOf('\n}', start));
   const entries = [];
-  for (const m of table.matchAll(/^\s*(0x[0-9a-fA-F]+):\s*'([a-z0-9-]+)'/gm)) {
+  for (const m of table.matchAll(/^\s*\w+: \{ code: (0x[0-9a-fA-F]+), glyph: '([a-z0-9-]+)' \}/gm)) {
     entries.push([Number(m[1]), m[2]]);
   }
   const unknown =

@@ -16,7 +16,7 @@ import { PreferenceStore } from '@/platform/preferences';
 import { installSandboxLayers } from '@/platform/sandbox';
 import { lockPortrait, setTransparentBars } from '@/platform/system_ui';
 import { registerRouteTable, routerProvider } from '@/providers/router';
-import { appRoutes } from '@/providers/routes';
+import { appRoutes } from '@/app/routes';
 import { sharedPreferencesProvider } from '@/providers/settings';
 import { log } from '@/core/log';
 

@@ -26,9 +26,6 @@ export const REFRESH_FAILED_TEXT = 'Refresh failed';
 export type HeaderState = 'idle' | 'pulling' | 'armed' | 'refreshing' | 'completed' | 'failed';
 
 const SPINNER_SIZE = 16;
-// Drawn with the app's small icon font, not a whole icon family's for two glyphs.
-const REFRESH_ICON = 0xf0003;
-const ERROR_ICON = 0xf0004;
 // Pulls past the top move the list by half the finger's way, as an over-scroll does.
 const RESISTANCE = 0.5;
 
@@ -169,8 +166,9 @@ function HeaderContent({ state, held, testID }: { state: HeaderState; held: numb
   switch (state) {
     case 'armed':
       return (
+        // Drawn with the app's small icon font, not a whole icon family's for two glyphs.
         <AliIcon
-          code={REFRESH_ICON}
+          name="pullRefresh"
           size={SPINNER_SIZE}
           color={AppColors.grey}
           testID={`${testID}.header.armed`}
@@ -189,7 +187,7 @@ function HeaderContent({ state, held, testID }: { state: HeaderState; held: numb
     case 'failed':
       return (
         <View style={styles.row} testID={`${testID}.header.failed`}>
-          <AliIcon code={ERROR_ICON} size={SPINNER_SIZE} color={AppColors.grey} />
+          <AliIcon name="pullError" size={SPINNER_SIZE} color={AppColors.grey} />
           <Text style={styles.failed}>{REFRESH_FAILED_TEXT}</Text>
         </View>
       );

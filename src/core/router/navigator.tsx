@@ -26,8 +26,8 @@ function Page({ route }: NativeStackScreenProps<PageParamList, typeof PAGE>) {
   const page = useMemo(() => ({ routeKey: route.key, location }), [route.key, location]);
   return (
     <PageContext.Provider value={page}>
-      {/* The web build loads a screen's code when it is first opened (see loadable.ts); nothing
-          suspends there, since a revealed fallback is held back for 300 ms. */}
+      {/* The web build loads a screen's code when it is first opened (see app/screens.web.ts and
+          loadable.ts); nothing suspends there, since a revealed fallback is held back for 300 ms. */}
       <Suspense fallback={null}>
         {found ? found.route.builder(found.params) : <ErrorPage location={location} />}
       </Suspense>

@@ -88,7 +88,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
     title: { fontSize: sp(17), fontWeight: '600', color: AppColors.black, marginBottom: h(10) },
     content: { height: h(280), alignSelf: 'stretch' },
     text: { fontSize: sp(14), lineHeight: sp(22), color: AppColors.black },
-    link: { color: '#1E6FFF', textDecorationLine: 'underline' },
+    link: { color: AppColors.link, textDecorationLine: 'underline' },
     agree: {
       marginTop: h(14),
       width: 140,

@@ -67,7 +67,7 @@ export abstract class MarkedListNotifier<S extends MarkedState<S>> extends State
     const envelope = readEnvelope(answer);
     if (!envelope) throw new Error(`${kind.operation}: no answer to read`);
     if (!envelope.isSuccess) {
-      if (envelope.status === 'Fail' && this.failEndsLoad) this.state = this.ended(this.state);
+      if (envelope.isFail && this.failEndsLoad) this.state = this.ended(this.state);
       return;
     }
     // "Success" without "data" brings no records, like an empty page.
