@@ -453,6 +453,26 @@ const MIGRATIONS: readonly string[] = [
     UPDATE comment_counts SET n = n - 1 WHERE content_id = OLD.content_id;
   END;
   `,
+  // Every three letters of each recipe's search text, so that a search of three or more
+  // letters reads only the recipes that hold all of its threes, not the whole catalogue.
+  // Each write re-reads the row's text, whichever of the triggers ran first.
+  `
+  CREATE VIRTUAL TABLE contents_search USING fts5(
+    search_text, content = '', contentless_delete = 1, tokenize = 'trigram case_sensitive 0'
+  );
+  INSERT INTO contents_search (rowid, search_text) SELECT rowid, search_text FROM contents;
+  CREATE TRIGGER contents_search_insert AFTER INSERT ON contents BEGIN
+    DELETE FROM contents_search WHERE rowid = NEW.rowid;
+    INSERT INTO contents_search (rowid, search_text) SELECT rowid, search_text FROM contents WHERE rowid = NEW.rowid;
+  END;
+  CREATE TRIGGER contents_search_update AFTER UPDATE OF search_text ON contents BEGIN
+    DELETE FROM contents_search WHERE rowid = OLD.rowid;
+    INSERT INTO contents_search (rowid, search_text) SELECT rowid, search_text FROM contents WHERE rowid = NEW.rowid;
+  END;
+  CREATE TRIGGER contents_search_delete AFTER DELETE ON contents BEGIN
+    DELETE FROM contents_search WHERE rowid = OLD.rowid;
+  END;
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -347,3 +347,48 @@ describe('the query plan of every paged list', () => {
     }
   });
 });
+
+describe('the query plan of recipe search', () => {
+  const plansOf = async (value: string) => {
+    const { db } = app;
+    const asked = await statementsOf(db, async () => {
+      const answer = await get('search_content', [
+        ['page', 1],
+        ['pageSize', 10],
+        ['value', value],
+      ]);
+      expect(answer).toMatchObject({ status: 'Success', data: [] });
+    });
+    return asked.map(({ sql, args }) =>
+      (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as { detail: string }[]).map((s) => s.detail),
+    );
+  };
+
+  it.each([
+    ['three letters', '无此食'],
+    ['four letters', '无此食谱'],
+    ['ASCII with marks', 'No "such" 100%_'],
+  ])('reads only the recipes the index names when nothing matches: %s', async (_name, value) => {
+    const plans = await plansOf(value);
+    expect(plans).toHaveLength(1);
+    expect(plans[0]).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^SCAN contents_search VIRTUAL TABLE/),
+        expect.stringMatching(/^SEARCH c USING INTEGER PRIMARY KEY \(rowid=\?\)/),
+      ]),
+    );
+    expect(plans[0].filter((d) => /^SCAN c\b/.test(d))).toEqual([]);
+  });
+
+  it.each([
+    ['two letters', '无此'],
+    ['a NUL', '无此食\u0000'],
+  ])('walks the recipes in views order where the index cannot serve: %s', async (_name, value) => {
+    const plans = await plansOf(value);
+    expect(plans).toHaveLength(1);
+    expect(plans[0]).toEqual([
+      expect.stringMatching(/^SCAN c USING INDEX contents_by_views/),
+      expect.any(String),
+    ]);
+  });
+});

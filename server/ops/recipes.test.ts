@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { migrate, SCHEMA_VERSION, type Db } from '../db';
 import { SEED_IDS } from '../seed';
 import { ACTIVITIES, RECIPES } from '../seed_catalogue';
 import { call, signedGet, testServer } from '../test_support';
@@ -170,6 +171,120 @@ describe('recipe search', () => {
     expect(await search('oreo')).toEqual(['Oreo 芝士挞']);
     expect(await search('MASCARPONE 100%')).toEqual(['Oreo 芝士挞']);
     expect(await search('芝士挞 mascarpone')).toEqual([]);
+  });
+});
+
+describe('recipe search through the index of threes', () => {
+  // The walk in views order that every search took before the index: the results to keep.
+  const walked = (db: Db, words: string) =>
+    (
+      db
+        .prepare(
+          `SELECT id FROM contents c WHERE c.deleted_at IS NULL AND instr(c.search_text, lower(?)) > 0
+           ORDER BY c.view_count DESC, c.id`,
+        )
+        .all(words) as { id: string }[]
+    ).map((r) => r.id);
+  const paged = async (value: string) => {
+    const all: string[] = [];
+    for (let page = 1; page < 50; page++) {
+      const answer = await call(
+        app,
+        signedGet('search_content', [
+          ['page', page],
+          ['pageSize', 3],
+          ['value', value],
+        ]),
+      );
+      const got = (answer.data as Item[]).map((c) => c._id as string);
+      if (got.length === 0) return all;
+      all.push(...got);
+    }
+    throw new Error('the search did not end');
+  };
+  const put = (db: Db, n: number, title: string, foods: string[], views = 7) =>
+    db
+      .prepare('UPDATE contents SET title = ?, foods = ?, view_count = ? WHERE id = ?')
+      .run(title, JSON.stringify(foods.map((food, id) => ({ id, food }))), views, SEED_IDS.content(n));
+  const fixture = (db: Db) => {
+    put(db, 0, 'Oreo 芝士挞', ['Mascarpone 100%', '奶油奶酪']);
+    put(db, 1, '100%_全麦"吐司"', ['高筋面粉']);
+    put(db, 2, 'a\u0000bc 奶酪蛋糕', ['ABC']);
+    put(db, 3, '巧克力蛋糕卷', ['可可粉', '奶油奶酪'], 3);
+    put(db, 4, '奶油奶酪饼干', ['黄油'], 3);
+    put(db, 5, 'Ἀθῆναι 奶油奶酪', ['ÉCLAIR']);
+  };
+
+  const values: [string, string, boolean][] = [
+    ['a title of three letters', '芝士挞', true],
+    ['an ingredient shared, paged in views order', '奶油奶酪', true],
+    ['four letters of no recipe', '无此食谱', false],
+    ['mixed case ASCII', 'oREO 芝', true],
+    ['an ingredient with a percent', 'MASCARPONE 100%', true],
+    ['a percent and the one-letter wildcard', '100%_', true],
+    ['wildcards where none are written', '1%0_', false],
+    ['quotation marks', '"吐司"', true],
+    ['a quotation mark alone', '"', true],
+    ['doubled quotation marks', '""吐', false],
+    ['a NUL inside the title', 'a\u0000bc', true],
+    ['a NUL nowhere written', '奶酪\u0000', false],
+    ['the letters after a NUL', 'bc 奶酪', true],
+    ['letters across a NUL', 'abc', true],
+    ['two Chinese letters', '蛋糕', true],
+    ['three Chinese letters', '蛋糕卷', true],
+    ['four Chinese letters', '巧克力蛋', true],
+    ['the title and an ingredient together', '芝士挞 mascarpone', false],
+    ['letters across the title and an ingredient', '芝士挞\nmascarpone', true],
+    ['non-ASCII letters in another case', 'éclair', false],
+    ['non-ASCII letters as written', 'ÉCLAIR', true],
+    ['a key of the stored ingredients', 'food', false],
+    ['FTS syntax', 'NEAR(奶油 奶酪)', false],
+    ['a star', '奶油*', false],
+  ];
+
+  it.each(values)('finds what the walk finds: %s', async (_name, value, hits) => {
+    fixture(app.db);
+    const expected = walked(app.db, value);
+    expect(expected.length > 0).toBe(hits);
+    expect(await paged(value)).toEqual(expected);
+  });
+
+  it('keeps step with recipes deleted, edited, added and removed', async () => {
+    const { db } = app;
+    fixture(db);
+    await deleteContent(SEED_IDS.content(4));
+    put(db, 3, '抹茶蛋糕卷', ['抹茶粉']);
+    db.prepare(
+      `INSERT INTO contents (id, author_id, type, title, cover_url, cover_width, cover_height, foods, created_at)
+       SELECT 'added', author_id, type, '奶油奶酪司康', cover_url, cover_width, cover_height, '[]', created_at
+       FROM contents WHERE id = ?`,
+    ).run(SEED_IDS.content(0));
+    db.prepare(
+      `INSERT INTO contents (id, author_id, type, title, cover_url, cover_width, cover_height, created_at)
+       SELECT 'removed', author_id, type, '奶油奶酪派', cover_url, cover_width, cover_height, created_at
+       FROM contents WHERE id = ?`,
+    ).run(SEED_IDS.content(0));
+    db.prepare("DELETE FROM contents WHERE id = 'removed'").run();
+    for (const value of ['奶油奶酪', '巧克力蛋糕', '抹茶蛋糕', '奶油奶酪司康', '奶油奶酪派', '饼干']) {
+      expect([value, await paged(value)]).toEqual([value, walked(db, value)]);
+    }
+    expect(await paged('奶油奶酪')).toContain('added');
+    expect(await paged('奶油奶酪')).not.toContain(SEED_IDS.content(4));
+    expect(await paged('抹茶蛋糕')).toEqual([SEED_IDS.content(3)]);
+    expect(await paged('巧克力蛋糕')).toEqual([]);
+  });
+
+  it('is filled for the recipes a database held before it', async () => {
+    const { db } = app;
+    fixture(db);
+    db.exec(`DROP TABLE contents_search;
+      DROP TRIGGER contents_search_insert; DROP TRIGGER contents_search_update; DROP TRIGGER contents_search_delete`);
+    db.pragma(`user_version = ${SCHEMA_VERSION - 1}`);
+    expect(migrate(db)).toBe(SCHEMA_VERSION - 1);
+    for (const value of ['奶油奶酪', '芝士挞', '100%_']) {
+      expect(walked(db, value).length).toBeGreaterThan(0);
+      expect([value, await paged(value)]).toEqual([value, walked(db, value)]);
+    }
   });
 });
 

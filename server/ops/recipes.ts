@@ -62,6 +62,38 @@ function feedPage(
   return cards;
 }
 
+const MATCHES = 'WHERE c.deleted_at IS NULL AND instr(c.search_text, lower(?)) > 0';
+const BY_VIEWS = 'ORDER BY c.view_count DESC, c.id LIMIT ? OFFSET ?';
+
+/**
+ * The index's query for `words`: one quoted string, so that every mark in it is a
+ * letter; undefined when the index cannot serve them, for words of fewer than three
+ * letters (it keeps threes) or with a NUL (which ends a quoted string there).
+ */
+export function indexQuery(words: string): string | undefined {
+  if ([...words].length < 3 || words.includes('\u0000')) return undefined;
+  return `"${words.replaceAll('"', '""')}"`;
+}
+
+/**
+ * One page of the recipes whose title or ingredients hold `words` as written (ASCII
+ * case aside), most viewed first. Words the index can serve read only the recipes that
+ * hold all their threes, and those are checked letter by letter as on the walk.
+ */
+export function searchPage(db: Db, words: string, size: number, offset: number): ContentRow[] {
+  const match = indexQuery(words);
+  const from = `SELECT ${CONTENT_COLUMNS} FROM contents c JOIN users u ON u.id = c.author_id`;
+  if (match === undefined) {
+    return db.prepare(`${from} ${MATCHES} ${BY_VIEWS}`).all(words, size, offset) as ContentRow[];
+  }
+  return db
+    .prepare(
+      `${from} ${MATCHES}
+       AND c.rowid IN (SELECT rowid FROM contents_search WHERE contents_search MATCH ?) ${BY_VIEWS}`,
+    )
+    .all(words, match, size, offset) as ContentRow[];
+}
+
 export function register(registry: Registry): void {
   registry.registerGet(
     'search_content',
@@ -84,13 +116,7 @@ export function register(registry: Registry): void {
       if (p.value !== undefined) {
         const words = p.value.trim();
         if (words === '') return success([]);
-        const rows = db
-          .prepare(
-            `SELECT ${CONTENT_COLUMNS} FROM contents c JOIN users u ON u.id = c.author_id
-             WHERE c.deleted_at IS NULL AND instr(c.search_text, lower(?)) > 0
-             ORDER BY c.view_count DESC, c.id LIMIT ? OFFSET ?`,
-          )
-          .all(words, p.pageSize, offset) as ContentRow[];
+        const rows = searchPage(db, words, p.pageSize, offset);
         return success(rows.map((r) => contentJson(r, ctx.publicUrl)));
       }
 
