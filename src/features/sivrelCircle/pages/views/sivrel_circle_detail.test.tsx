@@ -156,10 +156,12 @@ describe('SivrelCiecleDetail', () => {
     expect(router.location).toBe('/faqDetailq4');
   });
 
-  test('a topic chip is marked and loads its posts; the chip stays marked whatever the answer', async () => {
-    backend.on('search_dynamic', (c) =>
-      c.query.topicId === 't2' ? answer([postJson('p8')]) : answer([], 'Fail'),
-    );
+  // A switch that did not go through leaves the chip on the topic whose posts are shown.
+  test.each([
+    ['"Fail"', () => answer([], 'Fail'), false],
+    ['no answer', () => ({ status: 502 }), true],
+  ])('a topic chip is marked and loads its posts; one answered with %s goes back', async (_, fails, waits) => {
+    backend.on('search_dynamic', (c) => (c.query.topicId === 't2' ? answer([postJson('p8')]) : fails()));
     await openCircle();
     fireEvent.press(screen.getByTestId('circleDetail.topic.t2'));
     await settleAct();
@@ -167,8 +169,12 @@ describe('SivrelCiecleDetail', () => {
     expect(chosen('circleDetail.topic.t1')).toBe(false);
     expect(screen.getByTestId('dynamicItem.p8')).toBeTruthy();
     fireEvent.press(screen.getByTestId('circleDetail.topic.t1'));
-    await settleAct();
     expect(chosen('circleDetail.topic.t1')).toBe(true);
+    await settleAct();
+    expect(chosen('circleDetail.topic.t1')).toBe(false);
+    expect(chosen('circleDetail.topic.t2')).toBe(true);
+    if (waits) expect(screen.getByTestId('dynamicDetailLoading')).toBeTruthy();
+    else expect(screen.getByTestId('dynamicItem.p8')).toBeTruthy();
   });
 
   test.each([
