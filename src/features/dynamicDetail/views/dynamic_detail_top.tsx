@@ -30,8 +30,25 @@ export function DynamicDetailTop({ id }: { id: string }) {
   const post = state.status === 'data' ? state.value : undefined;
   return (
     <View style={[styles.bar, { paddingTop: insets.top, height: insets.top + styles.bar.height }]}>
-      {post ? <TopRow post={post} id={id} /> : null}
+      {post ? (
+        <TopRow post={post} id={id} />
+      ) : (
+        // Without the post (on its way, or not to be had) the bar keeps its way back.
+        <View style={styles.row}>
+          <BackArrow />
+        </View>
+      )}
     </View>
+  );
+}
+
+function BackArrow() {
+  const styles = useStyles();
+  const router = useRouter();
+  return (
+    <Pressable onPress={() => router.pop()} hitSlop={10} testID="dynamicDetail.back">
+      <AliIcon code={ICON_BACK} size={styles.icon.fontSize} color={AppColors.black} />
+    </Pressable>
   );
 }
 
@@ -84,9 +101,7 @@ function TopRow({ post, id }: { post: DynamicData; id: string }) {
 
   return (
     <View style={styles.row}>
-      <Pressable onPress={() => router.pop()} hitSlop={10} testID="dynamicDetail.back">
-        <AliIcon code={ICON_BACK} size={styles.icon.fontSize} color={AppColors.black} />
-      </Pressable>
+      <BackArrow />
       <View style={styles.author}>
         <Image
           source={{ uri: handleCompressUrl(post.userAvatar, 200) }}

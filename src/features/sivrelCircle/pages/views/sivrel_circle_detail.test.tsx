@@ -48,7 +48,7 @@ const chosen = (testID: string) => {
 };
 
 describe('SivrelCiecleDetail', () => {
-  test('shows the loading placeholder, then the page; a failed load leaves an empty page', async () => {
+  test('shows the loading placeholder, then the page; a failed load leaves an empty page with its way back', async () => {
     const later = held<FakeAnswer>();
     first = later.promise;
     renderWithProviders({ location: '/sivrelCiecleDetailc1' }, { prefs: { userId: 'u1' } });
@@ -56,7 +56,7 @@ describe('SivrelCiecleDetail', () => {
     later.release(answer(null, 'Fail'));
     await settleAct();
     expect(screen.getByTestId('circleDetail.failed')).toBeTruthy();
-    expect(screen.queryByTestId('circleDetail.back')).toBeNull();
+    expect(screen.getByTestId('circleDetail.back')).toBeTruthy();
   });
 
   test('shows the header, the topics and the posts tab of the first topic', async () => {

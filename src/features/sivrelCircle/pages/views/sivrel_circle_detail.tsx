@@ -49,17 +49,27 @@ export function SivrelCiecleDetail({ id }: { id: string }) {
       </View>
     );
   }
-  if (!detail) return <View style={styles.page} testID="circleDetail.failed" />;
+  const backBar = (
+    <View style={[styles.bar, { paddingTop: insets.top, height: insets.top + styles.bar.height }]}>
+      <Pressable onPress={() => router.pop()} style={styles.back} hitSlop={10} testID="circleDetail.back">
+        <AliIcon code={ICON_BACK} size={styles.backIcon.fontSize} color={AppColors.black} />
+      </Pressable>
+    </View>
+  );
+  // A circle that could not be loaded leaves an empty page that still has its way back.
+  if (!detail) {
+    return (
+      <View style={styles.page} testID="circleDetail.failed">
+        {backBar}
+      </View>
+    );
+  }
 
   // The header is shown only for a circle with topics.
   const blocks: Block[] = detail.topicData.length > 0 ? ['top', 'topic', 'tab'] : ['topic', 'tab'];
   return (
     <View style={styles.page} testID="circleDetail">
-      <View style={[styles.bar, { paddingTop: insets.top, height: insets.top + styles.bar.height }]}>
-        <Pressable onPress={() => router.pop()} style={styles.back} hitSlop={10} testID="circleDetail.back">
-          <AliIcon code={ICON_BACK} size={styles.backIcon.fontSize} color={AppColors.black} />
-        </Pressable>
-      </View>
+      {backBar}
       <View style={styles.body}>
         <RefreshList
           data={blocks}
