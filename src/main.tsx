@@ -15,6 +15,7 @@ import { AppPlatform } from '@/platform/platform';
 import { PreferenceStore } from '@/platform/preferences';
 import { installSandboxLayers } from '@/platform/sandbox';
 import { lockPortrait, setTransparentBars } from '@/platform/system_ui';
+import { followOutsideSignIn } from '@/providers/outside_sign_in';
 import { registerRouteTable, routerProvider } from '@/providers/router';
 import { appRoutes } from '@/providers/routes';
 import { sharedPreferencesProvider } from '@/providers/settings';
@@ -34,6 +35,7 @@ export function MyApp() {
   useEffect(() => {
     void resendPayRecords(container);
   }, [container]);
+  useEffect(() => followOutsideSignIn(container), [container]);
   return (
     <ScreenUtilInit>
       <GestureHandlerRootView style={styles.fill}>
