@@ -102,7 +102,7 @@ describe('a circle', () => {
     const selected = (topic: string) =>
       byTestId(page, `circleDetail.topic.${topic}`).evaluate((el) =>
         String(
-          [el, ...el.querySelectorAll('*')].some(
+          [el, ...Array.from(el.querySelectorAll('*'))].some(
             (e) => getComputedStyle(e).borderTopColor === 'rgb(255, 141, 26)',
           ),
         ),
