@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { SEED_IDS } from '../server/seed';
+import { minutesAndSeconds, SEED_IDS } from '../server/seed';
 import { COURSES } from '../server/seed_catalogue';
 import {
   type AppSession,
@@ -112,7 +112,9 @@ describe('buying a course and watching it', () => {
       { timeout: 10_000 },
     );
     assert.match(await position.innerText(), /^00:0[1-9]$/);
-    assert.match(await byTestId(page, 'courseVideo.duration').innerText(), /^00:0[1-9]$/);
+    // The course's own video, as long as its sections together.
+    const length = COURSES[COURSE].sections.reduce((sum, [, seconds]) => sum + seconds, 0);
+    assert.equal(await byTestId(page, 'courseVideo.duration').innerText(), minutesAndSeconds(length));
     await screenshot(page, 'course_video');
     await noFaults(session, 'course video');
 
@@ -203,6 +205,24 @@ describe('buying a course and watching it', () => {
     await buy.getByText('开始学习').waitFor({ timeout: 10_000 });
     await byTestId(page, 'courseDetail.section.2.play').waitFor();
     await noFaults(session, 'bought with Alipay');
+
+    // The third section plays from its own start, well inside the course's video.
+    const start = COURSES[course].sections.slice(0, 2).reduce((sum, [, seconds]) => sum + seconds, 0);
+    await byTestId(page, 'courseDetail.section.2').click();
+    await byTestId(page, 'courseVideo').waitFor({ timeout: 10_000 });
+    await page.waitForFunction(
+      (from) => {
+        const video = document.querySelector<HTMLVideoElement>('[data-testid="courseVideo.video"]');
+        return (
+          video !== null && !video.ended && video.currentTime > from + 0.5 && video.currentTime < from + 30
+        );
+      },
+      start,
+      { timeout: 15_000 },
+    );
+    await screenshot(page, 'course_video_section_3');
+    await byTestId(page, 'courseVideo.back').click();
+    await byTestId(page, 'courseVideo').waitFor({ state: 'detached' });
 
     await byTestId(page, 'courseDetail.back').click();
     await byTestId(page, 'home.tab.4').click();

@@ -74,6 +74,13 @@ export type AppSession = {
   consoleErrors: string[];
 };
 
+export type OpenOptions = {
+  userId?: string;
+  path?: string;
+  /** A script run in the page before the app's own (as text). */
+  initScript?: string;
+};
+
 /**
  * Opens the app. With a user id, the id is stored before the app's own
  * scripts run, as a signed-in device would have it.
@@ -81,7 +88,7 @@ export type AppSession = {
 export async function openApp(
   browser: Browser,
   backend: Backend,
-  options: { userId?: string; path?: string } = {},
+  options: OpenOptions = {},
 ): Promise<AppSession> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
@@ -95,6 +102,7 @@ export async function openApp(
     const stored = JSON.stringify(JSON.stringify(options.userId));
     await context.addInitScript({ content: `window.localStorage.setItem('userId', ${stored});` });
   }
+  if (options.initScript !== undefined) await context.addInitScript({ content: options.initScript });
   const page = await context.newPage();
   const errors: string[] = [];
   const refused: string[] = [];
@@ -121,7 +129,7 @@ export type BrowserSuite = {
   /** The fresh backend of the running test. */
   readonly backend: Backend;
   /** Opens the app in a new browser context, closed again after the test. */
-  open(options?: { userId?: string; path?: string }): Promise<AppSession>;
+  open(options?: OpenOptions): Promise<AppSession>;
 };
 
 /**

@@ -48,6 +48,17 @@ export function exportIsCurrent(env) {
   return sameExport && stamp.settings === settingsHash(env) && stamp.builtAt >= newest;
 }
 
+/**
+ * The web build's settings. Unused exports are left out of the bundle: of the
+ * animation library the app uses a few hooks, not its many ready-made
+ * animations, which would otherwise load with the first screen.
+ */
+export const WEB_EXPORT_ENV = {
+  QANTIVA_WEB_BUILD: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
 /** Runs `expo export --platform web`; exits the process when it fails. */
 export function buildWebExport(env) {
   const started = Date.now();
@@ -65,7 +76,7 @@ export function buildWebExport(env) {
     {
       cwd: ROOT,
       // A web build holds no access key secret (see app.config.ts).
-      env: { ...env, QANTIVA_WEB_BUILD: '1' },
+      env: { ...env, ...WEB_EXPORT_ENV },
       stdio: ['ignore', 'inherit', 'inherit'],
     },
   );
@@ -107,3 +118,6 @@ export function compressExport(dir) {
 export function sameOriginEnv() {
   return { ...process.env, QANTIVA_REQUEST_URL: '', QANTIVA_OSS_URL: '' };
 }
+
+// `npm run export:web`: the same build as the one the local backend serves.
+if (process.argv[1] === fileURLToPath(import.meta.url)) buildWebExport(process.env);

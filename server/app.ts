@@ -39,6 +39,7 @@ import { seedIfEmpty } from './seed';
 import { verifyFcRequest } from './sign';
 import { registerPictureProcessing } from './pictures';
 import { storagePlugin, UPLOAD_FOLDERS } from './storage';
+import { seedStorage } from './seed_storage';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const dev = require('../config/dev_settings.js') as {
@@ -173,7 +174,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   const storageRoot = join(dataDir, 'oss');
   const db = openDatabase(dbPath);
-  if (options.seed ?? true) seedIfEmpty(db, now());
+  if (options.seed ?? true) {
+    seedIfEmpty(db, now());
+    seedStorage(storageRoot);
+  }
 
   const registry = new Registry();
   registerShell(registry);

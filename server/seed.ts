@@ -10,11 +10,12 @@ import {
   RECIPES,
   STEPS,
   USERS,
-  VIDEO_PATH,
   activityCoverPath,
   avatarPath,
   courseCoverPath,
+  courseVideoPath,
   coverPath,
+  recipeVideoPath,
   seedId,
   stepPicturePath,
 } from './seed_catalogue';
@@ -92,7 +93,7 @@ function seedCourses(db: Db, now: number): void {
       type: c.type,
       difficulty: c.difficulty,
       cover_url: courseCoverPath(i),
-      full_video_url: VIDEO_PATH,
+      full_video_url: courseVideoPath(i),
       vid: `vod${id.slice(-8)}`,
       introduce: c.introduce,
       open_offer: c.openOffer ? 1 : 0,
@@ -172,7 +173,11 @@ function seed(db: Db, now: number): void {
     const foods = r.ingredients.split('、').map((food, k) => ({ id: k + 1, food }));
     const steps = r.video
       ? []
-      : STEPS[r.kind].map(([value, picture], k) => ({ url: stepPicturePath(picture), step: k + 1, value }));
+      : STEPS[r.kind].map(([value, picture], k) => ({
+          url: stepPicturePath(picture, r.kind),
+          step: k + 1,
+          value,
+        }));
     const views = Math.floor(80 + rnd() * rnd() * 30000);
     insertContent.run({
       id,
@@ -182,7 +187,7 @@ function seed(db: Db, now: number): void {
       cover_url: coverPath(i),
       cover_width: w,
       cover_height: h,
-      video_url: r.video ? VIDEO_PATH : null,
+      video_url: r.video ? recipeVideoPath(i) : null,
       tips: r.tips,
       categories: JSON.stringify(r.categories),
       foods: JSON.stringify(foods),

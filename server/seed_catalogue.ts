@@ -15,7 +15,9 @@ export type DrawKind =
   | 'mochi'
   | 'bowl'
   | 'sandwich'
-  | 'pastry';
+  | 'pastry'
+  | 'pancake'
+  | 'icecream';
 
 export type Ratio = '3:4' | '1:1' | '4:3' | '2:3' | '9:16' | '16:9';
 
@@ -53,6 +55,9 @@ export const USERS: readonly SeedUser[] = [
 ];
 
 export const DEFAULT_AVATAR = '/static/avatar/default.png';
+
+/** The app's logo; the storage holds a copy at "/avatar/logo.png" (the share thumbnail of questions). */
+export const LOGO_PATH = '/static/avatar/logo.png';
 
 export function avatarPath(u: SeedUser): string {
   return `/static/avatar/${u.id.slice(-2)}.png`;
@@ -98,7 +103,7 @@ export const RECIPES: readonly SeedRecipe[] = [
   { title: '椰蓉面包', kind: 'bread', ratio: '3:4', author: 2, categories: ['Bread'], ingredients: '高筋面粉 250g、牛奶 130g、椰蓉 80g、黄油 45g、细砂糖 50g、鸡蛋 1个、酵母 3g', tips: '椰蓉馅加一点蛋液，烤的时候不会四处散开。', palette: ['#E2A85F', '#F9F2EA'] },
   { title: '草莓大福', kind: 'mochi', ratio: '1:1', author: 6, categories: ['Desserts', 'ChinesePastries'], ingredients: '糯米粉 100g、玉米淀粉 20g、牛奶 150g、细砂糖 25g、草莓 6颗、红豆沙 150g', tips: '手上沾熟粉再包，糯米皮不会粘手。', palette: ['#F7C6CE', '#FFF2F4'] },
   { title: '绿豆冰糕', kind: 'pastry', ratio: '4:3', author: 7, categories: ['ChinesePastries', 'Drink'], ingredients: '去皮绿豆 200g、黄油 40g、细砂糖 50g、麦芽糖 20g、牛奶 30g', tips: '绿豆沙炒到不粘锅铲就可以了，冷藏后入口即化。', palette: ['#BFD88B', '#F4F8EA'] },
-  { title: '舒芙蕾松饼', kind: 'pudding', ratio: '3:4', author: 3, categories: ['Breakfast', 'Desserts'], ingredients: '鸡蛋 2个、牛奶 20g、低筋面粉 30g、细砂糖 25g、泡打粉 1g、黄油 适量', tips: '盖上锅盖加少许水焖煎，松饼又高又软。', palette: ['#F2C26B', '#FFF6EA'] },
+  { title: '舒芙蕾松饼', kind: 'pancake', ratio: '3:4', author: 3, categories: ['Breakfast', 'Desserts'], ingredients: '鸡蛋 2个、牛奶 20g、低筋面粉 30g、细砂糖 25g、泡打粉 1g、黄油 适量', tips: '盖上锅盖加少许水焖煎，松饼又高又软。', palette: ['#F2C26B', '#FFF6EA'] },
   { title: '法式吐司', kind: 'sandwich', ratio: '4:3', author: 4, categories: ['Breakfast'], ingredients: '厚吐司 2片、鸡蛋 2个、牛奶 100g、细砂糖 10g、黄油 10g、蜂蜜 适量', tips: '吐司泡蛋液要两面都吸饱，小火煎到金黄。', palette: ['#DFA34E', '#F4EBE1'] },
   { title: '焦糖布丁', kind: 'pudding', ratio: '1:1', author: 5, video: true, categories: ['Desserts', 'BabyFood'], ingredients: '鸡蛋 2个、牛奶 250g、细砂糖 40g、水 15g', tips: '布丁液过筛静置去泡，隔水低温慢烤才会光滑。', palette: ['#E9A23B', '#FDF0DE'] },
   { title: '杨枝甘露', kind: 'drink', ratio: '2:3', author: 1, categories: ['Drink', 'Desserts'], ingredients: '芒果 2个、西柚 半个、西米 30g、椰浆 200ml、牛奶 100ml', tips: '西米煮到只剩中间一个小白点，焖五分钟再过凉水。', palette: ['#FFB733', '#FFF8E8'] },
@@ -113,10 +118,10 @@ export const RECIPES: readonly SeedRecipe[] = [
   { title: '蔓越莓司康', kind: 'pastry', ratio: '1:1', author: 1, categories: ['Breakfast', 'Party'], ingredients: '中筋面粉 200g、黄油 50g、牛奶 80g、细砂糖 25g、泡打粉 6g、蔓越莓干 40g', tips: '黄油要冷的，搓成粗砂状再加液体。', palette: ['#D9A066', '#FBEFEA'] },
   { title: '酸奶慕斯杯', kind: 'pudding', ratio: '2:3', author: 5, categories: ['Desserts', 'WeightLoss'], ingredients: '希腊酸奶 200g、淡奶油 100g、吉利丁片 2片、蓝莓 适量、消化饼干 40g', tips: '吉利丁片先用冰水泡软，隔水融化后再加。', palette: ['#9FA8DA', '#F4F4FB'] },
   { title: '肉松海苔蛋糕卷', kind: 'roll', ratio: '4:3', author: 0, categories: ['Cake', 'Camp'], ingredients: '鸡蛋 4个、低筋面粉 40g、牛奶 40g、玉米油 35g、细砂糖 40g、肉松 60g、海苔 2片', tips: '卷的时候借助油纸和擀面杖，一次卷紧。', palette: ['#EBC27C', '#F2F2E8'] },
-  { title: '奥利奥冰淇淋', kind: 'pudding', ratio: '3:4', author: 6, categories: ['Desserts', 'Watching'], ingredients: '淡奶油 250g、炼乳 80g、奥利奥饼干 8块', tips: '淡奶油打到六分发就好，冷冻中途不用搅拌。', palette: ['#3D3D3D', '#EEF1F5'] },
+  { title: '奥利奥冰淇淋', kind: 'icecream', ratio: '3:4', author: 6, categories: ['Desserts', 'Watching'], ingredients: '淡奶油 250g、炼乳 80g、奥利奥饼干 8块', tips: '淡奶油打到六分发就好，冷冻中途不用搅拌。', palette: ['#3D3D3D', '#EEF1F5'] },
   { title: '凤梨酥', kind: 'pastry', ratio: '4:3', author: 7, categories: ['ChinesePastries', 'Festivals'], ingredients: '凤梨 1个、冬瓜 500g、黄油 100g、低筋面粉 150g、奶粉 30g、蛋黄 1个', tips: '凤梨馅要炒到很干，包的时候才不会漏馅。', palette: ['#E7B451', '#F9F1E2'] },
   { title: '桂花酒酿小圆子', kind: 'bowl', ratio: '1:1', author: 7, categories: ['ChinesePastries', 'Drink'], ingredients: '糯米粉 100g、温水 90g、酒酿 150g、干桂花 少许、冰糖 20g', tips: '小圆子浮起来再煮一分钟，关火后再放酒酿。', palette: ['#F4F0E6', '#E9DCC8'] },
-  { title: '香蕉松饼', kind: 'pudding', ratio: '4:3', author: 3, categories: ['Breakfast', 'BabyFood'], ingredients: '香蕉 1根、鸡蛋 1个、低筋面粉 50g、牛奶 40g、泡打粉 2g', tips: '锅里不放油，用不粘锅小火煎出漂亮的颜色。', palette: ['#EFC462', '#FFF7E6'] },
+  { title: '香蕉松饼', kind: 'pancake', ratio: '4:3', author: 3, categories: ['Breakfast', 'BabyFood'], ingredients: '香蕉 1根、鸡蛋 1个、低筋面粉 50g、牛奶 40g、泡打粉 2g', tips: '锅里不放油，用不粘锅小火煎出漂亮的颜色。', palette: ['#EFC462', '#FFF7E6'] },
   { title: '咸蛋黄青团', kind: 'mochi', ratio: '3:4', author: 6, categories: ['ChinesePastries', 'Festivals'], ingredients: '糯米粉 200g、艾草汁 180g、澄粉 30g、咸蛋黄 6个、肉松 60g、沙拉酱 30g', tips: '蒸好趁热揉入少许猪油，冷了也软糯。', palette: ['#6E9B3F', '#F0F4E4'] },
   { title: '手冲咖啡入门', kind: 'coffee', ratio: '16:9', author: 4, video: true, categories: ['Coffee'], ingredients: '咖啡豆 15g、热水 225ml、滤纸 1张', tips: '先闷蒸30秒，再分三段注水，水温保持在92度左右。', palette: ['#6F4E37', '#EEE7E0'] },
 ];
@@ -484,8 +489,21 @@ export const QUESTIONS: readonly SeedQuestion[] = [
   },
 ];
 
-/** Drawn step pictures, shared by the recipes of one kind. */
-export const STEP_PICTURES = ['mix', 'whisk', 'dough', 'mold', 'oven', 'cool', 'pour', 'plate'] as const;
+/**
+ * Drawn step pictures, shared by the recipes of one kind; "plate" shows the
+ * dish of the recipe's kind, one picture per kind.
+ */
+export const STEP_PICTURES = [
+  'mix',
+  'whisk',
+  'dough',
+  'mold',
+  'oven',
+  'cool',
+  'pour',
+  'pan',
+  'plate',
+] as const;
 export type StepPicture = (typeof STEP_PICTURES)[number];
 
 type StepTemplate = readonly (readonly [string, StepPicture])[];
@@ -502,7 +520,7 @@ export const STEPS: Record<DrawKind, StepTemplate> = {
   ],
   roll: [
     ['牛奶、鸡蛋和糖搅匀，筛入面粉，过筛后静置半小时。', 'mix'],
-    ['平底锅小火，倒一勺面糊摊成薄饼，表面凝固即可出锅。', 'pour'],
+    ['平底锅小火，倒一勺面糊摊成薄饼，表面凝固即可出锅。', 'pan'],
     ['淡奶油加糖打发到有清晰纹路。', 'whisk'],
     ['一层饼皮一层奶油叠起来，或铺满后卷起。', 'mold'],
     ['冷藏两小时定型，切块享用。', 'plate'],
@@ -569,9 +587,22 @@ export const STEPS: Record<DrawKind, StepTemplate> = {
   ],
   sandwich: [
     ['准备好面包和所有食材。', 'mix'],
-    ['主料煎到两面金黄。', 'oven'],
+    ['主料煎到两面金黄。', 'pan'],
     ['按顺序叠放食材。', 'mold'],
     ['对角切开，装盘即可。', 'plate'],
+  ],
+  pancake: [
+    ['鸡蛋分离，蛋黄和牛奶、面粉搅成顺滑的面糊。', 'mix'],
+    ['蛋白加糖打发到湿性发泡，分次拌入面糊。', 'whisk'],
+    ['不粘锅小火，舀一大勺面糊堆高，盖上锅盖焖煎。', 'pan'],
+    ['底面金黄后翻面，再焖两分钟。', 'pan'],
+    ['叠起装盘，淋上蜂蜜或摆上水果。', 'plate'],
+  ],
+  icecream: [
+    ['淡奶油加炼乳打发到六分发，有纹路但还能流动。', 'whisk'],
+    ['饼干压碎，留几块装饰用，其余拌入奶油。', 'mix'],
+    ['装入保鲜盒，抹平表面。', 'mold'],
+    ['冷冻六小时以上，挖球装杯即可。', 'plate'],
   ],
   pastry: [
     ['油皮和油酥分别揉成团，松弛20分钟。', 'dough'],
@@ -590,11 +621,32 @@ export function activityCoverPath(index: number): string {
   return `/static/activity/${index + 1}.jpg`;
 }
 
-export function stepPicturePath(name: StepPicture): string {
-  return `/static/step/${name}.jpg`;
+/** The picture of a step; the finished dish ("plate") is the recipe's kind's own. */
+export function stepPicturePath(name: StepPicture, kind: DrawKind): string {
+  return name === 'plate' ? `/static/step/plate_${kind}.jpg` : `/static/step/${name}.jpg`;
 }
 
-export const VIDEO_PATH = '/static/video/recipe.mp4';
+/** The step pictures the seed uses: the shared ones, and the finished dish of each kind that has it. */
+export function stepPicturePaths(): { name: StepPicture; kind: DrawKind; path: string }[] {
+  const seen = new Map<string, { name: StepPicture; kind: DrawKind; path: string }>();
+  for (const [kind, steps] of Object.entries(STEPS) as [DrawKind, StepTemplate][]) {
+    for (const [, name] of steps) {
+      const path = stepPicturePath(name, kind);
+      if (!seen.has(path)) seen.set(path, { name, kind, path });
+    }
+  }
+  return [...seen.values()];
+}
+
+/** The clip of a video recipe, by its index in RECIPES. */
+export function recipeVideoPath(index: number): string {
+  return `/static/video/recipe_${String(index + 1).padStart(2, '0')}.mp4`;
+}
+
+/** The whole video of a course, by its index in COURSES: one part for each section. */
+export function courseVideoPath(index: number): string {
+  return `/static/video/course_${String(index + 1).padStart(2, '0')}.mp4`;
+}
 
 export type CourseDifficulty = 'primary' | 'middle' | 'high';
 

@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import { CIRCLES, QUESTIONS, USERS, coverPath, seedId } from './seed_catalogue';
+import { ANSWERS_BY_QUESTION } from './seed_answers';
 import { formatCst } from './time';
 import { prng } from './prng';
 
@@ -77,25 +78,6 @@ const EXTRA_QUESTIONS: readonly ExtraQuestion[] = [
 export const UNANSWERED_QUESTION = QUESTIONS.length;
 
 // prettier-ignore
-const ANSWERS: readonly string[] = [
-  '烤箱温度可能偏高了，建议买个烤箱温度计测一下实际温度，再按配方调整。',
-  '蛋白一定要打到硬性发泡，提起打蛋器有直立的小尖角才行，翻拌的时候动作要轻。',
-  '出炉后马上倒扣，完全放凉再脱模，基本就不会回缩了。',
-  '我之前也遇到过，后来换了低筋面粉并且过筛两次，就好多了。',
-  '可以先少量试一下，观察三天没有不适再慢慢加量。',
-  '夏天室温太高的话，可以把打蛋盆坐在冰水里打，效果会稳定很多。',
-  '面团温度控制在26度左右最好，太热太冷都会影响发酵。',
-  '建议先从基础款做起，把一个配方做熟练了再去尝试变化。',
-  '成本要算上电费、包装和损耗，再加上你的人工，一般材料成本的三倍左右比较合理。',
-  '我是用风炉的，一般比配方温度低10到15度，时间差不多。',
-  '冷藏过夜完全没问题，第二天回温半小时再烤，风味还更好。',
-  '可以用玉米油代替，但口感会没有那么酥，香味也会淡一些。',
-  '先办食品经营许可证，具体可以去当地的市场监督管理局问一下，流程不复杂。',
-  '糖的作用不只是甜味，还能稳定蛋白霜，减糖太多确实容易塌。',
-  '多看几遍视频教程，手法比配方更重要，加油！',
-];
-
-// prettier-ignore
 const COMMENT_WORDS: readonly string[] = [
   '照着做了一次，家里人都说好吃！',
   '请问低筋面粉可以换成中筋吗？',
@@ -170,13 +152,14 @@ export function seedFaq(db: Db, now: number): void {
   );
   const setCount = db.prepare('UPDATE questions SET answer_count = ? WHERE id = ?');
   let answerNo = 0;
-  asked.forEach((q, qi) => {
-    const count = Math.min(q.answers, 10);
+  asked.forEach((q) => {
+    const answers = ANSWERS_BY_QUESTION[q.title] ?? [];
+    const count = Math.min(q.answers, answers.length);
     for (let k = 0; k < count; k++) {
       const author = (q.asker + 1 + k) % USERS.length;
       const id = FAQ_SEED_IDS.answer(answerNo++);
       const hoursAgo = Math.max(0.5, q.hoursAgo - 1 - k * (q.hoursAgo / (count + 1)));
-      insertAnswer.run(id, q.id, userId(author), ANSWERS[(qi * 3 + k) % ANSWERS.length], at(hoursAgo));
+      insertAnswer.run(id, q.id, userId(author), answers[k], at(hoursAgo));
       USERS.forEach((_, u) => {
         if (u !== author && rnd() < 0.35) insertAnswerLike.run(id, userId(u), at(hoursAgo / 2));
       });
@@ -198,7 +181,14 @@ export function seedFaq(db: Db, now: number): void {
   );
   setNotice.run('activity', null, ACTIVITY_WORDS[0], null, null, seedId(8, 2));
   setNotice.run('reply', userId(3), '谢谢分享，学到了。', '蛋白要打到硬性发泡哦', seedId(2, 4), seedId(8, 3));
-  setNotice.run('question', userId(0), ANSWERS[2], QUESTIONS[1].title, seedId(7, 2), seedId(8, 4));
+  setNotice.run(
+    'question',
+    userId(0),
+    ANSWERS_BY_QUESTION[QUESTIONS[1].title][0],
+    QUESTIONS[1].title,
+    seedId(7, 2),
+    seedId(8, 4),
+  );
 
   // The first member gets notices of every kind, more than two pages of them.
   const insertNotice = db.prepare(
@@ -230,7 +220,8 @@ export function seedFaq(db: Db, now: number): void {
       );
     } else if (kind === 'question') {
       const q = QUESTIONS.findIndex((x) => x.asker === 0);
-      const word = ANSWERS[i % ANSWERS.length];
+      const own = ANSWERS_BY_QUESTION[QUESTIONS[q].title];
+      const word = own[i % own.length];
       insertNotice.run(
         id,
         userId(0),

@@ -22,11 +22,13 @@ afterEach(async () => {
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
 const KEY_OF_APP = 'avatar/1734770000000-65f001a1c3d2000000000001-abcdefghij012345.jpg';
 
-/** Every file kept under the data folder, as paths relative to it. */
+/** Every file kept under the data folder, as paths relative to it, but for the logo the storage starts with. */
 function storedFiles(dir = dataDir, prefix = ''): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? storedFiles(join(dir, e.name), `${prefix}${e.name}/`) : [`${prefix}${e.name}`],
-  );
+  return readdirSync(dir, { withFileTypes: true })
+    .flatMap((e) =>
+      e.isDirectory() ? storedFiles(join(dir, e.name), `${prefix}${e.name}/`) : [`${prefix}${e.name}`],
+    )
+    .filter((f) => f !== 'oss/avatar/logo.png');
 }
 
 describe('uploads', () => {

@@ -203,7 +203,10 @@ describe('play authorisation', () => {
     const answer = await call(app, signedGet('get_video_auth', [['vid', vid]]));
     const auth = (answer.data as { PlayAuth: string }).PlayAuth;
     const decoded = JSON.parse(Buffer.from(auth, 'base64').toString('utf8'));
-    expect(decoded).toMatchObject({ vid, playUrl: expect.stringMatching(/\/static\/video\/recipe\.mp4$/) });
+    expect(decoded).toMatchObject({
+      vid,
+      playUrl: expect.stringMatching(/\/static\/video\/course_01\.mp4$/),
+    });
     const video = await app.inject({ method: 'GET', url: new URL(decoded.playUrl).pathname });
     expect(video.statusCode).toBe(200);
   });

@@ -149,6 +149,44 @@ function food(kind: DrawKind, c: string, rnd: () => number): string {
         <path d="M50 118 L150 118 L142 108 L58 108Z" fill="#E5533D"/>
         <path d="M60 105 L140 105 L132 95 L68 95Z" fill="${c}"/>
         <path d="M30 150 L170 150 L165 160 L35 160Z" fill="${dark}"/>`;
+    case 'pancake':
+      // A stack of pancakes with honey running down and banana slices on top.
+      return `
+        ${range(4)
+          .map((i) => {
+            const y = 150 - i * 20;
+            return `<ellipse cx="100" cy="${y + 6}" rx="72" ry="18" fill="${dark}"/><ellipse cx="100" cy="${y}" rx="72" ry="18" fill="${c}"/>`;
+          })
+          .join('')}
+        <ellipse cx="100" cy="90" rx="72" ry="18" fill="${light}"/>
+        <path d="M48 92 Q100 112 152 92 L150 112 Q146 120 142 108 Q120 118 100 112 Q84 130 78 110 Q60 112 50 104Z" fill="#D98A1E" opacity=".85"/>
+        ${range(3)
+          .map(
+            (i) =>
+              `<circle cx="${76 + i * 24}" cy="${84 + (i % 2) * 6}" r="10" fill="#FFF3C4" stroke="#EBD58A" stroke-width="2"/><circle cx="${76 + i * 24}" cy="${84 + (i % 2) * 6}" r="2" fill="#C9A45A"/>`,
+          )
+          .join('')}
+        <rect x="92" y="62" width="16" height="10" rx="2" fill="#FFE9A8"/>`;
+    case 'icecream':
+      // Scoops in a glass cup, dotted with cookie crumbs.
+      return `
+        <path d="M50 110 L150 110 L130 170 L70 170Z" fill="#FFFFFF" opacity=".7" stroke="#D9D4CC" stroke-width="2"/>
+        ${[
+          [75, 100],
+          [125, 100],
+          [100, 70],
+        ]
+          .map(
+            ([x, y]) =>
+              `<circle cx="${x}" cy="${y}" r="30" fill="#F4F1EC"/>${range(6)
+                .map(
+                  () =>
+                    `<circle cx="${(x - 18 + rnd() * 36).toFixed(1)}" cy="${(y - 18 + rnd() * 36).toFixed(1)}" r="3" fill="${c}"/>`,
+                )
+                .join('')}`,
+          )
+          .join('')}
+        <rect x="112" y="40" width="34" height="12" rx="6" fill="${c}" transform="rotate(-25 129 46)"/>`;
     case 'pastry':
       return range(4)
         .map((i) => {
@@ -293,8 +331,54 @@ export function activitySvg(
   );
 }
 
-/** A step picture: the action of one step of a recipe. */
-export function stepSvg(kind: StepPicture, width: number, height: number, seed: number): string {
+// The colour each kind's finished dish is drawn in on the last step's plate.
+const DISH_COLOURS: Record<DrawKind, string> = {
+  cake: '#F2C26B',
+  roll: '#EBC27C',
+  bread: '#D9964A',
+  croissant: '#E0A04B',
+  cookie: '#E2B36B',
+  tart: '#F1B83C',
+  pudding: '#E9A23B',
+  drink: '#FFB733',
+  coffee: '#6F4E37',
+  mochi: '#F7C6CE',
+  bowl: '#F4F0E6',
+  sandwich: '#DFA34E',
+  pastry: '#E6A548',
+  pancake: '#EFC462',
+  icecream: '#3D3D3D',
+};
+
+/** The app's logo: a white whisk and cupcake on the brand orange. */
+export function logoSvg(size: number): string {
+  return svg(
+    size,
+    size,
+    `<rect width="${size}" height="${size}" rx="${size * 0.22}" fill="#FF8C50"/>
+    <g transform="scale(${size / 200})">
+      <path d="M60 110 L140 110 L128 165 L72 165Z" fill="#FFFFFF"/>
+      ${range(4)
+        .map(
+          (i) =>
+            `<line x1="${80 + i * 13}" y1="114" x2="${84 + i * 11}" y2="161" stroke="#FF8C50" stroke-width="3"/>`,
+        )
+        .join('')}
+      <path d="M52 112 Q50 70 100 62 Q150 70 148 112Z" fill="#FFF3E8"/>
+      <circle cx="100" cy="52" r="11" fill="#E8414F"/>
+      <text x="100" y="104" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-weight="800" font-size="34" fill="#FF8C50">Q</text>
+    </g>`,
+  );
+}
+
+/** A step picture: the action of one step of a recipe; "plate" shows the dish of `dish`. */
+export function stepSvg(
+  kind: StepPicture,
+  dish: DrawKind,
+  width: number,
+  height: number,
+  seed: number,
+): string {
   const rnd = prng(seed);
   const board = `<rect width="${width}" height="${height}" fill="#EFE2D0"/>${range(6)
     .map((i) => `<rect x="0" y="${i * (height / 6)}" width="${width}" height="2" fill="#E1CFB6"/>`)
@@ -332,7 +416,15 @@ export function stepSvg(kind: StepPicture, width: number, height: number, seed: 
         '',
       )}<ellipse cx="200" cy="155" rx="95" ry="70" fill="#E4B26A"/><ellipse cx="180" cy="130" rx="45" ry="20" fill="#F2CD8F"/>`,
     pour: `${bowl('#F7E7C4')}<path d="M250 20 L330 20 L320 90 L260 90Z" fill="#FFFFFF" stroke="#D9D4CC" stroke-width="3"/><path d="M262 88 Q240 110 215 140" stroke="#F7E7C4" stroke-width="12" fill="none" stroke-linecap="round"/>`,
-    plate: `<ellipse cx="200" cy="160" rx="150" ry="70" fill="#FFFFFF"/><ellipse cx="200" cy="160" rx="120" ry="54" fill="#F4F1EC"/><g transform="translate(120 70) scale(0.8)">${food('cake', '#F2C26B', rnd)}</g>`,
+    pan: `<rect x="300" y="150" width="95" height="18" rx="9" fill="#3E4349" transform="rotate(-8 300 159)"/><ellipse cx="190" cy="170" rx="135" ry="62" fill="#2F3338"/><ellipse cx="190" cy="164" rx="118" ry="52" fill="#4A5057"/>${range(
+      2,
+    )
+      .map(
+        (i) =>
+          `<ellipse cx="${145 + i * 90}" cy="${160 + (i % 2) * 8}" rx="42" ry="20" fill="#E3A94F"/><ellipse cx="${140 + i * 90}" cy="${155 + (i % 2) * 8}" rx="22" ry="8" fill="#F2C878" opacity=".8"/>`,
+      )
+      .join('')}`,
+    plate: `<ellipse cx="200" cy="160" rx="150" ry="70" fill="#FFFFFF"/><ellipse cx="200" cy="160" rx="120" ry="54" fill="#F4F1EC"/><g transform="translate(120 70) scale(0.8)">${food(dish, DISH_COLOURS[dish], rnd)}</g>`,
   };
   return svg(
     width,

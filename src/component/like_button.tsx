@@ -20,6 +20,8 @@ export type LikeButtonProps = {
   iconSize: number;
   /** Length of the bounce after a tap, in milliseconds. */
   duration?: number;
+  /** A long press does this instead of the tap's toggle. */
+  onLongPress?: () => void;
   testID?: string;
 };
 
@@ -57,6 +59,7 @@ export function LikeButton(props: LikeButtonProps) {
   return (
     <Pressable
       onPress={() => void tap()}
+      onLongPress={props.onLongPress}
       hitSlop={6}
       style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}
       accessibilityRole="button"

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   BackHandler,
@@ -76,14 +76,37 @@ function DialogOverlay({ entry, index, router }: OverlayProps<'dialog'>) {
   const dismissible = entry.options.barrierDismissible !== false;
   return (
     <View style={[StyleSheet.absoluteFill, styles.center]} testID={`overlay.dialog.${index}`}>
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.barrier]}
-        onPress={dismissible ? () => router.closeOverlay(entry.id) : undefined}
-        accessibilityLabel="关闭"
-        testID={`overlay.barrier.${index}`}
-      />
+      <Barrier onPress={dismissible ? () => router.closeOverlay(entry.id) : undefined} index={index} />
       <View style={styles.dialog}>{entry.builder()}</View>
     </View>
+  );
+}
+
+/**
+ * The dimmed area around a sheet or dialog. In the browser a press counts only
+ * when it began on the barrier: a touch long press that opened the overlay ends
+ * with a click where the finger lifts, on the barrier by then.
+ */
+function Barrier(props: { onPress: (() => void) | undefined; index: number }) {
+  const began = useRef(Platform.OS !== 'web');
+  const { onPress } = props;
+  return (
+    <Pressable
+      style={[StyleSheet.absoluteFill, styles.barrier]}
+      onPressIn={() => {
+        began.current = true;
+      }}
+      onPress={
+        onPress &&
+        (() => {
+          if (!began.current) return;
+          began.current = Platform.OS !== 'web';
+          onPress();
+        })
+      }
+      accessibilityLabel="关闭"
+      testID={`overlay.barrier.${props.index}`}
+    />
   );
 }
 
@@ -101,12 +124,7 @@ function SheetOverlay({ entry, index, router }: OverlayProps<'sheet'>) {
 
   return (
     <View style={StyleSheet.absoluteFill} testID={`overlay.sheet.${index}`}>
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.barrier]}
-        onPress={isDismissible ? close : undefined}
-        accessibilityLabel="关闭"
-        testID={`overlay.barrier.${index}`}
-      />
+      <Barrier onPress={isDismissible ? close : undefined} index={index} />
       <Animated.View
         style={[
           styles.sheet,

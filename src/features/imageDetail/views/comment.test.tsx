@@ -208,6 +208,23 @@ describe('the reply input', () => {
         replyFromUserId: ME.userId,
         replyContentCoverurl: '',
       });
+      // The backend reads the body in this order.
+      expect(Object.keys(call.body as object)).toEqual([
+        'replyType',
+        'replyParentId',
+        'replyFromUserId',
+        'replyFromUserAvatar',
+        'replyFromUserName',
+        'replyToUserId',
+        'replyToUserAvatar',
+        'replyToUserName',
+        'replyWord',
+        'replyLevel',
+        'commentContentAuthorId',
+        'replyContentCoverurl',
+        'replyFromWord',
+        'replyContentId',
+      ]);
       expect(screen.queryByTestId('comment.replyInput.field')).toBeNull();
       expect(screen.getByTestId('comment.count').props.children).toBe('共3条评论');
       expect(

@@ -116,6 +116,7 @@ function LikeBox(props: {
   liked: boolean;
   count: number;
   onTap: (liked: boolean) => Promise<boolean>;
+  onLongPress?: () => void;
   testID: string;
 }) {
   const styles = useStyles();
@@ -124,6 +125,7 @@ function LikeBox(props: {
       <LikeButton
         isLiked={props.liked}
         onTap={props.onTap}
+        onLongPress={props.onLongPress}
         likedIcon={LIKED_ICON}
         unlikedIcon={UNLIKED_ICON}
         likedColor={AppColors.orange}
@@ -233,6 +235,8 @@ function ReplyRow(props: { reply: ReplyItem; id: string; contentId: string; acti
         liked={reply.replyLikesUser.includes(actions.userId)}
         count={reply.replyLikesCounts}
         onTap={(liked) => actions.handle.likeReply(reply.id, liked, contentId, reply.replyParentId)}
+        // The button takes the touch from the row, so it passes the row's long press on.
+        onLongPress={openActions}
         testID={`${id}.like`}
       />
     </Pressable>
@@ -327,40 +331,39 @@ function replyBody(
   word: string,
 ): AddReplyBody {
   const settings = container.read(settingsRepositoryProvider);
-  const me = {
+  // A level-2 reply joins the thread of the comment that holds the reply answered.
+  const answered =
+    target.level === 1
+      ? {
+          parentId: target.comment.id,
+          userId: target.comment.commentUserId,
+          avatar: target.comment.commentUserAvatar,
+          name: target.comment.commentUserName,
+          authorId: target.comment.commentContentAuthorId,
+          word: target.comment.commentWord,
+        }
+      : {
+          parentId: target.reply.replyParentId,
+          userId: target.reply.replyFromUserId,
+          avatar: target.reply.replyFromUserAvatar,
+          name: target.reply.replyFromUserName,
+          authorId: target.reply.commentContentAuthorId,
+          word: target.reply.replyWord,
+        };
+  return {
     replyType: type,
+    replyParentId: answered.parentId,
     replyFromUserId: settings.getKey('userId'),
     replyFromUserAvatar: settings.getKey('userAvatar'),
     replyFromUserName: settings.getKey('userName'),
-  };
-  if (target.level === 1) {
-    const c = target.comment;
-    return {
-      ...me,
-      replyParentId: c.id,
-      replyToUserId: c.commentUserId,
-      replyToUserAvatar: c.commentUserAvatar,
-      replyToUserName: c.commentUserName,
-      replyWord: word,
-      replyLevel: 1,
-      commentContentAuthorId: c.commentContentAuthorId,
-      replyContentCoverurl: '',
-      replyFromWord: c.commentWord,
-      replyContentId: contentId,
-    };
-  }
-  const r = target.reply;
-  return {
-    ...me,
-    replyParentId: r.replyParentId,
-    replyToUserId: r.replyFromUserId,
-    replyToUserAvatar: r.replyFromUserAvatar,
-    replyToUserName: r.replyFromUserName,
+    replyToUserId: answered.userId,
+    replyToUserAvatar: answered.avatar,
+    replyToUserName: answered.name,
     replyWord: word,
-    replyLevel: 2,
-    commentContentAuthorId: r.commentContentAuthorId,
+    replyLevel: target.level,
+    commentContentAuthorId: answered.authorId,
     replyContentCoverurl: '',
-    replyFromWord: r.replyWord,
+    replyFromWord: answered.word,
     replyContentId: contentId,
   };
 }

@@ -1,5 +1,6 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gallery } from 'react-native-zoom-toolkit';
 
@@ -15,10 +16,11 @@ import { imagePatchViewProvider } from '../providers/image_patch_view_provider';
 
 const CLOSE_ICON = 0xe61b;
 
-/** One page: the full picture, with a black square and a ring while it loads. */
+/** One page: the full picture, with a black square and a ring while it loads, or a broken picture when it fails. */
 function StepPicture({ step, index }: { step: ContentStep; index: number }) {
   const styles = useStyles();
   const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
   // Bytes received over the expected total; null before the first report and while the total is unknown.
   const [share, setShare] = useState<number | null>(null);
   return (
@@ -29,9 +31,14 @@ function StepPicture({ step, index }: { step: ContentStep; index: number }) {
         contentFit="contain"
         onProgress={(e) => setShare(e.total > 0 ? e.loaded / e.total : null)}
         onLoad={() => setLoaded(true)}
+        onError={() => setFailed(true)}
         testID={`imagePatchView.picture.${index}`}
       />
-      {loaded ? null : (
+      {failed ? (
+        <View style={styles.failed} pointerEvents="none" testID={`imagePatchView.failed.${index}`}>
+          <MaterialIcons name="broken-image" size={40} color="#BDBDBD" />
+        </View>
+      ) : loaded ? null : (
         <View style={styles.loading} pointerEvents="none">
           <ProgressRing
             value={share}
@@ -52,6 +59,11 @@ export function ImagePatchView() {
   const router = useRouter();
   const viewer = useWatch(imagePatchViewProvider);
   const steps = viewer.stepList;
+  const empty = steps.length === 0;
+  // Opened by its address (a reload) there are no pictures to show: back, or home without a page beneath.
+  useEffect(() => {
+    if (empty) router.pop();
+  }, [empty, router]);
   return (
     <View style={styles.screen} testID="imagePatchView">
       {steps.length > 0 ? (
@@ -69,9 +81,11 @@ export function ImagePatchView() {
       <Pressable style={styles.close} onPress={() => router.pop()} hitSlop={12} testID="imagePatchView.close">
         <AliIcon code={CLOSE_ICON} size={26} color={AppColors.white} />
       </Pressable>
-      <Text style={styles.counter} testID="imagePatchView.counter">
-        {`${viewer.imagePatchViewIndex + 1} / ${steps.length}`}
-      </Text>
+      {empty ? null : (
+        <Text style={styles.counter} testID="imagePatchView.counter">
+          {`${viewer.imagePatchViewIndex + 1} / ${steps.length}`}
+        </Text>
+      )}
     </View>
   );
 }
@@ -87,6 +101,15 @@ const useStyles = makeStyles(({ width, height }) =>
       width,
       height: width,
       backgroundColor: AppColors.black,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    failed: {
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
       alignItems: 'center',
       justifyContent: 'center',
     },

@@ -60,6 +60,18 @@ export function displayHeight(
   return Math.min((screen.width / video.width) * video.height, screen.height);
 }
 
+/**
+ * Starts the video. A browser refuses to start one with sound before the page
+ * had a tap (opened by its address); it then stays paused under its play mark.
+ * The web view's own element tells of the refusal, the player's `play` does not.
+ */
+function startPlayback(player: VideoPlayer, view: VideoView | null): void {
+  const element = (view as { nativeRef?: { current: { play(): Promise<void> } | null } } | null)?.nativeRef
+    ?.current;
+  if (element) element.play().catch((e: unknown) => log.info('videoDetail: autoplay refused', e));
+  else player.play();
+}
+
 /** Moves the player to the place the progress bar was dragged to. */
 function seek(player: VideoPlayer, value: number): void {
   if (player.duration > 0) player.currentTime = seekTarget(value, player.duration);
@@ -102,6 +114,7 @@ export function VideoContentDetail({ id, url, isPerson }: { id: string; url: str
   const [progress, setProgress] = useState(0);
   // The comment text and the ended state live as long as the screen.
   const text = useRef('');
+  const view = useRef<VideoView>(null);
 
   useEffect(() => {
     let size: { width: number; height: number } | null = null;
@@ -118,7 +131,7 @@ export function VideoContentDetail({ id, url, isPerson }: { id: string; url: str
         // Played once it is ready (a player on the web has no picture to start before that).
         if (!started) {
           started = true;
-          player.play();
+          startPlayback(player, view.current);
         }
       }),
       player.addListener('timeUpdate', (e) => {
@@ -154,6 +167,7 @@ export function VideoContentDetail({ id, url, isPerson }: { id: string; url: str
       <View style={styles.center}>
         <Pressable onPress={() => player.pause()} testID="videoDetail.video">
           <VideoView
+            ref={view}
             player={player}
             nativeControls={false}
             contentFit="contain"

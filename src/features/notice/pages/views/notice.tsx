@@ -1,14 +1,6 @@
 import { Image } from 'expo-image';
 import { useCallback, useRef, useState } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AliIcon } from '@/component/ali_icon';
@@ -74,23 +66,26 @@ export function Notice() {
       );
   }
 
+  // A touch outside the reply bar takes the focus from the field. Watching the
+  // touch (rather than claiming it, as a screen-wide touchable would) leaves
+  // the field its own taps and the list its pull-down.
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-      <View style={styles.page} testID="notice">
-        <ImageWidget />
-        <View style={[styles.column, { paddingTop: insets.top }]}>
-          <View style={styles.titleBar}>
-            <Pressable onPress={() => router.pop()} hitSlop={10} style={styles.side} testID="notice.back">
-              <AliIcon code={ICON_BACK} size={26} />
-            </Pressable>
-            <Text style={styles.title}>消息</Text>
-            <View style={styles.side} />
-          </View>
-          <View style={styles.body}>{body}</View>
-          <ReplyBar />
+    <View style={styles.page} testID="notice">
+      <ImageWidget />
+      <View style={[styles.column, { paddingTop: insets.top }]}>
+        <View style={styles.titleBar} onTouchStart={Keyboard.dismiss}>
+          <Pressable onPress={() => router.pop()} hitSlop={10} style={styles.side} testID="notice.back">
+            <AliIcon code={ICON_BACK} size={26} />
+          </Pressable>
+          <Text style={styles.title}>消息</Text>
+          <View style={styles.side} />
         </View>
+        <View style={styles.body} onTouchStart={Keyboard.dismiss}>
+          {body}
+        </View>
+        <ReplyBar />
       </View>
-    </TouchableWithoutFeedback>
+    </View>
   );
 }
 
@@ -168,7 +163,16 @@ function ReplyBar() {
         testID="notice.reply.input"
       />
       {focused ? (
-        <Pressable onPress={() => undefined} style={styles.send} testID="notice.reply.send">
+        <Pressable
+          onPress={() => undefined}
+          // In the browser a press would move the focus to the button, and the
+          // field, blurred, would drop its text.
+          {...(Platform.OS === 'web'
+            ? { onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() }
+            : {})}
+          style={styles.send}
+          testID="notice.reply.send"
+        >
           <Text style={styles.sendText}>发送</Text>
         </Pressable>
       ) : null}
