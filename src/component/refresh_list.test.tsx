@@ -38,6 +38,17 @@ function renderList(props: Partial<RefreshListProps<Row>> = {}) {
 
 const FILLED = { viewport: 600, content: 1200 };
 const reachEnd = () => pullUp('feed.list');
+/** A scroll of the list to `y` by the user, in a viewport of 600 over content of 1280. */
+const scrollTo = (y: number) =>
+  act(async () => {
+    fireEvent.scroll(screen.getByTestId('feed.list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        layoutMeasurement: { width: 375, height: 600 },
+        contentSize: { width: 375, height: 1280 },
+      },
+    });
+  });
 const layout = (viewport: number, content: number) => layoutRefreshList('feed.list', { viewport, content });
 
 describe('pull-down refresh', () => {
@@ -137,16 +148,6 @@ describe('pull-up loading', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(2);
 
     // Leaving the end and coming back is a new arrival.
-    const scrollTo = (y: number) =>
-      act(async () => {
-        fireEvent.scroll(screen.getByTestId('feed.list'), {
-          nativeEvent: {
-            contentOffset: { x: 0, y },
-            layoutMeasurement: { width: 375, height: 600 },
-            contentSize: { width: 375, height: 1280 },
-          },
-        });
-      });
     await scrollTo(100);
     await scrollTo(680);
     expect(onLoadMore).toHaveBeenCalledTimes(3);
@@ -278,16 +279,6 @@ describe('a list shorter than its viewport', () => {
     const onLoadMore = jest.fn(() => Promise.resolve());
     renderList({ onLoadMore });
     await act(async () => layout(FILLED.viewport, FILLED.content));
-    const scrollTo = (y: number) =>
-      act(async () => {
-        fireEvent.scroll(screen.getByTestId('feed.list'), {
-          nativeEvent: {
-            contentOffset: { x: 0, y },
-            layoutMeasurement: { width: 375, height: 600 },
-            contentSize: { width: 375, height: 1280 },
-          },
-        });
-      });
     await scrollTo(200);
     expect(onLoadMore).not.toHaveBeenCalled();
     await scrollTo(600);
