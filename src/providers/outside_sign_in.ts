@@ -12,11 +12,13 @@ import { sharedPreferencesProvider, signedInUserProvider } from '@/providers/set
 export function followOutsideSignIn(container: ProviderContainer): () => void {
   return onOutsideStorageChange((key, raw) => {
     const store = container.read(sharedPreferencesProvider);
+    // The member as this copy knew them, read before the change is taken in.
+    const member = container.notifier(signedInUserProvider);
+    const before = member.state;
     store.adoptOutsideChange(key, raw);
     if (key !== 'userId') return;
-    const member = container.notifier(signedInUserProvider);
     const id = store.getString('userId') ?? '';
-    if (member.state === id) return;
+    if (before === id) return;
     member.state = id;
     container.read(routerProvider).go('/home');
   });
