@@ -30,8 +30,9 @@ describe('the picture row', () => {
     ['in front of the placeholder', ['a', 'b', 'c', E], 0, 3, ['b', 'c', 'a', E]],
     ['the placeholder itself', ['a', 'b', E], 2, 0, ['a', 'b', E]],
     ['behind the placeholder', ['a', 'b', E], 0, 3, ['a', 'b', E]],
-    ['the last picture of a full row', ['a', 'b', 'c'], 2, 0, ['c', 'a', 'b']],
-    ['to the end of a full row', ['a', 'b', 'c'], 0, 3, ['b', 'c', 'a']],
+    ['the last picture of a full row', ['a', 'b', 'c'], 2, 0, ['a', 'b', 'c']],
+    ['behind the last picture of a full row', ['a', 'b', 'c'], 0, 3, ['a', 'b', 'c']],
+    ['in front of the last picture of a full row', ['a', 'b', 'c'], 0, 2, ['b', 'a', 'c']],
   ])('reorders %s', (_, row, from, to, expected) => {
     expect(reorderPictures(row, from, to)).toEqual(expected);
   });

@@ -29,12 +29,11 @@ export function deletePicture(row: readonly string[], path: string, max: number)
 
 /**
  * A dragged tile dropped at `to`, counted before it is taken out (0 to the
- * number of tiles). The placeholder stays the last tile and nothing is put
- * behind it; with a full row (no placeholder) every picture moves freely.
+ * number of tiles). The last tile (the placeholder, or the last picture of a
+ * full row) keeps its place and nothing is put behind it.
  */
 export function reorderPictures(row: readonly string[], from: number, to: number): string[] {
-  const fixed = row.includes(PLACEHOLDER) ? 1 : 0;
-  const last = row.length - fixed;
+  const last = row.length - 1;
   if (from < 0 || from >= last || to < 0 || to > last) return [...row];
   const target = to > from ? to - 1 : to;
   if (target === from) return [...row];

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -87,7 +88,7 @@ describe.each(FORMS)('the $name form', (form) => {
     expect(screen.getByText(`上传图片 (${form.max}/${form.max})`)).toBeTruthy();
   });
 
-  it('moves a picture along the row when it is dragged, and the placeholder stays last', async () => {
+  it('moves a picture along the row when it is dragged; the last tile keeps its place', async () => {
     await open(form);
     await pick(form.name, 3);
     const order = () =>
@@ -97,17 +98,30 @@ describe.each(FORMS)('the $name form', (form) => {
             .uri,
       );
     expect(order()).toEqual(['file:///p0.jpg', 'file:///p1.jpg', 'file:///p2.jpg']);
-    const tile = screen.getByTestId(`${form.name}.picture.0`);
-    const step = tile.props.style?.width ?? 110;
-    await act(async () =>
-      fireGestureHandler(getByGestureTestId(`${form.name}.drag.0`), [
-        { state: State.BEGAN, translationX: 0 },
-        { state: State.ACTIVE, translationX: step },
-        { state: State.END, translationX: step * 2 + 10 },
-      ]),
+    const tile = StyleSheet.flatten(screen.getByTestId(`${form.name}.picture.0`).props.style);
+    const step = Number(tile.width) + Number(tile.marginRight);
+    const drag = (tile: number, dx: number) =>
+      act(async () =>
+        fireGestureHandler(getByGestureTestId(`${form.name}.drag.${tile}`), [
+          { state: State.BEGAN, translationX: 0 },
+          { state: State.ACTIVE, translationX: dx / 2 },
+          { state: State.END, translationX: dx },
+        ]),
+      );
+    // Onto the third tile: in front of the placeholder on the post form; the question
+    // form's third picture is its last tile, so the picture stops in front of it.
+    await drag(0, step * 2 + 10);
+    const full = form.max === 3;
+    expect(order()).toEqual(
+      full
+        ? ['file:///p1.jpg', 'file:///p0.jpg', 'file:///p2.jpg']
+        : ['file:///p1.jpg', 'file:///p2.jpg', 'file:///p0.jpg'],
     );
-    expect(order()).toEqual(['file:///p1.jpg', 'file:///p2.jpg', 'file:///p0.jpg']);
-    if (form.max > 3) expect(screen.getByTestId(`${form.name}.addPicture`)).toBeTruthy();
+    // The last tile of a full row is not picked up.
+    const before = order();
+    await drag(2, -step * 2);
+    expect(order()).toEqual(full ? before : [before[2], before[0], before[1]]);
+    if (!full) expect(screen.getByTestId(`${form.name}.addPicture`)).toBeTruthy();
   });
 
   it.each([

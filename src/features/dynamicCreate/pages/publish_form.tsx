@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PickedFile } from '@/common/file';
 import { AliIcon } from '@/component/ali_icon';
+import { DraggableTile } from '@/component/draggable_tile';
+import { InputLock } from '@/component/input_lock';
 import { openSheet, type SheetHandle } from '@/component/sheet_handle';
 import { debounce } from '@/core/debounce';
 import { useIsTopPage, useRouter } from '@/core/router';
@@ -27,7 +28,7 @@ import {
   type TopicListProvider,
   type TopicMap,
 } from '@/features/dynamicCreate/providers/publish_form_actions';
-import { ImagePreview } from '@/features/imageCreate/pages/views/image_preview';
+import { openImagePreview } from '@/features/imageCreate/pages/views/image_preview';
 import { pickMultiImage } from '@/platform/image_picker';
 
 const ICON_BACK = 60181;
@@ -104,7 +105,8 @@ export function PublishForm({ config }: { config: PublishFormConfig }) {
   const [desc, setDesc] = useState('');
   const [topic, setTopic] = useState<TopicMap>({});
   const search = useRef('');
-  const [preview, setPreview] = useState<string | null>(null);
+  // From "发布中..." until the answer: what would be typed then would not be sent.
+  const [sending, setSending] = useState(false);
   // Whether the form is still the page shown; a late answer closes nothing else.
   const isTop = useIsTopPage();
   const shown = useRef(true);
@@ -180,10 +182,12 @@ export function PublishForm({ config }: { config: PublishFormConfig }) {
       return;
     }
     Toast.loading('发布中...');
+    setSending(true);
     const pictures = picturesOf(row.current).map((uri) => files.current.get(uri) ?? { uri });
     const outcome = await publishWithPictures(container, pictures, { title, desc, topic }, config.send);
     // Whatever came of it, the flag and the overlay go; on failure the form keeps what the user entered.
     busy.state = false;
+    setSending(false);
     if (outcome === 'uploadFailed') Toast.show('上传失败请稍后尝试');
     else if (outcome === 'failed') Toast.show('发布失败');
     else {
@@ -192,132 +196,98 @@ export function PublishForm({ config }: { config: PublishFormConfig }) {
     }
   };
 
-  const pictureCount = picturesOf(imageList).length;
   const topicName = text(topic, 'name');
   return (
     <View style={styles.page} testID={config.name}>
       <PublishFormTop config={config} onPublish={pub} />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.pictureRow}>
-          {imageList.map((entry, position) =>
-            entry === PLACEHOLDER ? (
-              <Pressable
-                key={`${position}.placeholder`}
-                onPress={() => void pickMulitImage()}
-                style={[styles.tile, styles.placeholder]}
-                testID={`${config.name}.addPicture`}
-              >
-                <AliIcon code={ICON_ADD_PICTURE} size={30} color={AppColors.grey} />
-                <Text
-                  style={styles.placeholderText}
-                >{`上传图片 (${position + 1}/${config.maxPictures})`}</Text>
-              </Pressable>
-            ) : (
-              <DraggableTile
-                key={`${position}.${entry.slice(-24)}`}
-                testID={`${config.name}.drag.${position}`}
-                index={position}
-                pictures={pictureCount}
-                onDrop={onReorder}
-              >
+      <InputLock locked={sending} style={styles.lock} testID={`${config.name}.form`}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.pictureRow}>
+            {imageList.map((entry, position) =>
+              entry === PLACEHOLDER ? (
                 <Pressable
-                  onPress={() => setPreview(entry)}
-                  style={styles.tile}
-                  testID={`${config.name}.picture.${position}`}
+                  key={`${position}.placeholder`}
+                  onPress={() => void pickMulitImage()}
+                  style={[styles.tile, styles.placeholder]}
+                  testID={`${config.name}.addPicture`}
                 >
-                  <Image source={{ uri: entry }} style={styles.tilePicture} contentFit="cover" />
-                  <Pressable
-                    onPress={() => deletePhoto(entry)}
-                    hitSlop={6}
-                    style={styles.delete}
-                    testID={`${config.name}.picture.${position}.delete`}
-                  >
-                    <AliIcon code={ICON_DELETE} size={12} color={AppColors.white} />
-                  </Pressable>
+                  <AliIcon code={ICON_ADD_PICTURE} size={30} color={AppColors.grey} />
+                  <Text
+                    style={styles.placeholderText}
+                  >{`上传图片 (${position + 1}/${config.maxPictures})`}</Text>
                 </Pressable>
-              </DraggableTile>
-            ),
-          )}
+              ) : (
+                <DraggableTile
+                  key={`${position}.${entry.slice(-24)}`}
+                  testID={`${config.name}.drag.${position}`}
+                  index={position}
+                  step={styles.tile.width + TILE_GAP}
+                  // The last tile keeps its place; the others go anywhere in front of it.
+                  movable={position < imageList.length - 1}
+                  firstDrop={0}
+                  lastDrop={imageList.length - 1}
+                  onDrop={onReorder}
+                >
+                  <Pressable
+                    onPress={() => void openImagePreview(router, entry)}
+                    style={styles.tile}
+                    testID={`${config.name}.picture.${position}`}
+                  >
+                    <Image source={{ uri: entry }} style={styles.tilePicture} contentFit="cover" />
+                    <Pressable
+                      onPress={() => deletePhoto(entry)}
+                      hitSlop={6}
+                      style={styles.delete}
+                      testID={`${config.name}.picture.${position}.delete`}
+                    >
+                      <AliIcon code={ICON_DELETE} size={12} color={AppColors.white} />
+                    </Pressable>
+                  </Pressable>
+                </DraggableTile>
+              ),
+            )}
+          </ScrollView>
+          <TextInput
+            value={title}
+            onChangeText={setTitle}
+            placeholder={config.titleHint}
+            placeholderTextColor="#B0B0B0"
+            maxLength={config.titleMax}
+            multiline
+            numberOfLines={1}
+            submitBehavior="blurAndSubmit"
+            returnKeyType="done"
+            style={styles.titleField}
+            testID={`${config.name}.title`}
+          />
+          <Text style={styles.counter}>{`${title.length}/${config.titleMax}`}</Text>
+          <View style={styles.divider} />
+          <TextInput
+            value={desc}
+            onChangeText={setDesc}
+            placeholder={config.descHint}
+            placeholderTextColor="#B0B0B0"
+            maxLength={config.descMax}
+            multiline
+            style={styles.descField}
+            testID={`${config.name}.desc`}
+          />
+          <Text style={styles.counter}>{`${desc.length}/${config.descMax}`}</Text>
+          <View style={styles.divider} />
+          <Pressable onPress={openTopics} style={styles.topicRow} testID={`${config.name}.topic`}>
+            {topicName === '' ? (
+              <Text style={styles.topicText}>
+                选择<Text style={styles.accent}>【#话题】</Text>
+              </Text>
+            ) : (
+              <Text style={styles.topicText}>
+                话题 <Text style={styles.accent}>{`#${topicName}`}</Text>
+              </Text>
+            )}
+          </Pressable>
         </ScrollView>
-        <TextInput
-          value={title}
-          onChangeText={setTitle}
-          placeholder={config.titleHint}
-          placeholderTextColor="#B0B0B0"
-          maxLength={config.titleMax}
-          multiline
-          numberOfLines={1}
-          submitBehavior="blurAndSubmit"
-          returnKeyType="done"
-          style={styles.titleField}
-          testID={`${config.name}.title`}
-        />
-        <Text style={styles.counter}>{`${title.length}/${config.titleMax}`}</Text>
-        <View style={styles.divider} />
-        <TextInput
-          value={desc}
-          onChangeText={setDesc}
-          placeholder={config.descHint}
-          placeholderTextColor="#B0B0B0"
-          maxLength={config.descMax}
-          multiline
-          style={styles.descField}
-          testID={`${config.name}.desc`}
-        />
-        <Text style={styles.counter}>{`${desc.length}/${config.descMax}`}</Text>
-        <View style={styles.divider} />
-        <Pressable onPress={openTopics} style={styles.topicRow} testID={`${config.name}.topic`}>
-          {topicName === '' ? (
-            <Text style={styles.topicText}>
-              选择<Text style={styles.accent}>【#话题】</Text>
-            </Text>
-          ) : (
-            <Text style={styles.topicText}>
-              话题 <Text style={styles.accent}>{`#${topicName}`}</Text>
-            </Text>
-          )}
-        </Pressable>
-      </ScrollView>
-      {preview !== null ? <ImagePreview file={preview} onClose={() => setPreview(null)} /> : null}
+      </InputLock>
     </View>
-  );
-}
-
-/** A picture tile that a long press picks up and a drag sideways moves along the row. */
-function DraggableTile(props: {
-  testID: string;
-  index: number;
-  pictures: number;
-  onDrop: (from: number, to: number) => void;
-  children: React.ReactNode;
-}) {
-  const { index, pictures, onDrop } = props;
-  const styles = useStyles();
-  const [offset] = useState(() => new Animated.Value(0));
-  const [dragging, setDragging] = useState(false);
-  const step = styles.tile.width + TILE_GAP;
-  const gesture = Gesture.Pan()
-    .withTestId(props.testID)
-    .activateAfterLongPress(300)
-    .runOnJS(true)
-    .onStart(() => setDragging(true))
-    .onUpdate((e) => offset.setValue(e.translationX))
-    .onEnd((e) => {
-      const moved = Math.round(e.translationX / step);
-      // Dropped at a position counted before the tile is taken out, within the pictures.
-      const to = moved > 0 ? Math.min(index + moved + 1, pictures) : Math.max(index + moved, 0);
-      onDrop(index, to);
-    })
-    .onFinalize(() => {
-      offset.setValue(0);
-      setDragging(false);
-    });
-  return (
-    <GestureDetector gesture={gesture}>
-      <Animated.View style={[{ transform: [{ translateX: offset }] }, dragging && styles.dragging]}>
-        {props.children}
-      </Animated.View>
-    </GestureDetector>
   );
 }
 
@@ -387,6 +357,7 @@ const useStyles = makeStyles(({ w, h, sp, height }) =>
       justifyContent: 'center',
     },
     publishText: { fontSize: sp(14), color: AppColors.white, fontWeight: '600' },
+    lock: { flex: 1 },
     body: { paddingHorizontal: w(16), paddingBottom: h(40) },
     pictureRow: { height: w(TILE), flexGrow: 0, marginTop: h(10) },
     tile: { width: w(TILE), height: w(TILE), marginRight: TILE_GAP, borderRadius: 8, overflow: 'hidden' },
@@ -404,7 +375,6 @@ const useStyles = makeStyles(({ w, h, sp, height }) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    dragging: { zIndex: 10, opacity: 0.85 },
     titleField: {
       marginTop: h(14),
       fontSize: sp(16),

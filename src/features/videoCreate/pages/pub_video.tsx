@@ -5,6 +5,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import type { PickedFile } from '@/common/file';
 import { AliIcon } from '@/component/ali_icon';
 import { ImageWidget } from '@/component/image_widget';
+import { InputLock } from '@/component/input_lock';
 import { useRouter } from '@/core/router';
 import { makeStyles } from '@/core/screen';
 import { useContainer, useNotifier } from '@/core/state';
@@ -95,7 +96,7 @@ export function PubVideo() {
     setCoverFile(file);
   };
 
-  const publish = usePublish(busy, CHOICES);
+  const { publish, sending } = usePublish(busy, CHOICES);
 
   const pub = async (progress: TransferProgress) => {
     const form = {
@@ -114,98 +115,100 @@ export function PubVideo() {
       <ImageWidget />
       <Pressable style={styles.form} onPress={Keyboard.dismiss} accessible={false}>
         <PubTopBar onPublish={() => publish(pub)} testID="pubVideo" />
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <PubTitleField value={title} onChange={setTitle} testID="pubVideo.title" />
-          <View style={styles.tiles}>
-            <View style={styles.tileColumn}>
-              {coverFile ? (
-                <View style={styles.tile}>
-                  <Pressable
-                    style={StyleSheet.absoluteFill}
-                    onPress={() => void router.pushPage(() => <VideoCoverPreview file={coverFile.uri} />)}
-                    testID="pubVideo.cover.preview"
-                  >
-                    <Image
-                      source={{ uri: coverFile.uri }}
-                      contentFit="cover"
-                      style={styles.fill}
-                      testID="pubVideo.cover.picture"
-                    />
-                  </Pressable>
-                  <DeleteMark
-                    onPress={() => {
-                      setCoverFile(null);
-                      drop('cover');
-                    }}
-                    testID="pubVideo.cover.delete"
-                  />
-                </View>
-              ) : (
-                <Pressable
-                  style={[styles.tile, styles.empty]}
-                  onPress={() => void pickCoverImage()}
-                  testID="pubVideo.cover.pick"
-                >
-                  <AliIcon code={ICON_UPLOAD} size={26} color={AppColors.grey} />
-                  <Text style={styles.emptyText}>上传图片</Text>
-                </Pressable>
-              )}
-              <Text style={styles.caption}>展示图</Text>
-            </View>
-            <View style={styles.tileColumn}>
-              {videoFile ? (
-                <View style={[styles.tile, styles.videoTile]}>
-                  {thumbnail !== null && (
-                    <Image
-                      source={{ uri: thumbnail }}
-                      contentFit="cover"
-                      style={styles.fill}
-                      testID="pubVideo.video.thumbnail"
-                    />
-                  )}
-                  <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
+        <InputLock locked={sending} style={styles.lock} testID="pubVideo.form">
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <PubTitleField value={title} onChange={setTitle} testID="pubVideo.title" />
+            <View style={styles.tiles}>
+              <View style={styles.tileColumn}>
+                {coverFile ? (
+                  <View style={styles.tile}>
                     <Pressable
-                      onPress={() => void router.pushPage(() => <VideoView videoUrl={videoFile.uri} />)}
-                      hitSlop={10}
-                      accessibilityRole="button"
-                      accessibilityLabel="播放"
-                      testID="pubVideo.video.play"
+                      style={StyleSheet.absoluteFill}
+                      onPress={() => void router.pushPage(() => <VideoCoverPreview file={coverFile.uri} />)}
+                      testID="pubVideo.cover.preview"
                     >
-                      <AliIcon code={ICON_PLAY} size={40} color={AppColors.white} />
+                      <Image
+                        source={{ uri: coverFile.uri }}
+                        contentFit="cover"
+                        style={styles.fill}
+                        testID="pubVideo.cover.picture"
+                      />
                     </Pressable>
+                    <DeleteMark
+                      onPress={() => {
+                        setCoverFile(null);
+                        drop('cover');
+                      }}
+                      testID="pubVideo.cover.delete"
+                    />
                   </View>
-                  <DeleteMark
-                    onPress={() => {
-                      setVideoFile(null);
-                      setThumbnail(null);
-                      drop('video');
-                    }}
-                    testID="pubVideo.video.delete"
-                  />
-                </View>
-              ) : (
-                <Pressable
-                  style={[styles.tile, styles.empty]}
-                  onPress={() => void pickVideo()}
-                  testID="pubVideo.video.pick"
-                >
-                  <AliIcon code={ICON_UPLOAD} size={26} color={AppColors.grey} />
-                  <Text style={styles.emptyText}>上传小于8分钟的视频</Text>
-                </Pressable>
-              )}
-              <Text style={styles.caption}>视频</Text>
+                ) : (
+                  <Pressable
+                    style={[styles.tile, styles.empty]}
+                    onPress={() => void pickCoverImage()}
+                    testID="pubVideo.cover.pick"
+                  >
+                    <AliIcon code={ICON_UPLOAD} size={26} color={AppColors.grey} />
+                    <Text style={styles.emptyText}>上传图片</Text>
+                  </Pressable>
+                )}
+                <Text style={styles.caption}>展示图</Text>
+              </View>
+              <View style={styles.tileColumn}>
+                {videoFile ? (
+                  <View style={[styles.tile, styles.videoTile]}>
+                    {thumbnail !== null && (
+                      <Image
+                        source={{ uri: thumbnail }}
+                        contentFit="cover"
+                        style={styles.fill}
+                        testID="pubVideo.video.thumbnail"
+                      />
+                    )}
+                    <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
+                      <Pressable
+                        onPress={() => void router.pushPage(() => <VideoView videoUrl={videoFile.uri} />)}
+                        hitSlop={10}
+                        accessibilityRole="button"
+                        accessibilityLabel="播放"
+                        testID="pubVideo.video.play"
+                      >
+                        <AliIcon code={ICON_PLAY} size={40} color={AppColors.white} />
+                      </Pressable>
+                    </View>
+                    <DeleteMark
+                      onPress={() => {
+                        setVideoFile(null);
+                        setThumbnail(null);
+                        drop('video');
+                      }}
+                      testID="pubVideo.video.delete"
+                    />
+                  </View>
+                ) : (
+                  <Pressable
+                    style={[styles.tile, styles.empty]}
+                    onPress={() => void pickVideo()}
+                    testID="pubVideo.video.pick"
+                  >
+                    <AliIcon code={ICON_UPLOAD} size={26} color={AppColors.grey} />
+                    <Text style={styles.emptyText}>上传小于8分钟的视频</Text>
+                  </Pressable>
+                )}
+                <Text style={styles.caption}>视频</Text>
+              </View>
             </View>
-          </View>
-          <PubTextArea
-            heading="小提示"
-            value={tips}
-            onChange={setTips}
-            placeholder={TIPS_HINT}
-            testID="pubVideo.tips"
-          />
-          <TargetGroup />
-          <VideoLabel />
-        </ScrollView>
+            <PubTextArea
+              heading="小提示"
+              value={tips}
+              onChange={setTips}
+              placeholder={TIPS_HINT}
+              testID="pubVideo.tips"
+            />
+            <TargetGroup />
+            <VideoLabel />
+          </ScrollView>
+        </InputLock>
       </Pressable>
     </View>
   );
@@ -231,6 +234,7 @@ const useStyles = makeStyles(({ w, h, sp, width }) =>
   StyleSheet.create({
     page: { flex: 1, overflow: 'hidden' },
     form: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: AppColors.white },
+    lock: { flex: 1 },
     content: { paddingHorizontal: w(16), paddingBottom: h(40) },
     tiles: { flexDirection: 'row', justifyContent: 'space-between', marginTop: h(16) },
     tileColumn: { alignItems: 'center' },

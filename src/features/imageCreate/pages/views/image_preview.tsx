@@ -5,15 +5,14 @@ import { type AppRouter, useRouter } from '@/core/router';
 
 /**
  * A picked picture full screen on black, before it is uploaded: whole and
- * centred, at its own size or scaled down to fit. A tap anywhere closes it:
- * through `onClose` when the form draws it itself, else by popping the page
- * it was opened as.
+ * centred, at its own size or scaled down to fit. It is a page of its own, so
+ * back closes it alone; so does a tap anywhere.
  */
-export function ImagePreview({ file, onClose }: { file: string; onClose?: () => void }) {
+export function ImagePreview({ file }: { file: string }) {
   const router = useRouter();
   return (
     <Pressable
-      onPress={onClose ?? (() => router.pop())}
+      onPress={() => router.pop()}
       style={styles.page}
       accessibilityRole="button"
       accessibilityLabel="关闭预览"

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -136,18 +136,21 @@ export type PublishAttempt = (progress: TransferProgress) => Promise<{ problem: 
  * The "发布" press of a recipe form. A press while `busy` is set does
  * nothing; otherwise the attempt runs under the busy overlay. A failed check
  * or a failed publication shows its toast and clears the flag, keeping all
- * that was entered; "上传成功" runs `onPublished` and closes the form a
- * second later.
+ * that was entered; "上传成功" resets the choices and closes the form a
+ * second later. `sending` holds from the press until the form may take
+ * input again (a failure), so that nothing is entered that would not be sent.
  */
 export function usePublish(
   busy: StateController<boolean>,
   choices: RecipeChoices,
-): (attempt: PublishAttempt) => void {
+): { publish: (attempt: PublishAttempt) => void; sending: boolean } {
   const container = useContainer();
   const closeAfterPublish = useCloseAfterPublish(busy);
-  return (attempt) => {
+  const [sending, setSending] = useState(false);
+  const publish = (attempt: PublishAttempt) => {
     if (busy.state) return;
     busy.update(() => true);
+    setSending(true);
     Keyboard.dismiss();
     const attempted = attempt(showUploadProgress()).catch((e: unknown) => {
       log.warn('Publication failed', e);
@@ -157,6 +160,7 @@ export function usePublish(
       if (result !== 'published') {
         Toast.show(typeof result === 'object' ? result.problem : '上传失败');
         busy.update(() => false);
+        setSending(false);
         return;
       }
       Toast.show('上传成功');
@@ -166,6 +170,7 @@ export function usePublish(
       closeAfterPublish();
     });
   };
+  return { publish, sending };
 }
 
 /** "上传中..." with the share of the bytes sent once the upload reports it. */

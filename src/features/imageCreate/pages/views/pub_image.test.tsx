@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
-import ReorderableList from 'react-native-reorderable-list';
+import { StyleSheet, View } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import {
   imageLabelProvider,
@@ -330,13 +331,31 @@ describe('the recipe-wide choices and rows', () => {
     await addSteps('a.jpg', 'b.jpg');
     await press('pubImage.tile.1');
     await type('pubImage.stepDesc', '第一步');
-    await act(async () => {
-      screen.UNSAFE_getByType(ReorderableList).props.onReorder({ from: 1, to: 2 });
-    });
+    const cell = StyleSheet.flatten(screen.getByTestId('pubImage.tile.1').props.style);
+    const step = Number(cell.width) + Number(cell.marginRight);
+    const drag = (position: number, dx: number) =>
+      act(async () =>
+        fireGestureHandler(getByGestureTestId(`pubImage.drag.${position}`), [
+          { state: State.BEGAN, translationX: 0 },
+          { state: State.ACTIVE, translationX: dx / 2 },
+          { state: State.END, translationX: dx },
+        ]),
+      );
+    // Far beyond the add tile: the step lands in front of it.
+    await drag(1, step * 5);
     // The selection stays on position 1, now the other step.
     expect(screen.getByTestId('pubImage.stepDesc').props.value).toBe('');
     await press('pubImage.tile.2');
     expect(screen.getByTestId('pubImage.stepDesc').props.value).toBe('第一步');
+    // Onto the cover: the step stops behind it. The cover and the add tile are not picked up.
+    await drag(2, -step * 2);
+    await drag(0, step);
+    await drag(3, -step);
+    await press('pubImage.tile.1');
+    expect(screen.getByTestId('pubImage.stepDesc').props.value).toBe('第一步');
+    await press('pubImage.tile.2');
+    expect(screen.getByTestId('pubImage.stepDesc').props.value).toBe('');
+    expect(screen.getByText('展示图')).toBeTruthy();
     await press('pubImage.tile.0');
     expect(screen.getByTestId('ingredients.row.0').props.value).toBe('面粉');
   });

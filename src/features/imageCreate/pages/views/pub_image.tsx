@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import ReorderableList, { useIsActive, useReorderableDrag } from 'react-native-reorderable-list';
 
 import { AliIcon } from '@/component/ali_icon';
+import { DraggableTile } from '@/component/draggable_tile';
+import { InputLock } from '@/component/input_lock';
 import { useRouter } from '@/core/router';
 import { makeStyles } from '@/core/screen';
 import { useContainer, useNotifier } from '@/core/state';
@@ -21,7 +22,6 @@ import {
   changeSelect,
   deleteStep,
   type Entry,
-  MAX_STEPS,
   reorder,
   setFile,
   startingStrip,
@@ -78,7 +78,7 @@ export function PubImage() {
     if (file) setStrip((s) => setFile(s, entry.id, file));
   };
 
-  const publish = usePublish(busy, CHOICES);
+  const { publish, sending } = usePublish(busy, CHOICES);
 
   const pub = async (progress: TransferProgress) => {
     const form = {
@@ -98,70 +98,84 @@ export function PubImage() {
   };
 
   const selectedEntry = entries[selected];
+  const addTile = entries.length - 1;
   return (
     <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} testID="pubImage">
       <PubTopBar onPublish={() => publish(pub)} testID="pubImage" />
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        <PubTitleField value={title} onChange={setTitle} testID="pubImage.title" />
-        <ReorderableList
-          horizontal
-          data={entries as Entry[]}
-          keyExtractor={(e) => String(e.id)}
-          onReorder={({ from, to }) => setStrip((s) => reorder(s, from, to))}
-          showsHorizontalScrollIndicator={false}
-          // At most 22 small tiles: all of them are drawn, so a drag can reach any place.
-          initialNumToRender={MAX_STEPS + 2}
-          style={styles.strip}
-          renderItem={({ item }) => (
-            <Tile
-              entry={item}
-              onSelect={() => setStrip((s) => changeSelect(s, item.id))}
-              onAddSteps={() => void pickMulitImage()}
-              onPick={() => void pickSingleImage(item)}
-              onRemovePicture={() => setStrip((s) => setFile(s, item.id, null))}
-              onPreview={() => item.file && void openImagePreview(router, item.file.uri)}
-            />
+      <InputLock locked={sending} style={styles.scroll} testID="pubImage.form">
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <PubTitleField value={title} onChange={setTitle} testID="pubImage.title" />
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.strip}
+            testID="pubImage.strip"
+          >
+            {entries.map((item, position) => (
+              <DraggableTile
+                key={item.id}
+                testID={`pubImage.drag.${position}`}
+                index={position}
+                step={styles.cell.width + styles.cell.marginRight}
+                // Only the steps move, and only between the cover and the add tile.
+                movable={position > 0 && position < addTile}
+                firstDrop={1}
+                lastDrop={addTile}
+                onDrop={(from, to) => setStrip((s) => reorder(s, from, to > from ? to - 1 : to))}
+              >
+                {(dragging) => (
+                  <Tile
+                    entry={item}
+                    dragging={dragging}
+                    onSelect={() => setStrip((s) => changeSelect(s, item.id))}
+                    onAddSteps={() => void pickMulitImage()}
+                    onPick={() => void pickSingleImage(item)}
+                    onRemovePicture={() => setStrip((s) => setFile(s, item.id, null))}
+                    onPreview={() => item.file && void openImagePreview(router, item.file.uri)}
+                  />
+                )}
+              </DraggableTile>
+            ))}
+          </ScrollView>
+          {selected === 0 ? (
+            <View testID="pubImage.default">
+              <PubHeading text="食材" />
+              <Ingredients />
+              <PubTextArea
+                heading="小提示"
+                value={tips}
+                onChange={setTips}
+                placeholder={TIPS_HINT}
+                testID="pubImage.tips"
+              />
+              <ImageTargetGroup />
+              <ImageLabel />
+            </View>
+          ) : (
+            <View testID="pubImage.step">
+              <PubTextArea
+                heading={`第${selected}步`}
+                value={selectedEntry?.desc ?? ''}
+                onChange={(text) => setStrip((s) => updateDesc(s, text))}
+                placeholder="（必填）请添加步骤描述"
+                testID="pubImage.stepDesc"
+              />
+              <Pressable
+                onPress={() => setStrip((s) => deleteStep(s, s.selected))}
+                style={styles.delete}
+                accessibilityRole="button"
+                testID="pubImage.deleteStep"
+              >
+                <Text style={styles.deleteText}>删除</Text>
+              </Pressable>
+            </View>
           )}
-          testID="pubImage.strip"
-        />
-        {selected === 0 ? (
-          <View testID="pubImage.default">
-            <PubHeading text="食材" />
-            <Ingredients />
-            <PubTextArea
-              heading="小提示"
-              value={tips}
-              onChange={setTips}
-              placeholder={TIPS_HINT}
-              testID="pubImage.tips"
-            />
-            <ImageTargetGroup />
-            <ImageLabel />
-          </View>
-        ) : (
-          <View testID="pubImage.step">
-            <PubTextArea
-              heading={`第${selected}步`}
-              value={selectedEntry?.desc ?? ''}
-              onChange={(text) => setStrip((s) => updateDesc(s, text))}
-              placeholder="（必填）请添加步骤描述"
-              testID="pubImage.stepDesc"
-            />
-            <Pressable
-              onPress={() => setStrip((s) => deleteStep(s, s.selected))}
-              style={styles.delete}
-              accessibilityRole="button"
-              testID="pubImage.deleteStep"
-            >
-              <Text style={styles.deleteText}>删除</Text>
-            </Pressable>
-          </View>
-        )}
-      </ScrollView>
+        </ScrollView>
+      </InputLock>
     </Pressable>
   );
 }
@@ -169,6 +183,7 @@ export function PubImage() {
 /** One tile of the strip: the add tile, an entry waiting for its picture, or an entry with one. */
 function Tile(props: {
   entry: Entry;
+  dragging: boolean;
   onSelect: () => void;
   onAddSteps: () => void;
   onPick: () => void;
@@ -176,10 +191,7 @@ function Tile(props: {
   onPreview: () => void;
 }) {
   const styles = useStyles();
-  const drag = useReorderableDrag();
-  const dragging = useIsActive();
-  const { entry } = props;
-  const movable = entry.type === 'step' && !entry.button;
+  const { entry, dragging } = props;
   const caption = entry.type === 'cover' ? '展示图' : `第${entry.id}步`;
   const tid = `pubImage.tile.${entry.id}`;
 
@@ -228,13 +240,7 @@ function Tile(props: {
   }
 
   return (
-    <Pressable
-      onPress={entry.button ? props.onAddSteps : props.onSelect}
-      onLongPress={movable ? drag : undefined}
-      delayLongPress={250}
-      style={styles.cell}
-      testID={tid}
-    >
+    <Pressable onPress={entry.button ? props.onAddSteps : props.onSelect} style={styles.cell} testID={tid}>
       <View style={[styles.tile, entry.select && !dragging && styles.tileSelected]}>{content}</View>
       {!dragging && <Text style={styles.caption}>{caption}</Text>}
     </Pressable>
@@ -247,7 +253,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
     scroll: { flex: 1 },
     content: { paddingHorizontal: w(16), paddingBottom: h(40) },
     strip: { marginTop: h(12), flexGrow: 0 },
-    cell: { marginRight: w(10), alignItems: 'center' },
+    cell: { width: w(80), marginRight: w(10), alignItems: 'center' },
     tile: {
       width: w(80),
       height: w(80),
