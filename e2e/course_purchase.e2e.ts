@@ -6,6 +6,7 @@ import { COURSES } from '../server/seed_catalogue';
 import {
   type AppSession,
   assertPhoneWidth,
+  backendGet,
   browserSuite,
   byTestId,
   screenshot,
@@ -250,5 +251,336 @@ describe('buying a course and watching it', () => {
     await byTestId(page, 'courseOrder.empty').getByText('还没有购买的订单哦').waitFor({ timeout: 10_000 });
     await screenshot(page, 'course_order_empty');
     await noFaults(session, 'orders, empty');
+  });
+});
+
+// --- a paid course is never lost, nor paid twice ----------------------------
+
+const KEPT = 'pendingPayRecords';
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The payments the app keeps on the device, each as its stored object. */
+async function keptPayments(
+  session: AppSession,
+): Promise<{ record: { outTradeNo: string }; refusedAt: number | null }[]> {
+  const lines = (await storedValue(session, KEPT)) as string[] | null;
+  return (lines ?? []).map((l) => JSON.parse(l));
+}
+
+/** Every request of the context to one backend operation. */
+function requestsTo(session: AppSession, operation: string): { body: unknown }[] {
+  const seen: { body: unknown }[] = [];
+  session.context.on('request', (r) => {
+    if (new URL(r.url()).pathname === `/${operation}`) {
+      const raw = r.postData();
+      seen.push({ body: raw ? JSON.parse(raw) : undefined });
+    }
+  });
+  return seen;
+}
+
+async function openCourse(session: AppSession, course = COURSE_ID): Promise<void> {
+  await byTestId(session.page, `course.card.${course}`).click();
+  await byTestId(session.page, 'courseDetail.buy')
+    .getByText(/立即购买|开始学习/)
+    .waitFor({ timeout: 10_000 });
+}
+
+async function openSheet(session: AppSession): Promise<void> {
+  await byTestId(session.page, 'courseDetail.buy').click();
+  await byTestId(session.page, 'coursePay.sheet').waitFor();
+  await sheetShown(session);
+}
+
+/** The member's orders as the backend lists them. */
+const ordersOf = (suite: ReturnType<typeof browserSuite>, userId: string) =>
+  backendGet<{ outTradeNo: string }[]>(suite.backend, `/search_user_order?userId=${userId}`);
+
+/** One order asked for, one payment put to the member, one order listed by the backend. */
+async function assertOnePayment(
+  suite: ReturnType<typeof browserSuite>,
+  orders: readonly unknown[],
+  dialogs: number,
+): Promise<void> {
+  assert.equal(orders.length, 1);
+  assert.equal(dialogs, 1);
+  assert.equal((await ordersOf(suite, BUYER)).length, 1);
+}
+
+/** Waits until `done` holds, asking every 100 ms for at most 10 seconds. */
+async function until(done: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (await done()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('waited 10 seconds in vain');
+}
+
+/** Keeps `payments` on the device before the app first starts (not again on a reload). */
+async function keepBeforeStart(session: AppSession, payments: unknown[]): Promise<void> {
+  const value = JSON.stringify(JSON.stringify(payments.map((p) => JSON.stringify(p))));
+  await session.context.addInitScript({
+    content: `if (!sessionStorage.getItem('kept')) { sessionStorage.setItem('kept', '1'); localStorage.setItem('${KEPT}', ${value}); }`,
+  });
+}
+
+function keptPayment(userId: string, outTradeNo: string, extra: Record<string, unknown> = {}) {
+  return {
+    way: 'wx',
+    price: 59,
+    paid: true,
+    keptAt: Date.now(),
+    refusedAt: null,
+    record: {
+      userId,
+      userName: '小鹿厨房',
+      parforTime: '2026-12-26 14:00:00',
+      parforType: '微信',
+      subject: COURSE_NAME,
+      subjectId: COURSE_ID,
+      originalPrice: 59,
+      sellingPrice: 29,
+      courseCoverUrl: 'http://x/static/course/02.jpg',
+      outTradeNo,
+      tradeNo: '',
+    },
+    ...extra,
+  };
+}
+
+describe('a paid course is never lost and never paid twice', () => {
+  const suite = browserSuite();
+
+  it('the page closed right after the sandbox settled the order: reopened, the course opens with no second payment', async () => {
+    const session = await suite.open({ userId: BUYER });
+    const orders = requestsTo(session, 'wx_pay_order');
+    await openHome(session);
+    await openCourse(session);
+    await openSheet(session);
+    // The settlement reaches the backend; the page never hears its answer.
+    let settled: () => void = () => {};
+    const reached = new Promise<void>((resolve) => (settled = resolve));
+    await session.page.route('**/sandbox_settle_payment', async (route) => {
+      await route.fetch();
+      settled();
+    });
+    const paid = answerPayment(session, true);
+    await byTestId(session.page, 'coursePay.pay').click();
+    await paid;
+    await reached;
+    assert.equal((await keptPayments(session)).length, 1);
+    await session.page.close();
+
+    const page = await session.context.newPage();
+    const again: AppSession = { ...session, page, errors: [] };
+    page.on('pageerror', (e) => again.errors.push(String(e)));
+    page.on('dialog', () => assert.fail('a second payment was asked for'));
+    await page.goto(suite.backend.url);
+    await openHome(again);
+    await openCourse(again);
+    await byTestId(page, 'courseDetail.buy').getByText('开始学习').waitFor({ timeout: 10_000 });
+    assert.equal(orders.length, 1);
+    assert.equal((await ordersOf(suite, BUYER)).length, 1);
+    assert.equal(await storedValue(again, KEPT), null);
+    assert.deepEqual(again.errors, []);
+  });
+
+  it('WeChat says nothing after a settlement whose answer was lost: after a while the app asks the backend, and the course opens', async () => {
+    const session = await suite.open({ userId: BUYER });
+    const { page } = session;
+    const orders = requestsTo(session, 'wx_pay_order');
+    await openHome(session);
+    await openCourse(session);
+    await openSheet(session);
+    await page.route('**/sandbox_settle_payment', async (route) => {
+      await route.fetch();
+      await route.abort('failed');
+    });
+    const paid = answerPayment(session, true);
+    await byTestId(page, 'coursePay.pay').click();
+    await paid;
+    await byTestId(page, 'courseDetail.buy').getByText('开始学习').waitFor({ timeout: 20_000 });
+    assert.equal(orders.length, 1);
+    assert.equal((await ordersOf(suite, BUYER)).length, 1);
+    assert.equal(await storedValue(session, KEPT), null);
+  });
+
+  for (const where of ['no course detail', "another course's detail"]) {
+    it(`a WeChat success heard with ${where} open is recorded`, async () => {
+      const session = await suite.open({ userId: BUYER });
+      const { page } = session;
+      await openHome(session);
+      await openCourse(session);
+      await openSheet(session);
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/sandbox_settle_payment', async (route) => {
+        await held;
+        await route.continue();
+      });
+      const paid = answerPayment(session, true);
+      await byTestId(page, 'coursePay.pay').click();
+      await paid;
+      // Away from the course while WeChat still has the payment.
+      await page.goBack();
+      await byTestId(page, 'coursePay.sheet').waitFor({ state: 'detached' });
+      await page.goBack();
+      await byTestId(page, 'courseDetail').waitFor({ state: 'detached' });
+      const other = SEED_IDS.course(5);
+      if (where !== 'no course detail') await openCourse(session, other);
+      release();
+      await until(async () => (await ordersOf(suite, BUYER)).length === 1);
+      await page.waitForFunction(() => localStorage.getItem('pendingPayRecords') === null);
+      if (where !== 'no course detail') {
+        await page.waitForTimeout(500);
+        assert.equal((await byTestId(page, 'courseDetail.buy').innerText()).trim(), '立即购买');
+        await byTestId(page, 'courseDetail.back').click();
+      }
+      await openCourse(session);
+      await byTestId(page, 'courseDetail.buy').getByText('开始学习').waitFor({ timeout: 10_000 });
+      await noFaults(session, `recorded with ${where} open`);
+    });
+  }
+
+  it('a record that failed once: "立即购买" sends it again instead of a new order, and the course opens', async () => {
+    const session = await suite.open({ userId: BUYER });
+    const { page } = session;
+    const orders = requestsTo(session, 'wx_pay_order');
+    let dialogs = 0;
+    page.on('dialog', () => dialogs++);
+    await openHome(session);
+    await openCourse(session);
+    await openSheet(session);
+    let records = 0;
+    await page.route('**/pay_result_notify', async (route) => {
+      if (records++ === 0) await route.abort('failed');
+      else await route.continue();
+    });
+    const paid = answerPayment(session, true);
+    await byTestId(page, 'coursePay.pay').click();
+    await paid;
+    await page.waitForFunction(() => localStorage.getItem('pendingPayRecords') !== null);
+    await page.waitForTimeout(300);
+    assert.equal(records, 1);
+    // The sheet stays, with the course still for sale; the member closes it and buys again.
+    await page.goBack();
+    await byTestId(page, 'coursePay.sheet').waitFor({ state: 'detached' });
+    assert.equal((await byTestId(page, 'courseDetail.buy').innerText()).trim(), '立即购买');
+    await byTestId(page, 'courseDetail.buy').click();
+    await byTestId(page, 'courseDetail.buy').getByText('开始学习').waitFor({ timeout: 10_000 });
+    assert.equal(await byTestId(page, 'coursePay.sheet').count(), 0);
+    assert.equal(records, 2);
+    await assertOnePayment(suite, orders, dialogs);
+    await noFaults(session, 'record sent again');
+  });
+
+  it('while the record cannot reach the backend, "立即购买" says so and makes no new order', async () => {
+    const session = await suite.open({ userId: BUYER });
+    const { page } = session;
+    const orders = requestsTo(session, 'wx_pay_order');
+    await openHome(session);
+    await openCourse(session);
+    await openSheet(session);
+    await page.route('**/pay_result_notify', (route) => route.abort('failed'));
+    const paid = answerPayment(session, true);
+    await byTestId(page, 'coursePay.pay').click();
+    await paid;
+    await page.waitForFunction(() => localStorage.getItem('pendingPayRecords') !== null);
+    await page.goBack();
+    await byTestId(page, 'coursePay.sheet').waitFor({ state: 'detached' });
+    await byTestId(page, 'courseDetail.buy').click();
+    await page.getByText('支付结果确认中，请稍后再试').waitFor({ timeout: 10_000 });
+    await screenshot(page, 'course_pay_unconfirmed');
+    assert.equal(await byTestId(page, 'coursePay.sheet').count(), 0);
+    assert.equal(orders.length, 1);
+    assert.equal((await keptPayments(session)).length, 1);
+    assert.deepEqual(session.errors, []);
+    await assertPhoneWidth(page, 'record unconfirmed');
+  });
+
+  it('two quick taps of "立即支付" with a slow order answer make one order and one payment', async () => {
+    const session = await suite.open({ userId: BUYER });
+    const { page } = session;
+    const orders = requestsTo(session, 'wx_pay_order');
+    let dialogs = 0;
+    page.on('dialog', (d) => {
+      dialogs++;
+      void d.accept();
+    });
+    await openHome(session);
+    await openCourse(session);
+    await openSheet(session);
+    await page.route('**/wx_pay_order*', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    const pay = byTestId(page, 'coursePay.pay');
+    await pay.click();
+    await pay.click();
+    await byTestId(page, 'courseDetail.buy').getByText('开始学习').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(1000);
+    await assertOnePayment(suite, orders, dialogs);
+    await noFaults(session, 'two taps');
+  });
+
+  it('a record refused for good is dropped after its day, not sent at every start', async () => {
+    const session = await suite.open({ userId: BUYER });
+    const records = requestsTo(session, 'pay_result_notify');
+    await keepBeforeStart(session, [
+      keptPayment(BUYER, 'refused-long-ago', { refusedAt: Date.now() - DAY_MS - 60_000 }),
+      keptPayment(BUYER, 'unknown-order'),
+    ]);
+    await session.page.reload();
+    await openHome(session);
+    await session.page.waitForFunction(() => {
+      const lines = JSON.parse(localStorage.getItem('pendingPayRecords') ?? '[]') as string[];
+      return lines.length === 1 && (JSON.parse(lines[0]) as { refusedAt: unknown }).refusedAt !== null;
+    });
+    const sent = () => records.map((r) => (r.body as { outTradeNo: string }).outTradeNo);
+    assert.deepEqual([...new Set(sent())], ['unknown-order']);
+    assert.deepEqual(
+      (await keptPayments(session)).map((k) => k.record.outTradeNo),
+      ['unknown-order'],
+    );
+
+    // A day after its first refusal, the next start drops it without sending it.
+    await session.page.evaluate((day) => {
+      const [line] = JSON.parse(localStorage.getItem('pendingPayRecords')!) as string[];
+      const kept = JSON.parse(line) as { refusedAt: number };
+      kept.refusedAt -= day;
+      localStorage.setItem('pendingPayRecords', JSON.stringify([JSON.stringify(kept)]));
+    }, DAY_MS);
+    const before = records.length;
+    await session.page.reload();
+    await openHome(session);
+    await session.page.waitForFunction(() => localStorage.getItem('pendingPayRecords') === null);
+    await openCourse(session);
+    await session.page.waitForTimeout(500);
+    assert.equal(records.length, before);
+  });
+
+  it("with another member signed in, nothing of the first member's is sent, and it stays kept", async () => {
+    const first = SEED_IDS.user(6);
+    const session = await suite.open({ userId: BUYER });
+    const records = requestsTo(session, 'pay_result_notify');
+    // One as this app keeps it, one as an earlier version kept it (the bare record).
+    await keepBeforeStart(session, [
+      keptPayment(first, 'first-members-order'),
+      keptPayment(first, 'first-members-earlier-order').record,
+    ]);
+    await session.page.reload();
+    await openHome(session);
+    await openCourse(session);
+    await openSheet(session);
+    await session.page.waitForTimeout(1000);
+    assert.deepEqual(records, []);
+    assert.deepEqual(
+      ((await storedValue(session, KEPT)) as string[]).map((line) => {
+        const kept = JSON.parse(line) as { record?: { outTradeNo: string }; outTradeNo?: string };
+        return (kept.record ?? kept).outTradeNo;
+      }),
+      ['first-members-order', 'first-members-earlier-order'],
+    );
+    await noFaults(session, "another member's record kept");
   });
 });

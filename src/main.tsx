@@ -10,7 +10,7 @@ import { ScreenUtilInit } from '@/core/screen';
 import { ProviderScope, useContainer, useWatch } from '@/core/state';
 import { appTheme, appTitle, AppColors } from '@/core/theme';
 import { ToastHost } from '@/core/toast';
-import { resendPayRecords } from '@/features/course/pages/course_pay_actions';
+import { coursePaymentsProvider } from '@/features/course/pages/course_payments_provider';
 import { AppPlatform } from '@/platform/platform';
 import { PreferenceStore } from '@/platform/preferences';
 import { installSandboxLayers } from '@/platform/sandbox';
@@ -31,9 +31,10 @@ export function MyApp() {
   const router = useWatch(routerProvider);
   const container = useContainer();
   useEffect(() => applyDocumentLanguage(), []);
-  // Payments the backend has not confirmed yet are recorded again at every start.
+  // Course payments are heard from the first frame on, whichever screen is open,
+  // and the records the backend has not confirmed yet are sent again at every start.
   useEffect(() => {
-    void resendPayRecords(container);
+    void container.notifier(coursePaymentsProvider).resendAll();
   }, [container]);
   useEffect(() => followOutsideSignIn(container), [container]);
   return (

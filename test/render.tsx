@@ -1,4 +1,4 @@
-import { render, type RenderResult } from '@testing-library/react-native';
+import { cleanup, render, type RenderResult } from '@testing-library/react-native';
 import { isValidElement, type ReactElement } from 'react';
 import { View } from 'react-native';
 
@@ -64,7 +64,17 @@ export function createTestContainer(options: TestContainerOptions = {}): Provide
     ],
   });
   slots.set(container, slot);
+  made.push(container);
   return container;
+}
+
+// Containers of a test are disposed after it, with what they started (timers, subscriptions).
+const made: ProviderContainer[] = [];
+if (typeof afterEach === 'function') {
+  afterEach(() => {
+    cleanup();
+    for (const c of made.splice(0)) c.dispose();
+  });
 }
 
 let platformSet = false;

@@ -155,6 +155,28 @@ describe('the payment record', () => {
     expect((await detail(COOKIE)).purchaser).toEqual([]);
   });
 
+  test('an Alipay order settled while the app was gone is taken later from the record the app kept', async () => {
+    const answer = await call(
+      app,
+      signedGet('ali_pay_order', [
+        ['price', 59],
+        ['subject', COURSES[COOKIE].name],
+      ]),
+    );
+    const params = new URLSearchParams((answer.data as { orderStr: string }).orderStr);
+    const no = JSON.parse(params.get('biz_content')!).out_trade_no as string;
+    // Before the payment: refused, and the app may try again.
+    const early = record(COOKIE, no, { parforType: '支付宝' });
+    expect(await notify(early)).toMatchObject({ status: 'Fail', message: '订单尚未支付' });
+    await settle(no);
+    // The app never heard Alipay's answer: its record has no trade number of Alipay's.
+    expect(await notify(early)).toMatchObject({ status: 'Success' });
+    expect(await notify(early)).toMatchObject({ status: 'Success' });
+    expect((await detail(COOKIE)).purchaser).toEqual([BUYER]);
+    const orders = (await call(app, signedGet('search_user_order', [['userId', BUYER]]))).data as unknown[];
+    expect(orders).toEqual([expect.objectContaining({ outTradeNo: no, parforType: '支付宝' })]);
+  });
+
   test('recorded for one member, it is refused for another', async () => {
     const no = await paidWxOrder();
     await notify(record(COOKIE, no));

@@ -158,8 +158,11 @@ export function register(registry: Registry): void {
     return success({ orderStr: params.toString() });
   });
 
-  // The web build's payment sandbox confirms a payment here, as the payment
-  // service would once the buyer paid.
+  // The web build's payment sandbox confirms a payment here. It stands for the
+  // payment service's own notice to the merchant: from then on the order is
+  // paid, whether or not the app ever hears the outcome, and the app's record
+  // (sent again after a restart) finds it so. The notice names no member; only
+  // the record does.
   registry.registerPost(
     'sandbox_settle_payment',
     { outTradeNo: { type: 'string', maxLength: 64 } },

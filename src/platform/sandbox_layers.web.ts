@@ -15,17 +15,20 @@ import { installWeChatLayer, ResponseStream, type WeChatPayRequest } from './wec
 // serves plays in the browser. Only web builds against the local backend
 // contain this file (sandbox.web.ts).
 
-/** What the backend answered for a settled order, or null when it refused. */
-async function settle(outTradeNo: string): Promise<{ tradeNo: string; timestamp: string } | null> {
+type Settlement = { tradeNo: string; timestamp: string } | 'refused' | 'unanswered';
+
+/** What the backend answered for a settled order: its numbers, a refusal, or no answer at all. */
+async function settle(outTradeNo: string): Promise<Settlement> {
   try {
     const answer = readEnvelope(await VorloRequest.post('sandbox_settle_payment', { outTradeNo }));
-    const data = answer?.isSuccess ? answer.data : undefined;
+    if (answer === null) return 'unanswered';
+    const data = answer.isSuccess ? answer.data : undefined;
     if (!isJsonMap(data) || typeof data.tradeNo !== 'string' || typeof data.timestamp !== 'string')
-      return null;
+      return 'refused';
     return { tradeNo: data.tradeNo, timestamp: data.timestamp };
   } catch (e) {
     log.warn('payment sandbox: not settled', e);
-    return null;
+    return 'unanswered';
   }
 }
 
@@ -52,8 +55,10 @@ function installWeChatSandbox(): void {
       addResponseListener: (listener) => stream.add(listener),
       async pay(request: WeChatPayRequest) {
         const paid = confirmPayment('微信支付', courseNameOf(request.extData), `订单号 ${request.nonceStr}`);
-        const settled = paid ? await settle(request.nonceStr) : null;
-        const errCode = !paid ? -2 : settled ? 0 : -1;
+        const settled = paid ? await settle(request.nonceStr) : 'refused';
+        // Paid, but whether the backend took it is not known: like a response WeChat never delivered.
+        if (settled === 'unanswered') return true;
+        const errCode = !paid ? -2 : settled === 'refused' ? -1 : 0;
         // As from the WeChat app: the answer comes after the call has returned.
         setTimeout(() => stream.emit({ kind: 'pay', errCode, extData: request.extData }), 0);
         return true;
@@ -80,7 +85,8 @@ function installAlipaySandbox(): void {
         return { resultStatus: '6001', result: '', memo: '用户中途取消' };
       }
       const settled = await settle(outTradeNo);
-      if (!settled) return { resultStatus: '4000', result: '', memo: '订单支付失败' };
+      if (settled === 'unanswered') return { resultStatus: '6004', result: '', memo: '支付结果未知' };
+      if (settled === 'refused') return { resultStatus: '4000', result: '', memo: '订单支付失败' };
       return {
         resultStatus: '9000',
         memo: '',

@@ -76,7 +76,12 @@ export interface WeChatApi {
   isAvailable(): boolean;
   /** Resolves with the SDK's own result; rejects with `WeChatUnavailableError` without the SDK. */
   registerApi(options: RegisterOptions): Promise<boolean>;
-  /** One stream for the whole app; every listener gets every response. Returns the unsubscribe. */
+  /**
+   * One stream for the whole app; every listener gets every response. Returns
+   * the unsubscribe. The native module holds a response that comes before the
+   * first listener (WeChat starting the app with a payment's outcome) until one
+   * is added; the app's course payments listen from the first frame on.
+   */
   addResponseListener(listener: WeChatResponseListener): () => void;
   /** The extra message WeChat launched the app with, or null. */
   getExtMsg(): Promise<string | null>;

@@ -27,9 +27,11 @@ beforeEach(() => {
   backend = new FakeBackend().install();
   backend.on('search_course_detail', () => catalogueAnswer([detailJson({ content: SECTIONS })]));
   backend.on('get_video_auth', () => authAnswer());
-  lifecycle = undefined;
+  // Every part of the app that follows the lifecycle hears it (the payments do too).
+  const handlers: ((state: AppStateStatus) => void)[] = [];
+  lifecycle = (state) => handlers.forEach((h) => h(state));
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
-    lifecycle = handler as (state: AppStateStatus) => void;
+    handlers.push(handler as (state: AppStateStatus) => void);
     return { remove: jest.fn() } as unknown as ReturnType<typeof AppState.addEventListener>;
   });
 });

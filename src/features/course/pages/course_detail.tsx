@@ -107,7 +107,7 @@ export function CourseDetail({ id }: { id: string }) {
           onTab={setTab}
           onLayout={(e) => setTabBarY(e.nativeEvent.layout.y)}
           onPlay={openVideo}
-          onBuy={() => purchase.showBottomSheet(detail)}
+          onBuy={() => purchase.buy(detail)}
         />
       </ScrollView>
       {isCollapsed ? <TitleBar router={router} /> : null}
@@ -120,7 +120,7 @@ export function CourseDetail({ id }: { id: string }) {
         detail={detail}
         purchaser={purchaser}
         onStart={() => openVideo('noSection')}
-        onBuy={() => purchase.showBottomSheet(detail)}
+        onBuy={() => purchase.buy(detail)}
       />
     </View>
   );

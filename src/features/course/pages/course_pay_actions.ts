@@ -7,13 +7,12 @@ import { readEnvelope } from '@/model/common_result';
 import { isJsonMap, type JsonMap, readInt, readMap, readText } from '@/model/json_read';
 import type { AlipayResult } from '@/platform/alipay';
 import type { WeChatPayRequest } from '@/platform/wechat';
-import { settingsRepositoryProvider, sharedPreferencesProvider } from '@/providers/settings';
+import { settingsRepositoryProvider } from '@/providers/settings';
 
 import type { CourseDetail } from '../models/course_detail';
 
-// Buying a course: the signed orders of the two payment ways, the payment
-// record the backend keeps, and the device's copy of every record the backend
-// has not yet confirmed, sent again until it does.
+// Buying a course: the signed orders of the two payment ways, what their
+// answers and the payment SDKs say, and the payment record the backend keeps.
 
 /** Reads providers: a notifier's `ref` or the app's container. */
 export type Reader = Pick<Ref, 'read'>;
@@ -35,9 +34,6 @@ export type PayRecord = {
   readonly outTradeNo: string;
   readonly tradeNo: string;
 };
-
-/** The preference that holds the payment records the backend has not confirmed yet. */
-export const PENDING_PAY_RECORDS_KEY = 'pendingPayRecords';
 
 const orderQuery = (detail: CourseDetail) => ({ price: detail.priceToPay, subject: detail.name });
 
@@ -85,18 +81,22 @@ export async function requestAliOrder(detail: CourseDetail): Promise<string | nu
   return typeof orderStr === 'string' ? orderStr : null;
 }
 
-function signedInMember(reader: Reader): { userId: string; userName: string } {
+/** Whose payment it is: the member signed in when the order was made. */
+export type Payer = { readonly userId: string; readonly userName: string };
+
+export function signedInMember(reader: Reader): Payer {
   const settings = reader.read(settingsRepositoryProvider);
   return { userId: settings.getKey('userId'), userName: settings.getKey('userName') };
 }
 
 /** The record of a WeChat payment from the extra data it came back with; throws when that does not read. */
-export function wxPayRecord(reader: Reader, extData: string | undefined): PayRecord {
+export function wxPayRecord(payer: Payer, extData: string | undefined): PayRecord {
   if (typeof extData !== 'string') throw new TypeError('payment: the response carries no extra data');
   const ext = readMap(JSON.parse(extData), 'extData');
   const seconds = readInt(ext, 'timeStamp', 'extData');
   return {
-    ...signedInMember(reader),
+    userId: payer.userId,
+    userName: payer.userName,
     // The order's time, in the phone's own time zone.
     parforTime: format(new Date(seconds * 1000), 'yyyy-MM-dd HH:mm:ss'),
     parforType: '微信',
@@ -110,127 +110,108 @@ export function wxPayRecord(reader: Reader, extData: string | undefined): PayRec
   };
 }
 
-/**
- * The record of an Alipay payment, or null when the result is not a
- * successful payment (cancelled, failed, or a result that does not read).
- */
-export function aliPayRecord(reader: Reader, result: AlipayResult, detail: CourseDetail): PayRecord | null {
-  if (result.resultStatus !== '9000') return null;
+/** The order number inside a WeChat response's extra data, or null when it does not read. */
+export function wxOutTradeNo(extData: string | undefined): string | null {
   try {
-    const raw = result.result;
-    if (typeof raw !== 'string') return null;
-    const response = readMap(readMap(JSON.parse(raw), 'result').alipay_trade_app_pay_response, 'response');
-    const [code, msg, outTradeNo, tradeNo, timestamp] = (
-      ['code', 'msg', 'out_trade_no', 'trade_no', 'timestamp'] as const
-    ).map((k) => readText(response, k, 'response'));
-    if (code !== '10000' || msg !== 'Success') return null;
-    return {
-      ...signedInMember(reader),
-      parforTime: timestamp,
-      parforType: '支付宝',
-      subject: detail.name,
-      subjectId: detail.id,
-      originalPrice: detail.originalPrice,
-      sellingPrice: detail.sellingPrice,
-      courseCoverUrl: detail.coverPictureUrl,
-      outTradeNo,
-      tradeNo,
-    };
-  } catch (e) {
-    log.warn('payment: the Alipay result does not read', e);
+    const ext: unknown = typeof extData === 'string' ? JSON.parse(extData) : null;
+    return isJsonMap(ext) && typeof ext.outTradeNo === 'string' ? ext.outTradeNo : null;
+  } catch {
     return null;
   }
 }
 
-// --- records kept on the device until the backend confirms them ---------------
-
-function readPending(reader: Reader): PayRecord[] {
-  const list = reader.read(sharedPreferencesProvider).getStringList(PENDING_PAY_RECORDS_KEY) ?? [];
-  const records: PayRecord[] = [];
-  for (const raw of list) {
+/**
+ * Alipay's order number ("out_trade_no" of "biz_content") inside an order
+ * string, or null when the string does not hold one.
+ */
+export function aliOutTradeNo(orderStr: string): string | null {
+  for (const pair of orderStr.split('&')) {
+    const at = pair.indexOf('=');
+    if (at < 0 || pair.slice(0, at) !== 'biz_content') continue;
     try {
-      const r: unknown = JSON.parse(raw);
-      if (isJsonMap(r) && typeof r.outTradeNo === 'string') records.push(r as unknown as PayRecord);
+      const biz: unknown = JSON.parse(decodeURIComponent(pair.slice(at + 1).replace(/\+/g, ' ')));
+      const no = isJsonMap(biz) ? biz.out_trade_no : undefined;
+      return typeof no === 'string' && no !== '' ? no : null;
     } catch {
-      // A line this app did not write is dropped.
+      return null;
     }
   }
-  return records;
-}
-
-function writePending(reader: Reader, records: readonly PayRecord[]): void {
-  const store = reader.read(sharedPreferencesProvider);
-  const saved =
-    records.length === 0
-      ? store.remove(PENDING_PAY_RECORDS_KEY)
-      : store.setStringList(
-          PENDING_PAY_RECORDS_KEY,
-          records.map((r) => JSON.stringify(r)),
-        );
-  saved.catch((e) => log.warn('payment: the kept records were not saved', e));
-}
-
-function keep(reader: Reader, record: PayRecord): void {
-  const others = readPending(reader).filter((r) => r.outTradeNo !== record.outTradeNo);
-  writePending(reader, [...others, record]);
-}
-
-function release(reader: Reader, outTradeNo: string): void {
-  const pending = readPending(reader);
-  const rest = pending.filter((r) => r.outTradeNo !== outTradeNo);
-  if (rest.length !== pending.length) writePending(reader, rest);
-}
-
-/** The payment records the backend has not confirmed yet, oldest first. */
-export function pendingPayRecords(reader: Reader): PayRecord[] {
-  return readPending(reader);
+  return null;
 }
 
 /**
- * Sends one payment record. It is kept on the device first and let go only
- * when the backend answers "Success", so a payment is never lost to a
- * failed request or a closed app. True when the backend confirmed it.
+ * The record of an Alipay order before its outcome is known: what is sent if
+ * the app never hears it (the backend decides whether it was paid).
  */
-export async function sendPayRecord(reader: Reader, record: PayRecord): Promise<boolean> {
-  keep(reader, record);
-  return post(reader, record);
+export function aliOrderRecord(payer: Payer, detail: CourseDetail, outTradeNo: string, now: Date): PayRecord {
+  return {
+    userId: payer.userId,
+    userName: payer.userName,
+    parforTime: format(now, 'yyyy-MM-dd HH:mm:ss'),
+    parforType: '支付宝',
+    subject: detail.name,
+    subjectId: detail.id,
+    originalPrice: detail.originalPrice,
+    sellingPrice: detail.sellingPrice,
+    courseCoverUrl: detail.coverPictureUrl,
+    outTradeNo,
+    tradeNo: '',
+  };
 }
 
-async function post(reader: Reader, record: PayRecord): Promise<boolean> {
+/** What the Alipay SDK's result map says: paid (with Alipay's numbers), cancelled or failed, or not known. */
+export type AliOutcome =
+  | {
+      readonly kind: 'paid';
+      readonly outTradeNo: string;
+      readonly tradeNo: string;
+      readonly timestamp: string;
+    }
+  | { readonly kind: 'notPaid' }
+  | { readonly kind: 'unknown' };
+
+/**
+ * Reads Alipay's result. "6001" (cancelled), "4000" (failed) and a "9000"
+ * whose trade answered another code are not paid; a "9000" with code "10000"
+ * and "Success" is paid; anything else ("8000" still processing, "6004" not
+ * known, a result that does not read) leaves the outcome to the backend.
+ */
+export function aliOutcome(result: AlipayResult): AliOutcome {
+  const status = String(result.resultStatus);
+  if (status === '6001' || status === '4000') return { kind: 'notPaid' };
+  if (status !== '9000') return { kind: 'unknown' };
+  try {
+    const raw = result.result;
+    if (typeof raw !== 'string') return { kind: 'unknown' };
+    const response = readMap(readMap(JSON.parse(raw), 'result').alipay_trade_app_pay_response, 'response');
+    const [code, msg, outTradeNo, tradeNo, timestamp] = (
+      ['code', 'msg', 'out_trade_no', 'trade_no', 'timestamp'] as const
+    ).map((k) => readText(response, k, 'response'));
+    // Alipay answered for the trade itself: any other code is a payment that did not go through.
+    if (code !== '10000' || msg !== 'Success') return { kind: 'notPaid' };
+    return { kind: 'paid', outTradeNo, tradeNo, timestamp };
+  } catch (e) {
+    log.warn('payment: the Alipay result does not read', e);
+    return { kind: 'unknown' };
+  }
+}
+
+/** What the backend made of a payment record: kept it, refused it, or gave no answer. */
+export type RecordAnswer = 'confirmed' | 'refused' | 'unanswered';
+
+/** Sends one payment record. */
+export async function postPayRecord(record: PayRecord): Promise<RecordAnswer> {
   try {
     const answer = readEnvelope(await VorloRequest.post('pay_result_notify', record));
-    if (answer?.isSuccess !== true) {
-      log.warn('payment: the record was not confirmed; it is sent again later', answer?.message);
-      return false;
+    if (answer === null) {
+      log.warn('payment: the record got no answer');
+      return 'unanswered';
     }
-    release(reader, record.outTradeNo);
-    return true;
+    if (answer.isSuccess) return 'confirmed';
+    log.warn('payment: the record was refused', answer.message);
+    return 'refused';
   } catch (e) {
-    log.warn('payment: the record was not sent; it is sent again later', e);
-    return false;
+    log.warn('payment: the record was not sent', e);
+    return 'unanswered';
   }
-}
-
-let resending: Promise<string[]> | null = null;
-
-/**
- * Sends every kept record again (at start-up and when a course opens).
- * Resolves with the ids of the courses whose record the backend confirmed.
- * Runs one at a time: a call while one runs gets that run's outcome.
- */
-export function resendPayRecords(reader: Reader): Promise<string[]> {
-  if (resending) return resending;
-  const run = (async () => {
-    const confirmed: string[] = [];
-    for (const record of readPending(reader)) {
-      if (await post(reader, record)) confirmed.push(record.subjectId);
-    }
-    return confirmed;
-  })();
-  resending = run;
-  const done = () => {
-    if (resending === run) resending = null;
-  };
-  run.then(done, done);
-  return run;
 }

@@ -8,33 +8,24 @@ import { type PlatformFakes, installPlatformFakes, removePlatformFakes } from '@
 import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
 import { renderWithProviders, type RenderWithProvidersResult } from '@test/render';
 
-import { catalogueAnswer, detailJson, settle } from '../testing/course_fixtures';
+import {
+  catalogueAnswer,
+  detailJson,
+  settle,
+  WX_ORDER_TIME_STAMP,
+  wxOrderAnswer,
+} from '../testing/course_fixtures';
 import { CourseDetail } from './course_detail';
-import { PENDING_PAY_RECORDS_KEY } from './course_pay_actions';
+import { KEPT_PAYMENTS_KEY as PENDING_PAY_RECORDS_KEY } from './course_payments_provider';
 
 const MEMBER = 'u_9';
-const TIME_STAMP = 1_766_700_800;
+const ALI_ORDER = `app_id=2021&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: 'ali-001', total_amount: '99.00' }))}&sign=x`;
+const TIME_STAMP = WX_ORDER_TIME_STAMP;
 
 let backend: FakeBackend;
 let fakes: PlatformFakes;
 let detail: Record<string, unknown>;
 let notifyAnswer: () => FakeAnswer;
-
-const wxOrder = (nonceStr = 'abc') => ({
-  json: {
-    status: 'Success',
-    message: '',
-    data: {
-      appId: 'wxapp',
-      partnerId: 'p1',
-      prepayId: 'pre1',
-      packageValue: 'Sign=WXPay',
-      nonceStr,
-      timeStamp: TIME_STAMP,
-      sign: 's1',
-    },
-  },
-});
 
 const aliResult = (resultStatus: unknown, response: Record<string, unknown> = {}) => ({
   resultStatus,
@@ -57,9 +48,9 @@ beforeEach(() => {
   notifyAnswer = () => ({ json: { status: 'Success', message: '' } });
   backend = new FakeBackend().install();
   backend.on('search_course_detail', () => catalogueAnswer([detail]));
-  backend.on('wx_pay_order', () => wxOrder());
+  backend.on('wx_pay_order', () => wxOrderAnswer('abc'));
   backend.on('ali_pay_order', () => ({
-    json: { status: 'Success', message: '', data: { orderStr: 'a=1&b=2' } },
+    json: { status: 'Success', message: '', data: { orderStr: ALI_ORDER } },
   }));
   backend.on('pay_result_notify', () => {
     const answer = notifyAnswer();
@@ -174,9 +165,29 @@ describe('the purchase sheet', () => {
     expect(backend.callsTo('ali_pay_order')).toHaveLength(0);
   });
 
-  test('every tap starts a new order request', async () => {
+  test.each(['wx', 'ali'] as const)(
+    'with %s, two quick taps with a slow order answer make one order and one payment',
+    async (way) => {
+      let answerOrder: () => void = () => {};
+      const slow = new Promise<void>((r) => (answerOrder = r));
+      backend.on('wx_pay_order', () => slow.then(() => wxOrderAnswer('abc')));
+      backend.on('ali_pay_order', () =>
+        slow.then(() => ({ json: { status: 'Success', message: '', data: { orderStr: ALI_ORDER } } })),
+      );
+      await openDetail();
+      await openSheetAndPay(way);
+      await press('coursePay.pay');
+      await act(async () => answerOrder());
+      await act(settle);
+      expect(backend.callsTo(way === 'wx' ? 'wx_pay_order' : 'ali_pay_order')).toHaveLength(1);
+      expect(way === 'wx' ? fakes.wechat.payments : fakes.alipay.orders).toHaveLength(1);
+    },
+  );
+
+  test('after a cancelled payment the button takes a tap again', async () => {
     await openDetail();
     await openSheetAndPay('wx');
+    await emitPay(-2);
     await press('coursePay.pay');
     expect(backend.callsTo('wx_pay_order')).toHaveLength(2);
   });
@@ -246,24 +257,26 @@ describe('WeChat Pay', () => {
   });
 
   test.each([
-    ['a cancelled payment', -2, 'k1'],
-    ['a failed payment', -1, 'k1'],
-    ['a payment for another course', 0, 'k2'],
-  ])('%s sends no record and leaves the sheet open', async (_case, errCode, courseId) => {
-    await openDetail();
+    ['a cancelled payment', -2],
+    ['a failed payment', -1],
+  ])('%s sends no record, leaves the sheet open and lets the order go', async (_case, errCode) => {
+    const r = await openDetail();
     await openSheetAndPay('wx');
-    await emitPay(errCode, JSON.stringify({ ...JSON.parse(fakes.wechat.payments[0].extData), id: courseId }));
+    expect(pending(r)).toHaveLength(1);
+    await emitPay(errCode);
     expect(records()).toHaveLength(0);
+    expect(pending(r)).toEqual([]);
     expect(screen.getByTestId('coursePay.sheet')).toBeTruthy();
   });
 
-  test('a response after the detail was closed does nothing', async () => {
+  test('a response after the detail was closed is recorded all the same', async () => {
     const r = await openDetail();
     await openSheetAndPay('wx');
     await act(async () => r.router.pop());
     await act(async () => r.router.pop());
     await emitPay(0);
-    expect(records()).toHaveLength(0);
+    expect(records()).toHaveLength(1);
+    expect(pending(r)).toEqual([]);
   });
 
   test('a sheet closed by the user before the answer stays closed, and the detail stays open', async () => {
@@ -279,18 +292,32 @@ describe('WeChat Pay', () => {
 
 describe('Alipay', () => {
   test.each([
-    ['cancelled ("6001")', aliResult('6001')],
-    ['failed (4000)', aliResult(4000)],
-    ['paid with another code', aliResult('9000', { code: '40004' })],
-    ['paid with another message', aliResult('9000', { msg: 'Business Failed' })],
-    ['paid but its result without "trade_no"', aliResult('9000', { trade_no: undefined })],
-  ])('a payment %s sends no record and leaves the sheet open', async (_case, result) => {
+    ['cancelled ("6001")', aliResult('6001'), 0],
+    ['failed (4000)', aliResult(4000), 0],
+    ['still processing ("8000")', aliResult('8000'), 1],
+    ['paid with another code', aliResult('9000', { code: '40004' }), 0],
+    ['paid with another message', aliResult('9000', { msg: 'Business Failed' }), 0],
+    ['paid but its result without "trade_no"', aliResult('9000', { trade_no: undefined }), 1],
+  ])('a payment %s sends no record and leaves the sheet open', async (_case, result, kept) => {
     fakes.alipay.result = result;
-    await openDetail();
+    const r = await openDetail();
     await openSheetAndPay('ali');
-    expect(fakes.alipay.orders).toEqual(['a=1&b=2']);
+    expect(fakes.alipay.orders).toEqual([ALI_ORDER]);
     expect(records()).toHaveLength(0);
     expect(screen.getByTestId('coursePay.sheet')).toBeTruthy();
+    // An outcome Alipay could not tell stays with the order, for the backend to decide later.
+    expect(pending(r)).toHaveLength(kept);
+  });
+
+  test('an order string without an order number is not handed to Alipay', async () => {
+    backend.on('ali_pay_order', () => ({
+      json: { status: 'Success', message: '', data: { orderStr: 'a=1&b=2' } },
+    }));
+    fakes.alipay.result = aliResult('9000');
+    await openDetail();
+    await openSheetAndPay('ali');
+    expect(fakes.alipay.orders).toEqual([]);
+    expect(records()).toHaveLength(0);
   });
 
   test('a paid result sends the record with what Alipay reported, then reloads', async () => {
@@ -319,7 +346,7 @@ describe('a payment record the backend did not confirm', () => {
       await openSheetAndPay('ali');
       expect(records()).toHaveLength(1);
       const kept = pending(first);
-      expect(kept.map((k) => JSON.parse(k).outTradeNo)).toEqual(['ali-001']);
+      expect(kept.map((k) => JSON.parse(k).record.outTradeNo)).toEqual(['ali-001']);
       first.unmount();
 
       notifyAnswer = () => ({ json: { status: 'Success', message: '' } });
@@ -333,7 +360,7 @@ describe('a payment record the backend did not confirm', () => {
     },
   );
 
-  test('kept records are sent again when the app starts, and let go once confirmed', async () => {
+  test('records kept by an earlier version are sent again when the app starts, and let go once confirmed', async () => {
     const kept = [
       { ...aliKeys, outTradeNo: 'o-1' },
       { ...aliKeys, outTradeNo: 'o-2' },
@@ -341,11 +368,11 @@ describe('a payment record the backend did not confirm', () => {
     let n = 0;
     notifyAnswer = () => ({ json: { status: n++ === 0 ? 'Success' : 'Fail', message: '' } });
     const r = renderWithProviders(<View />, {
-      prefs: { [PENDING_PAY_RECORDS_KEY]: kept.map((k) => JSON.stringify(k)) },
+      prefs: { userId: MEMBER, [PENDING_PAY_RECORDS_KEY]: kept.map((k) => JSON.stringify(k)) },
     });
     await act(settle);
     expect(records()).toEqual(kept);
-    expect(pending(r).map((k) => JSON.parse(k).outTradeNo)).toEqual(['o-2']);
+    expect(pending(r).map((k) => JSON.parse(k).record.outTradeNo)).toEqual(['o-2']);
   });
 
   test('a confirmed record is not kept', async () => {

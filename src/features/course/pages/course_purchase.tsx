@@ -4,37 +4,33 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { registerWeChatApp } from '@/common/wechat_registration';
 import { AliIcon } from '@/component/ali_icon';
-import { log } from '@/core/log';
 import { useRouter } from '@/core/router';
 import { makeStyles } from '@/core/screen';
-import { useContainer } from '@/core/state';
+import { useContainer, useNotifier, useWatch } from '@/core/state';
 import { AppColors } from '@/core/theme';
-import { payWithAlipay } from '@/platform/alipay';
+import { Toast } from '@/core/toast';
 import { AppPlatform } from '@/platform/platform';
 import { isPaymentSandbox } from '@/platform/sandbox';
-import { addResponseListener, payWithWeChat } from '@/platform/wechat';
 
 import type { CourseDetail as CourseDetailRecord } from '../models/course_detail';
 import { courseDetailNotifierProvider } from './course_detail_provider';
-import {
-  aliPayRecord,
-  requestAliOrder,
-  requestWxOrder,
-  resendPayRecords,
-  sendPayRecord,
-  wxExtData,
-  wxPayRecord,
-} from './course_pay_actions';
+import { coursePaymentsProvider, type KeptCheck } from './course_payments_provider';
 
 const ICON_WECHAT = 58970;
 const ICON_ALIPAY = 58892;
 const ICON_CHOSEN = 58901;
 const ICON_NOT_CHOSEN = 58972;
 const ALIPAY_BLUE = '#1677FF';
+/** A kept payment's record could not reach the backend, so no new order was made. */
+export const PAYMENT_UNCONFIRMED_TEXT = '支付结果确认中，请稍后再试';
 
 export type CoursePurchase = {
-  /** Opens the purchase sheet for the course shown. */
-  showBottomSheet(detail: CourseDetailRecord): void;
+  /**
+   * "立即购买" and a locked section: a kept, unconfirmed payment of the course
+   * is sent again first; the purchase sheet opens only when none holds the
+   * purchase back.
+   */
+  buy(detail: CourseDetailRecord): void;
 };
 
 /** Payment runs on Android, and in the web build through the local backend's sandbox. */
@@ -42,94 +38,62 @@ const canPayHere = () => AppPlatform.OS === 'android' || isPaymentSandbox();
 
 /**
  * Buying the course of one detail screen: the purchase sheet with its choice
- * of payment way (kept while the screen lives), the two payments, and the
- * payment record after a successful one. Payment records the backend has not
- * confirmed are sent again when the screen opens.
+ * of payment way (kept while the screen lives) and its pay button. The
+ * payments themselves, and their records, belong to the whole app
+ * (`coursePaymentsProvider`); this screen closes its sheet when the record of
+ * its course is confirmed.
  */
 export function useCoursePurchase(id: string): CoursePurchase {
   const container = useContainer();
   const router = useRouter();
+  const payments = useNotifier(coursePaymentsProvider);
   const isWxPay = useRef(true);
   const mounted = useRef(true);
-  // Sheets of this screen that are open; a payment closes one only while it is.
-  const openSheets = useRef(0);
+  // The sheet of this screen that is open (0 for none); a confirmed record closes it.
+  const openSheet = useRef(0);
+  const sheets = useRef(0);
 
-  const reload = useCallback(() => container.invalidate(courseDetailNotifierProvider(id)), [container, id]);
-
-  /** After a recorded payment: the sheet goes (if still open) and the course loads again. */
-  const afterRecord = useCallback(() => {
-    if (!mounted.current) return;
+  const closeSheet = useCallback(() => {
+    if (!mounted.current || openSheet.current === 0) return;
+    openSheet.current = 0;
     // `pop` closes the top-most overlay, which is this sheet while it is open; never the page.
-    if (openSheets.current > 0) router.pop();
-    reload();
-  }, [router, reload]);
-
-  const wxPayresultNotily = useCallback(
-    async (extData: string | undefined) => {
-      try {
-        const record = wxPayRecord(container, extData);
-        // Another course's detail (another page) handles its own payment.
-        if (record.subjectId !== id) return;
-        await sendPayRecord(container, record);
-        afterRecord();
-      } catch (e) {
-        log.warn('payment: the WeChat payment was not recorded', e);
-      }
-    },
-    [container, id, afterRecord],
-  );
+    router.pop();
+  }, [router]);
 
   useEffect(() => {
     mounted.current = true;
     registerWeChatApp();
-    const stop = addResponseListener((response) => {
-      if (response.kind === 'pay' && response.errCode === 0) void wxPayresultNotily(response.extData);
+    const stop = payments.onConfirmed((courseId) => {
+      if (courseId === id) closeSheet();
     });
-    resendPayRecords(container)
-      .then((confirmed) => {
-        if (mounted.current && confirmed.includes(id)) reload();
-      })
-      .catch((e) => log.warn('payment: kept records not sent', e));
+    void payments.resendCourse(id);
     return () => {
       mounted.current = false;
       stop();
     };
-  }, [container, id, reload, wxPayresultNotily]);
+  }, [payments, id, closeSheet]);
 
-  const goPayforWx = useCallback(async (detail: CourseDetailRecord) => {
-    try {
-      const order = await requestWxOrder(detail);
-      if (!order) return;
-      await payWithWeChat({ ...order, extData: wxExtData(order, detail) });
-    } catch (e) {
-      log.warn('payment: WeChat Pay did not start', e);
-    }
-  }, []);
-
-  const goPayforZhiFuBao = useCallback(
-    async (detail: CourseDetailRecord) => {
-      try {
-        const orderStr = await requestAliOrder(detail);
-        if (orderStr === null) return;
-        const result = await payWithAlipay(orderStr);
-        const record = aliPayRecord(container, result, detail);
-        if (!record) return;
-        await sendPayRecord(container, record);
-        afterRecord();
-      } catch (e) {
-        log.warn('payment: the Alipay payment did not go through', e);
+  /** What a tap that would have paid came to, shown on this screen. */
+  const shown = useCallback(
+    (check: KeptCheck | null) => {
+      if (!mounted.current) return;
+      if (check === 'unconfirmed') Toast.show(PAYMENT_UNCONFIRMED_TEXT);
+      if (check === 'confirmed') {
+        closeSheet();
+        container.invalidate(courseDetailNotifierProvider(id));
       }
     },
-    [container, afterRecord],
+    [closeSheet, container, id],
   );
 
   const showBottomSheet = useCallback(
     (detail: CourseDetailRecord) => {
       const pay = (wx: boolean) => {
         if (!canPayHere()) return;
-        void (wx ? goPayforWx(detail) : goPayforZhiFuBao(detail));
+        void payments.pay(wx ? 'wx' : 'ali', detail).then(shown);
       };
-      openSheets.current += 1;
+      const no = ++sheets.current;
+      openSheet.current = no;
       void router
         .showModalBottomSheet(
           () => (
@@ -145,13 +109,28 @@ export function useCoursePurchase(id: string): CoursePurchase {
           { backgroundColor: 'transparent' },
         )
         .finally(() => {
-          openSheets.current -= 1;
+          if (openSheet.current === no) openSheet.current = 0;
         });
     },
-    [router, goPayforWx, goPayforZhiFuBao],
+    [router, payments, shown],
   );
 
-  return { showBottomSheet };
+  const buy = useCallback(
+    (detail: CourseDetailRecord) => {
+      const sending = payments.hasKept(detail.id);
+      if (sending && !payments.isBusy(detail.id)) Toast.loading();
+      void payments.checkBeforeBuying(detail.id).then((check) => {
+        if (check === null) return;
+        if (sending) Toast.dismiss();
+        if (check === 'free') {
+          if (mounted.current) showBottomSheet(detail);
+        } else shown(check);
+      });
+    },
+    [payments, showBottomSheet, shown],
+  );
+
+  return { buy };
 }
 
 function PurchaseSheet(props: {
@@ -162,6 +141,8 @@ function PurchaseSheet(props: {
 }) {
   const { detail, onChoose, onPay } = props;
   const styles = useStyles();
+  // While an order or a payment of the course is under way, further taps do nothing.
+  const busy = useWatch(coursePaymentsProvider).busy.includes(detail.id);
   const insets = useSafeAreaInsets();
   const [wx, setWx] = useState(props.initialWx);
   const choose = (next: boolean) => {
@@ -204,7 +185,7 @@ function PurchaseSheet(props: {
       </View>
       <Text style={styles.notice}>课程为虚拟商品，支付成功后暂不支持退款，请理性购买</Text>
       <View style={styles.payRow}>
-        <Pressable onPress={() => onPay(wx)} style={styles.payButton} testID="coursePay.pay">
+        <Pressable onPress={() => onPay(wx)} disabled={busy} style={styles.payButton} testID="coursePay.pay">
           <Text style={styles.payText}>¥{detail.priceToPay} 立即支付</Text>
         </Pressable>
       </View>

@@ -55,6 +55,26 @@ export function detailJson(extra: Record<string, unknown> = {}) {
 
 export const catalogueAnswer = answer;
 
+/** The order time stamp of `wxOrderAnswer` (seconds). */
+export const WX_ORDER_TIME_STAMP = 1_766_700_800;
+
+/** An answer of "wx_pay_order": a signed WeChat order with the nonce text `nonceStr`. */
+export const wxOrderAnswer = (nonceStr: string) => ({
+  json: {
+    status: 'Success',
+    message: '',
+    data: {
+      appId: 'wxapp',
+      partnerId: 'p1',
+      prepayId: 'pre1',
+      packageValue: 'Sign=WXPay',
+      nonceStr,
+      timeStamp: WX_ORDER_TIME_STAMP,
+      sign: 's1',
+    },
+  },
+});
+
 export function without(map: Record<string, unknown>, key: string): Record<string, unknown> {
   const copy = { ...map };
   delete copy[key];

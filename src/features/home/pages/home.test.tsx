@@ -215,8 +215,9 @@ describe('incoming links', () => {
 
     test('the listeners end when the home screen is removed, and later links open nothing', async () => {
       const { router } = await openHome(platform);
+      // The app's course payments listen to WeChat for the whole run, apart from the home screen.
       const listeners = () =>
-        platform === 'android' ? fakes.wechat.listenerCount : fakes.appLinks.listenerCount;
+        platform === 'android' ? fakes.wechat.listenerCount - 1 : fakes.appLinks.listenerCount;
       expect(listeners()).toBe(1);
       act(() => router.go('/notice'));
       await waitFor(() => expect(listeners()).toBe(0));
