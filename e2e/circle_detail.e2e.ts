@@ -66,6 +66,8 @@ describe('a circle', () => {
       (first) => !document.querySelector(`[data-testid="circleDetail"] [data-testid="dynamicItem.${first}"]`),
       firstPage[0],
     );
+    // The placeholder shows until the new topic's posts have come.
+    await page.locator('[data-testid="circleDetail"] [data-testid^="dynamicItem."]').first().waitFor();
     const oven = await shown(page, 'dynamicItem.');
     assert.ok(oven.length > 0 && oven.every((id) => !firstPage.includes(id)));
 
