@@ -5,7 +5,9 @@ const dev = require('./config/dev_settings.js');
 
 // Build settings. Every value comes from the environment at build time; the
 // defaults point at the local development backend (`npm start`) and hold no
-// real key. The access key secret signs requests and is never sent or shown.
+// real key. The access key secret is not among them: the app config is served
+// to browsers with a web build, so the secret is written into the phone build's
+// code alone (src/common/app_secret.ts, babel.config.js).
 const env = (name: string, fallback: string): string => {
   const v = process.env[name];
   return v === undefined || v === '' ? fallback : v;
@@ -15,17 +17,6 @@ const env = (name: string, fallback: string): string => {
 // (the local backend serves both); native development builds fall back to the
 // dev machine's address on port 8787.
 const requestUrl = env('QANTIVA_REQUEST_URL', '');
-
-/**
- * A build for browsers only (QANTIVA_WEB_BUILD=1, which the web scripts set):
- * a browser cannot send the signed "Date" header, so the backend never checks a
- * browser's signature, and the web build never holds the access key secret. Its
- * requests carry the key id alone. (Expo reads this file in worker processes,
- * so the command line cannot tell the platform; the setting does.)
- */
-export function isWebBuild(vars: Record<string, string | undefined> = process.env): boolean {
-  return vars.QANTIVA_WEB_BUILD === '1';
-}
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -54,7 +45,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       wxAppId: env('QANTIVA_WX_APP_ID', 'wx0000000000000000'),
       iosUniversalLink: env('QANTIVA_IOS_UNIVERSAL_LINK', 'http://127.0.0.1:8787/app/'),
       apiAppKey: env('QANTIVA_API_APP_KEY', dev.apiAppKey),
-      apiAppSecret: isWebBuild() ? '' : env('QANTIVA_API_APP_SECRET', dev.apiAppSecret),
       requestUrl,
       ossUrl: env('QANTIVA_OSS_URL', ''),
       ossBucket: env('QANTIVA_OSS_BUCKET', dev.ossBucket),

@@ -2,6 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const house = require('./config/eslint_house');
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -22,8 +24,10 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
-    // Screens call the backend through their feature's providers or `*_actions.ts` modules.
+    // Screens call the backend through their feature's providers or `*_actions.ts` modules:
+    // every component file, and the plain modules kept beside the screens.
     files: [
+      'src/**/*.tsx',
       'src/**/pages/**',
       'src/**/views/**',
       'src/**/component/**',
@@ -36,10 +40,46 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            { name: '@/common/request', message: 'Call the backend from a provider or an *_actions.ts module.' },
-            { name: '@/common/oss_upload', message: 'Upload from a provider or an *_actions.ts module.' },
+          patterns: [
+            {
+              // By alias or by any relative path, with or without the extension.
+              regex: '(^|/)common/request(\\.tsx?)?$',
+              message: 'Call the backend from a provider or an *_actions.ts module.',
+            },
+            {
+              regex: '(^|/)common/oss_upload(\\.tsx?)?$',
+              message: 'Upload from a provider or an *_actions.ts module.',
+            },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Colours by their theme name, icons by their table name: the theme and the
+    // icon table are the only places their values are written.
+    files: ['src/**'],
+    ignores: ['src/core/theme.ts', 'src/component/ali_icon.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    plugins: { house: house.plugin },
+    rules: { 'house/no-theme-colour-literal': 'error', 'house/no-icon-code': 'error' },
+  },
+  {
+    // Every back arrow is the one back button.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/component/back_button.tsx', 'src/**/*.test.tsx'],
+    plugins: { house: house.plugin },
+    rules: { 'house/back-button': 'error' },
+  },
+  {
+    // The route table and screen lists import every screen: only start-up (src/main.tsx)
+    // and the test helpers import them, or a feature would import the whole app.
+    files: ['src/**'],
+    ignores: ['src/main.tsx', 'src/app/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [{ target: './src', from: './src/app', message: 'Only start-up imports the route table.' }],
         },
       ],
     },

@@ -8,7 +8,12 @@ const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
 const ROOT = join(__dirname, '..');
-const CONFIG_FILES = ['app.config.ts', 'config/dev_settings.js'];
+const CONFIG_FILES = [
+  'app.config.ts',
+  'config/dev_settings.js',
+  'babel.config.js',
+  'config/app_secret_inline.js',
+];
 
 /** A hash of the QANTIVA_* variables of `env` and of the config files. */
 function buildSettingsKey(env = process.env) {

@@ -3,17 +3,16 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { assertPhoneWidth, type Backend, byTestId, screenshot, signedInSuite } from './harness';
-
-const API_KEY = process.env.QANTIVA_API_APP_KEY || 'LOCALDEVKEY0000000000000';
+import { assertPhoneWidth, type Backend, backendGet, byTestId, screenshot, signedInSuite } from './harness';
 
 /** The category with the most recipes beyond one page of 10, to page through. */
 async function longCategory(backend: Backend): Promise<string> {
   for (const type of ['Cake', 'Bread', 'Desserts', 'Breakfast', 'Drink', 'Coffee']) {
-    const res = await fetch(`${backend.url}/search_type_content?page=2&pageSize=10&type=${type}`, {
-      headers: { AccessKeyId: API_KEY },
-    });
-    if (((await res.json()) as { data: unknown[] }).data.length > 0) return type;
+    const recipes = await backendGet<unknown[]>(
+      backend,
+      `/search_type_content?page=2&pageSize=10&type=${type}`,
+    );
+    if (recipes.length > 0) return type;
   }
   throw new Error('no seeded category has a second page');
 }

@@ -4,8 +4,8 @@
 //
 //   node scripts/icon_font.mjs        (run after install, before every build and by Jest)
 //
-// The glyphs are those of ALI_ICON_GLYPHS in src/component/ali_icon.tsx (code
-// point → glyph name of the family) and the dot drawn for an unknown code point;
+// The glyphs are those of ALI_ICONS in src/component/ali_icon.tsx (icon name →
+// code point and glyph name of the family) and the dot drawn for an unknown code point;
 // the font is written to src/assets/fonts/ali_icons_standin.ttf.
 
 import { Buffer } from 'node:buffer';
@@ -20,17 +20,23 @@ export const GLYPH_TABLE = join(ROOT, 'src', 'component', 'ali_icon.tsx');
 export const FONT_FILE = join(ROOT, 'src', 'assets', 'fonts', 'ali_icons_standin.ttf');
 export const FAMILY = 'aliIconsStandin';
 
-const vendor = join(dirname(require.resolve('@expo/vector-icons/package.json')), 'build', 'vendor', 'react-native-vector-icons');
+const vendor = join(
+  dirname(require.resolve('@expo/vector-icons/package.json')),
+  'build',
+  'vendor',
+  'react-native-vector-icons',
+);
 
 /** The code points and glyph names of the table, in its order. */
 export function readGlyphTable(text = readFileSync(GLYPH_TABLE, 'utf8')) {
-  const start = text.indexOf('ALI_ICON_GLYPHS');
-  const table = text.slice(start, text.indexOf('\n};', start));
+  const start = text.indexOf('ALI_ICONS = {');
+  const table = text.slice(start, text.indexOf('\n}', start));
   const entries = [];
-  for (const m of table.matchAll(/^\s*(0x[0-9a-fA-F]+):\s*'([a-z0-9-]+)'/gm)) {
+  for (const m of table.matchAll(/^\s*\w+: \{ code: (0x[0-9a-fA-F]+), glyph: '([a-z0-9-]+)' \}/gm)) {
     entries.push([Number(m[1]), m[2]]);
   }
-  const unknown = /UNKNOWN_GLYPH_CODE = (0x[0-9a-fA-F]+);[\s\S]*?UNKNOWN_GLYPH: GlyphName = '([a-z0-9-]+)'/.exec(text);
+  const unknown =
+    /UNKNOWN_GLYPH_CODE = (0x[0-9a-fA-F]+);[\s\S]*?UNKNOWN_GLYPH: GlyphName = '([a-z0-9-]+)'/.exec(text);
   if (entries.length === 0 || !unknown) throw new Error('icon font: the glyph table was not found');
   entries.push([Number(unknown[1]), unknown[2]]);
   return entries;
@@ -51,7 +57,9 @@ export async function makeIconFont(entries = readGlyphTable()) {
     if (!byName.has(name)) byName.set(name, { from, codes: [] });
     byName.get(name).codes.push(code);
   }
-  const glyphs = [new Glyph({ name: '.notdef', unicode: 0, advanceWidth: source.unitsPerEm, path: new Path() })];
+  const glyphs = [
+    new Glyph({ name: '.notdef', unicode: 0, advanceWidth: source.unitsPerEm, path: new Path() }),
+  ];
   for (const [name, { from, codes }] of byName) {
     const original = source.charToGlyph(String.fromCodePoint(from));
     glyphs.push(

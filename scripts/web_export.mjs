@@ -13,7 +13,16 @@ export const DIST = join(ROOT, 'dist');
 const STAMP = join(ROOT, 'node_modules', '.cache', 'qantiva-web-export.json');
 
 // What goes into the bundle.
-const SOURCES = ['src', 'public', 'index.ts', 'app.config.ts', 'config', 'package.json', 'package-lock.json'];
+const SOURCES = [
+  'src',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'config',
+  'package.json',
+  'package-lock.json',
+];
 
 function newestChange(path) {
   if (!existsSync(path)) return 0;
@@ -54,7 +63,6 @@ export function exportIsCurrent(env) {
  * animations, which would otherwise load with the first screen.
  */
 export const WEB_EXPORT_ENV = {
-  QANTIVA_WEB_BUILD: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
@@ -75,7 +83,7 @@ export function buildWebExport(env) {
     [expoCli, 'export', '--platform', 'web', '--output-dir', 'dist'],
     {
       cwd: ROOT,
-      // A web build holds no access key secret (see app.config.ts).
+      // The web build holds no access key secret whatever is set (src/common/app_secret.web.ts).
       env: { ...env, ...WEB_EXPORT_ENV },
       stdio: ['ignore', 'inherit', 'inherit'],
     },

@@ -38,7 +38,7 @@ import {
 import { seedIfEmpty } from './seed';
 import { verifyFcRequest } from './sign';
 import { registerPictureProcessing } from './pictures';
-import { storagePlugin, UPLOAD_FOLDERS } from './storage';
+import { storagePlugin, UPLOAD_FOLDERS, type UploadGuards } from './storage';
 import { seedStorage } from './seed_storage';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -70,12 +70,14 @@ export type ServerOptions = {
   allowUnsignedLoopback?: boolean;
   now?: () => number;
   logger?: boolean | { level: string };
-  /** Host names besides loopback and address literals that this backend answers to (its configured host). */
+  /** Host names besides loopback and address literals that this backend answers to (its configured host); uploads named on them are its own. */
   hostNames?: readonly string[];
   /** Hosts of the object storage the app uploads to (besides this backend), such as "bucket.oss.example.com". */
   storageHosts?: readonly string[];
   /** Upload size limits in bytes (pictures, videos); the storage's defaults otherwise. */
   uploadLimits?: { picture: number; video: number };
+  /** The stall time-out of an upload and the caps on open uploads; the storage's defaults otherwise. */
+  uploadGuards?: Partial<UploadGuards>;
   /** Development notices (SMS codes); silent unless given. */
   notify?: (line: string) => void;
 };
@@ -154,6 +156,176 @@ function wantsPage(request: FastifyRequest): boolean {
   );
 }
 
+/** Refuses requests to names that are not this backend's and paths that climb out of a folder. */
+/** The names this backend answers to: "localhost" and its configured host names. */
+function ownNamesOf(hostNames: readonly string[]): Set<string> {
+  return new Set(['localhost', ...hostNames.map((n) => n.toLowerCase())]);
+}
+
+function addGuards(app: FastifyInstance, ownNames: ReadonlySet<string>): void {
+  // Only requests addressed to this backend by its own name are answered: a page
+  // elsewhere whose name was made to point here (DNS rebinding) sends its own
+  // name as Host and is refused. Address literals cannot be rebound.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isOwnHost(request.headers.host, ownNames)) {
+      return sendJson(reply, 403, { status: 'Fail', message: 'unknown host' });
+    }
+  });
+
+  // Paths that try to climb out of a folder are refused before any route sees them.
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if (/\.\.|%2e|\\|%5c|%00|^\/\//i.test(path)) {
+      return sendJson(reply, 400, { status: 'Fail', message: 'invalid path' });
+    }
+  });
+}
+
+/** The web app's page at the root, and the site icon. */
+function addPageHooks(
+  app: FastifyInstance,
+  staticDir: string,
+  readIndex: () => Buffer | null,
+  sendIndex: (reply: FastifyReply, page: Buffer) => unknown,
+): void {
+  // The page at the root: the static files themselves are served without an index.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.split('?')[0] !== '/' || !wantsPage(request)) return;
+    const page = readIndex();
+    if (page) return sendIndex(reply, page);
+  });
+
+  // Browsers ask every site for its icon. The web app has none of its own unless the
+  // export holds one; "no content" then, not a 404 each page load shows as a console error.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.split('?')[0] !== '/favicon.ico' || request.method !== 'GET') return;
+    const icon = join(staticDir, 'favicon.ico');
+    if (existsSync(icon)) return reply.code(200).type('image/x-icon').send(readFileSync(icon));
+    return reply.code(204).header('Cache-Control', 'public, max-age=86400').send();
+  });
+}
+
+/** Lets Expo's dev server on this machine call the backend from the browser. */
+function addDevCors(app: FastifyInstance): void {
+  // Expo's own dev server (another port on this machine) may call this backend from the browser.
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (!origin || !LOOPBACK_ORIGIN.test(origin)) return;
+    reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
+    if (request.method === 'OPTIONS') {
+      return reply
+        .code(204)
+        .header('Access-Control-Allow-Methods', 'GET, POST, PUT')
+        .header('Access-Control-Allow-Headers', 'content-type, content-md5, accesskeyid, authorization, date')
+        .header('Access-Control-Max-Age', '600')
+        .send();
+    }
+  });
+}
+
+/** Every error is answered in the envelope: bad parameters and bodies 400, the rest by their code. */
+function answerError(
+  error: Error & { statusCode?: number; code?: string },
+  request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  if (error instanceof BadParams) return sendJson(reply, 400, { status: 'Fail', message: error.message });
+  const code = error.statusCode ?? 500;
+  if (code >= 500) {
+    request.log.error(error);
+    return sendJson(reply, 500, { status: 'Fail', message: 'internal error' });
+  }
+  if (code === 413) return sendJson(reply, 413, { status: 'Fail', message: 'body too large' });
+  if (code === 415 || String(error.code).startsWith('FST_ERR_CTP')) {
+    return sendJson(reply, 400, { status: 'Fail', message: 'body must be JSON' });
+  }
+  return sendJson(reply, code, { status: 'Fail', message: error.message });
+}
+
+/** The seed pictures under /static/ and the web export at the root. */
+function serveFiles(app: FastifyInstance, picturesDir: string, staticDir: string): void {
+  if (existsSync(picturesDir)) {
+    void app.register(fastifyStatic, {
+      root: picturesDir,
+      prefix: '/static/',
+      decorateReply: false,
+      index: false,
+    });
+  }
+  if (existsSync(staticDir)) {
+    void app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      decorateReply: false,
+      index: false,
+      // The export writes a brotli and a gzip copy beside each script and font.
+      preCompressed: true,
+      // Files named by their content never change: browsers keep them. Others are asked for again.
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        res.setHeader(
+          'Cache-Control',
+          HASHED_FILE.test(path) ? 'public, max-age=31536000, immutable' : 'public, max-age=0',
+        );
+      },
+      // index.html goes out through the page fallback, never cached.
+      allowedPath: (pathName) => pathName !== '/index.html',
+    });
+  }
+}
+
+/** What answering an operation needs from the server it is mounted on. */
+type Answering = {
+  credentials: { key: string; secret: string };
+  now: () => number;
+  mayOmitDate: (request: FastifyRequest) => boolean;
+  readIndex: () => Buffer | null;
+  sendIndex: (reply: FastifyReply, page: Buffer) => unknown;
+  contextFor: (request: FastifyRequest) => OpContext;
+};
+
+/** An operation at `/<name>`: the page on a reload, else the signature check, the parameters and the handler. */
+function mountOperation(app: FastifyInstance, op: Operation, answering: Answering): void {
+  const { credentials, now, mayOmitDate, readIndex, sendIndex, contextFor } = answering;
+  app.route({
+    method: op.method,
+    url: `/${op.name}`,
+    handler: async (request, reply) => {
+      // A page reload at an address that happens to be an operation's name.
+      if (wantsPage(request) && request.headers.authorization === undefined) {
+        const page = readIndex();
+        if (page) return sendIndex(reply, page);
+      }
+
+      const q = request.url.indexOf('?');
+      const pairs = op.method === 'GET' && q >= 0 ? decodeQuery(request.url.slice(q + 1)) : [];
+
+      if (request.headers.date !== undefined) {
+        const verdict = verifyFcRequest({
+          method: op.method,
+          path: `/${op.name}`,
+          pairs,
+          headers: request.headers,
+          credentials,
+          now: now(),
+        });
+        if (!verdict.ok) {
+          request.log.warn({ op: op.name, reason: verdict.reason }, 'request refused');
+          return sendJson(reply, 403, { status: 'Fail', message: verdict.reason });
+        }
+      } else if (!mayOmitDate(request) || request.headers.accesskeyid !== credentials.key) {
+        // Browsers cannot send "Date"; only the app on this machine may go without it.
+        return sendJson(reply, 403, { status: 'Fail', message: 'missing Date header' });
+      }
+
+      const params =
+        op.method === 'GET' ? paramsFromQuery(op.schema, pairs) : paramsFromBody(op.schema, request.body);
+      const answer = await op.handler(params as never, contextFor(request));
+      return sendJson(reply, 200, answer);
+    },
+  });
+}
+
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const dbPath = options.dbPath ?? DEFAULT_DB_PATH;
   const staticDir = options.staticDir ?? DEFAULT_STATIC_DIR;
@@ -221,23 +393,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const sendIndex = (reply: FastifyReply, page: Buffer) =>
     reply.code(200).type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(page);
 
-  // Only requests addressed to this backend by its own name are answered: a page
-  // elsewhere whose name was made to point here (DNS rebinding) sends its own
-  // name as Host and is refused. Address literals cannot be rebound.
-  const ownNames = new Set(['localhost', ...(options.hostNames ?? []).map((n) => n.toLowerCase())]);
-  app.addHook('onRequest', async (request, reply) => {
-    if (!isOwnHost(request.headers.host, ownNames)) {
-      return sendJson(reply, 403, { status: 'Fail', message: 'unknown host' });
-    }
-  });
-
-  // Paths that try to climb out of a folder are refused before any route sees them.
-  app.addHook('onRequest', async (request, reply) => {
-    const path = request.url.split('?')[0];
-    if (/\.\.|%2e|\\|%5c|%00|^\/\//i.test(path)) {
-      return sendJson(reply, 400, { status: 'Fail', message: 'invalid path' });
-    }
-  });
+  const ownNames = ownNamesOf(options.hostNames ?? []);
+  addGuards(app, ownNames);
 
   app.addHook('onSend', compressAnswer);
 
@@ -250,50 +407,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     cacheDir: join(dataDir, 'picture-cache'),
   });
 
-  // The page at the root: the static files themselves are served without an index.
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.url.split('?')[0] !== '/' || !wantsPage(request)) return;
-    const page = readIndex();
-    if (page) return sendIndex(reply, page);
-  });
+  addPageHooks(app, staticDir, readIndex, sendIndex);
 
-  // Browsers ask every site for its icon. The web app has none of its own unless the
-  // export holds one; "no content" then, not a 404 each page load shows as a console error.
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.url.split('?')[0] !== '/favicon.ico' || request.method !== 'GET') return;
-    const icon = join(staticDir, 'favicon.ico');
-    if (existsSync(icon)) return reply.code(200).type('image/x-icon').send(readFileSync(icon));
-    return reply.code(204).header('Cache-Control', 'public, max-age=86400').send();
-  });
+  addDevCors(app);
 
-  // Expo's own dev server (another port on this machine) may call this backend from the browser.
-  app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
-    if (!origin || !LOOPBACK_ORIGIN.test(origin)) return;
-    reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
-    if (request.method === 'OPTIONS') {
-      return reply
-        .code(204)
-        .header('Access-Control-Allow-Methods', 'GET, POST, PUT')
-        .header('Access-Control-Allow-Headers', 'content-type, content-md5, accesskeyid, authorization, date')
-        .header('Access-Control-Max-Age', '600')
-        .send();
-    }
-  });
-
-  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
-    if (error instanceof BadParams) return sendJson(reply, 400, { status: 'Fail', message: error.message });
-    const code = error.statusCode ?? 500;
-    if (code >= 500) {
-      request.log.error(error);
-      return sendJson(reply, 500, { status: 'Fail', message: 'internal error' });
-    }
-    if (code === 413) return sendJson(reply, 413, { status: 'Fail', message: 'body too large' });
-    if (code === 415 || String(error.code).startsWith('FST_ERR_CTP')) {
-      return sendJson(reply, 400, { status: 'Fail', message: 'body must be JSON' });
-    }
-    return sendJson(reply, code, { status: 'Fail', message: error.message });
-  });
+  app.setErrorHandler(answerError);
 
   app.setNotFoundHandler((request, reply) => {
     const page = wantsPage(request) ? readIndex() : null;
@@ -303,6 +421,17 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       return sendJson(reply, 404, { status: 'Fail', message: 'unknown operation' });
     return sendJson(reply, 404, { status: 'Fail', message: 'not found' });
   });
+
+  // The hosts of this storage are the ones it was configured with, never the
+  // name a request gives itself in its Host header.
+  const storageHosts = new Set((options.storageHosts ?? []).map((s) => s.toLowerCase()));
+  const isOwnStorageHost = (h: string): boolean => {
+    const name = hostName(h);
+    return (
+      storageHosts.has(h.toLowerCase()) ||
+      (name !== null && (ownNames.has(name) || LOOPBACK.test(name.replace(/^\[|\]$/g, ''))))
+    );
+  };
 
   const contextFor = (request: FastifyRequest): OpContext => {
     const host = request.headers.host ?? `127.0.0.1:${port}`;
@@ -316,57 +445,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       smsCode,
       storageRoot,
       clientAddress: request.socket.remoteAddress ?? '',
-      isOwnStorageHost: (h) => {
-        const name = h.toLowerCase();
-        return (
-          name === host.toLowerCase() ||
-          /^(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(name) ||
-          (options.storageHosts ?? []).some((s) => s.toLowerCase() === name)
-        );
-      },
+      isOwnStorageHost,
     };
   };
 
-  const mount = (op: Operation) => {
-    app.route({
-      method: op.method,
-      url: `/${op.name}`,
-      handler: async (request, reply) => {
-        // A page reload at an address that happens to be an operation's name.
-        if (wantsPage(request) && request.headers.authorization === undefined) {
-          const page = readIndex();
-          if (page) return sendIndex(reply, page);
-        }
-
-        const q = request.url.indexOf('?');
-        const pairs = op.method === 'GET' && q >= 0 ? decodeQuery(request.url.slice(q + 1)) : [];
-
-        if (request.headers.date !== undefined) {
-          const verdict = verifyFcRequest({
-            method: op.method,
-            path: `/${op.name}`,
-            pairs,
-            headers: request.headers,
-            credentials,
-            now: now(),
-          });
-          if (!verdict.ok) {
-            request.log.warn({ op: op.name, reason: verdict.reason }, 'request refused');
-            return sendJson(reply, 403, { status: 'Fail', message: verdict.reason });
-          }
-        } else if (!mayOmitDate(request) || request.headers.accesskeyid !== credentials.key) {
-          // Browsers cannot send "Date"; only the app on this machine may go without it.
-          return sendJson(reply, 403, { status: 'Fail', message: 'missing Date header' });
-        }
-
-        const params =
-          op.method === 'GET' ? paramsFromQuery(op.schema, pairs) : paramsFromBody(op.schema, request.body);
-        const answer = await op.handler(params as never, contextFor(request));
-        return sendJson(reply, 200, answer);
-      },
-    });
-  };
-  registry.list().forEach(mount);
+  const answering: Answering = { credentials, now, mayOmitDate, readIndex, sendIndex, contextFor };
+  for (const op of registry.list()) mountOperation(app, op, answering);
 
   void app.register(storagePlugin, {
     root: storageRoot,
@@ -375,36 +459,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     now,
     mayOmitDate,
     limits: options.uploadLimits,
+    guards: options.uploadGuards,
   });
 
-  if (existsSync(picturesDir)) {
-    void app.register(fastifyStatic, {
-      root: picturesDir,
-      prefix: '/static/',
-      decorateReply: false,
-      index: false,
-    });
-  }
-  if (existsSync(staticDir)) {
-    void app.register(fastifyStatic, {
-      root: staticDir,
-      prefix: '/',
-      decorateReply: false,
-      index: false,
-      // The export writes a brotli and a gzip copy beside each script and font.
-      preCompressed: true,
-      // Files named by their content never change: browsers keep them. Others are asked for again.
-      cacheControl: false,
-      setHeaders: (res, path) => {
-        res.setHeader(
-          'Cache-Control',
-          HASHED_FILE.test(path) ? 'public, max-age=31536000, immutable' : 'public, max-age=0',
-        );
-      },
-      // index.html goes out through the page fallback, never cached.
-      allowedPath: (pathName) => pathName !== '/index.html',
-    });
-  }
+  serveFiles(app, picturesDir, staticDir);
 
   return app;
 }

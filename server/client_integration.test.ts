@@ -30,6 +30,8 @@ jest.mock('expo-constants', () => ({
   },
 }));
 jest.mock('react-native', () => ({ Platform: { OS: 'ios' } }));
+// The phone build's secret, which the build writes into its own module.
+jest.mock('@/common/app_secret', () => ({ APP_SECRET: 'itestsecret0000000000000000000' }));
 
 let app: FastifyInstance;
 let origin: string;
@@ -55,7 +57,6 @@ beforeAll(async () => {
     wxAppId: 'wx0',
     iosUniversalLink: `${origin}/app/`,
     apiAppKey: KEY,
-    apiAppSecret: SECRET,
     requestUrl: origin,
     ossUrl: origin,
     ossBucket: BUCKET,

@@ -330,6 +330,30 @@ const MIGRATIONS: readonly string[] = [
   `
   ALTER TABLE contents ADD COLUMN target_group TEXT;
   `,
+  // Deleted accounts are marked, so that nothing more is written in their name;
+  // wrong SMS codes are counted by the address they came from.
+  `
+  ALTER TABLE users ADD COLUMN deleted_at TEXT;
+  UPDATE users SET deleted_at = created_at WHERE phone IS NULL AND nickname = '已注销用户';
+  ALTER TABLE sms_guesses ADD COLUMN address TEXT NOT NULL DEFAULT '';
+  CREATE INDEX sms_guesses_by_address ON sms_guesses (address, at);
+  `,
+  // What recipe search reads: the title and the ingredients' names as a member
+  // sees them, lower-cased, one per line; kept up to date by every write.
+  `
+  ALTER TABLE contents ADD COLUMN search_text TEXT NOT NULL DEFAULT '';
+  CREATE TRIGGER contents_search_text_insert AFTER INSERT ON contents BEGIN
+    UPDATE contents SET search_text = lower(NEW.title) || char(10) || coalesce(
+      (SELECT group_concat(lower(json_extract(f.value, '$.food')), char(10)) FROM json_each(NEW.foods) f), '')
+    WHERE id = NEW.id;
+  END;
+  CREATE TRIGGER contents_search_text_update AFTER UPDATE OF title, foods ON contents BEGIN
+    UPDATE contents SET search_text = lower(NEW.title) || char(10) || coalesce(
+      (SELECT group_concat(lower(json_extract(f.value, '$.food')), char(10)) FROM json_each(NEW.foods) f), '')
+    WHERE id = NEW.id;
+  END;
+  UPDATE contents SET title = title;
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
@@ -354,6 +378,9 @@ export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  // A write is confirmed to the app only once it is on disk: the app forgets a
+  // payment record as soon as the backend confirms it.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   // Searches match their words as written: "%", "_" and NUL are letters like any
   // other here, which LIKE does not allow (it stops at a NUL).
@@ -364,6 +391,9 @@ export function openDatabase(path: string): Db {
   );
   try {
     migrate(db);
+    // A database that opens but cannot be written (a read-only disk or file)
+    // fails here, at the start, rather than on every write later.
+    if (path !== ':memory:') db.pragma(`user_version = ${SCHEMA_VERSION}`);
   } catch (err) {
     db.close();
     throw err;

@@ -8,6 +8,8 @@
 //   QANTIVA_API_APP_KEY, QANTIVA_API_APP_SECRET, QANTIVA_OSS_BUCKET   signing key, secret, bucket
 //   QANTIVA_SMS_CODE     the SMS code every phone receives (1234)
 
+import { networkInterfaces } from 'node:os';
+
 import { buildServer, DEFAULT_DB_PATH, DEFAULT_SMS_CODE, DEFAULT_STATIC_DIR } from './app';
 import { startFailureLine } from './start_failure';
 
@@ -18,6 +20,12 @@ const dev = require('../config/dev_settings.js') as {
   ossBucket: string;
   port: number;
 };
+
+function machineAddresses(): string[] {
+  return Object.values(networkInterfaces()).flatMap((list) =>
+    (list ?? []).map((a) => (a.family === 'IPv6' ? `[${a.address}]` : a.address)),
+  );
+}
 
 const env = (name: string, fallback: string): string => {
   const v = process.env[name];
@@ -40,8 +48,9 @@ async function main(): Promise<void> {
     bucket: env('QANTIVA_OSS_BUCKET', dev.ossBucket),
     smsCode: env('QANTIVA_SMS_CODE', DEFAULT_SMS_CODE),
     logger: { level: env('QANTIVA_LOG_LEVEL', 'warn') },
-    // A host given by name is the one name besides loopback this backend answers to.
-    hostNames: host === '0.0.0.0' || host === '::' ? [] : [host],
+    // A host given by name is the one name besides loopback this backend answers to;
+    // listening on every address, the machine's own addresses are its names.
+    hostNames: host === '0.0.0.0' || host === '::' ? machineAddresses() : [host],
     storageHosts:
       env('QANTIVA_OSS_URL', '') === '' ? [] : [env('QANTIVA_OSS_URL', '').replace(/^[a-z]+:\/\//i, '')],
     notify: (line) => console.log(`[qantiva] ${line}`),

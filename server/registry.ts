@@ -18,6 +18,25 @@ export type ParamRule =
 
 export type ParamSchema = Record<string, ParamRule>;
 
+/** The rules that recur across operations: one kind of value has one limit everywhere. */
+export const Param = {
+  /** The id of a member, a recipe, a post, a question, a circle, an order … */
+  id: { type: 'string', maxLength: 64 },
+  optionalId: { type: 'string', optional: true, maxLength: 64 },
+  /** A member's name as the app sends it beside an id. */
+  userName: { type: 'string', maxLength: 64 },
+  /** A page number, from 1. */
+  page: { type: 'integer', min: 1, max: 1_000_000 },
+  pageSize: { type: 'integer', min: 1, max: 100 },
+  /** A word that picks a kind ("content", "dynamic", "faq", a report reason …). */
+  kind: { type: 'string', maxLength: 16 },
+  /** The word of a toggle ("like" / "unlike", "keep" / "unKeep" …). */
+  toggle: { type: 'string', maxLength: 8 },
+} as const satisfies Record<string, ParamRule>;
+
+/** The page and page size of a paged list. */
+export const PAGING = { page: Param.page, pageSize: Param.pageSize } as const;
+
 type RuleValue<S extends ParamRule> = S extends { type: 'string' }
   ? S extends { nullable: true }
     ? string | null
@@ -98,6 +117,11 @@ export function success(data: unknown, beside: Record<string, unknown> = {}): An
 
 export function failure(message: string): Answer {
   return { status: 'Fail', message };
+}
+
+/** Whether a text shows nothing: empty, or blanks and invisible characters only. */
+export function isBlank(text: string): boolean {
+  return /^[\s\u180E\u200B-\u200D\u2060\uFEFF\u3164\uFFA0\u115F\u1160]*$/u.test(text);
 }
 
 /** A parameter that is missing or of the wrong kind; answered with 400. */

@@ -12,6 +12,9 @@ export function startFailureLine(
   if (code === 'ENOSPC' || code === 'EDQUOT' || code === 'SQLITE_FULL') {
     return `[qantiva] cannot start: the disk holding ${where.dbPath} is full`;
   }
+  if (code === 'SQLITE_READONLY') {
+    return `[qantiva] cannot start: the database ${where.dbPath} is read-only (its file or its disk)`;
+  }
   if (code === 'EROFS' || code === 'EACCES' || code === 'EPERM' || code.startsWith('SQLITE_READONLY')) {
     return `[qantiva] cannot start: the database folder of ${where.dbPath} is not writable`;
   }

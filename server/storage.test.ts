@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { request } from 'node:http';
 import { join } from 'node:path';
@@ -154,7 +155,9 @@ describe('uploads as streams', () => {
         'Content-Type': 'image/jpeg',
       },
     });
+    // Each piece starts as a JPEG does, so the upload passes for a picture.
     const piece = Buffer.alloc(1024 * 1024, 7);
+    piece.set([0xff, 0xd8, 0xff, 0xe0]);
     let done = false;
     const answered = new Promise<number>((resolve) => {
       req.on('response', (res) => {
@@ -234,5 +237,143 @@ describe('uploads as streams', () => {
       await new Promise((r) => setTimeout(r, 20));
     }
     expect(storedFiles().filter((f) => f.startsWith('oss/cover/'))).toEqual([]);
+  });
+});
+
+describe('what an upload may hold', () => {
+  const MP4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom'), Buffer.alloc(64, 1)]);
+  const HEIC = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypheic'), Buffer.alloc(64, 1)]);
+
+  it.each([
+    ['a video named as a picture', 'avatar/1-u-a.jpg', MP4, 415],
+    ['a video in a picture folder', 'cover/1-u-a.mp4', MP4, 415],
+    ['a page named as a picture', 'dynamic/1-u-a.png', Buffer.from('<html><script>alert(1)</script>'), 415],
+    ['a few bytes of nothing', 'step/1-u-a.jpg', Buffer.from('hi'), 415],
+    ['a HEIC picture', 'avatar/1-u-b.heic', HEIC, 200],
+    ['a video in the video folder', 'video/1-u-a.mp4', MP4, 200],
+  ])('%s (%s)', async (_name, key, bytes, status) => {
+    const res = await app.inject(signedPut(key, bytes));
+    expect(res.statusCode).toBe(status);
+    expect(storedFiles()).toEqual(status === 200 ? [`oss/${key}`] : []);
+  });
+
+  it('holds a picture to the picture limit whatever its name ends with', async () => {
+    const small = testServer({ dataDir, uploadLimits: { picture: 1024, video: 64 * 1024 } });
+    const bytes = Buffer.concat([JPEG, Buffer.alloc(4096)]);
+    try {
+      expect((await small.inject(signedPut('avatar/1-u-big.mp4', bytes))).statusCode).toBe(413);
+      expect((await small.inject(signedPut('video/1-u-big.mp4', bytes))).statusCode).toBe(200);
+    } finally {
+      await small.close();
+    }
+  });
+
+  it('writes a key once: a second upload to it is refused and the first file kept', async () => {
+    expect((await app.inject(signedPut(KEY_OF_APP, JPEG))).statusCode).toBe(200);
+    const other = Buffer.concat([JPEG, Buffer.from('another member')]);
+    const again = await app.inject(signedPut(KEY_OF_APP, other));
+    expect(again.statusCode).toBe(409);
+    expect(jsonOf(again).status).toBe('Fail');
+    expect(readFileSync(join(dataDir, 'oss', KEY_OF_APP)).equals(JPEG)).toBe(true);
+  });
+
+  it('clears the partial files a killed backend left, at the start', async () => {
+    await app.inject(signedPut(KEY_OF_APP, JPEG));
+    await app.close();
+    const left = join(dataDir, 'oss', 'cover', '.1-u-cut.jpg.0123456789ab.part');
+    writeFileSync(left, 'half a picture');
+    app = testServer({ dataDir });
+    await app.ready();
+    expect(storedFiles()).toEqual([`oss/${KEY_OF_APP}`]);
+  });
+});
+
+describe('slow uploads', () => {
+  const STALL_MS = 600;
+  let slow: FastifyInstance;
+  let port: number;
+
+  beforeEach(async () => {
+    slow = testServer({ dataDir, uploadGuards: { stallMs: STALL_MS, perAddress: 2, inAll: 3 } });
+    await slow.listen({ port: 0, host: '127.0.0.1' });
+    const address = slow.server.address();
+    port = typeof address === 'object' && address ? address.port : 0;
+  });
+
+  afterEach(() => slow.close());
+
+  /**
+   * An upload from `from` that sends its headers and a picture's first bytes,
+   * then one byte every `every` ms until `stop()`; `answer` is the status line
+   * and body it got back ("" when the connection closed without one).
+   */
+  function trickle(from: string, key: string, every = 50) {
+    const socket = connect({ host: '127.0.0.1', port, localAddress: from });
+    let got = '';
+    socket.on('data', (d: Buffer) => (got += d.toString('latin1')));
+    socket.on('error', () => undefined);
+    const answer = new Promise<string>((resolve) => socket.on('close', () => resolve(got)));
+    socket.write(
+      `PUT /${key} HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: OSS ${KEY}:x\r\n` +
+        'Content-Type: image/jpeg\r\nContent-Length: 100000\r\n\r\n',
+    );
+    socket.write(JPEG.subarray(0, 4));
+    const timer = setInterval(() => socket.writable && socket.write(Buffer.from([7])), every);
+    return {
+      answer,
+      answered: () => got !== '',
+      stop: () => clearInterval(timer),
+      close: () => {
+        clearInterval(timer);
+        socket.destroy();
+      },
+    };
+  }
+
+  const statusOf = (text: string) => Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0);
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+  it('caps open uploads per address and in all with a clear refusal, and answers everything else', async () => {
+    const held = [trickle('127.0.0.1', 'cover/1-u-a.jpg'), trickle('127.0.0.1', 'cover/1-u-b.jpg')];
+    await wait(200);
+    const third = trickle('127.0.0.1', 'cover/1-u-c.jpg');
+    const refused = await third.answer;
+    expect(statusOf(refused)).toBe(503);
+    expect(refused).toContain('"message":"too many uploads at once"');
+
+    // Another address still gets a place, until the places in all are taken.
+    held.push(trickle('127.0.0.2', 'cover/1-u-d.jpg'));
+    await wait(200);
+    expect(held.some((u) => u.answered())).toBe(false);
+    expect(statusOf(await trickle('127.0.0.3', 'cover/1-u-e.jpg').answer)).toBe(503);
+
+    // Requests other than uploads are answered all the while.
+    const read = await rawRequest(slow, 'GET', '/check_version');
+    expect(read.statusCode).toBeLessThan(500);
+
+    // Trickling more slowly than the stall time-out is not what keeps an upload open:
+    // each piece keeps it alive, for as long as pieces keep coming.
+    await wait(STALL_MS * 2);
+    expect(held.some((u) => u.answered())).toBe(false);
+    held.forEach((u) => u.close());
+    await Promise.all(held.map((u) => u.answer));
+    await wait(100);
+    expect(storedFiles()).toEqual([]);
+    expect((await slow.inject(signedPut('cover/1-u-f.jpg', JPEG))).statusCode).toBe(200);
+  });
+
+  it('closes an upload that stops sending, keeps nothing of it and frees its place', async () => {
+    const uploads = [trickle('127.0.0.1', 'cover/1-u-a.jpg'), trickle('127.0.0.1', 'cover/1-u-b.jpg')];
+    await wait(200);
+    const t0 = Date.now();
+    uploads.forEach((u) => u.stop());
+    const answers = await Promise.all(uploads.map((u) => u.answer));
+    expect(Date.now() - t0).toBeLessThan(STALL_MS * 4);
+    for (const text of answers) expect(statusOf(text)).toBe(408);
+    expect(storedFiles()).toEqual([]);
+    const next = trickle('127.0.0.1', 'cover/1-u-c.jpg');
+    await wait(200);
+    expect(next.answered()).toBe(false);
+    next.close();
   });
 });

@@ -33,6 +33,12 @@ export function addMembers(app: FastifyInstance, ids: readonly string[], at: str
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 
+/** A whole picture of 1 × 1 pixels. */
+export const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 export type Pairs = readonly (readonly [string, string | number])[];
 
 function hmac(algorithm: 'sha256' | 'sha1', secret: string, text: string): string {

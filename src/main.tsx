@@ -17,7 +17,7 @@ import { installSandboxLayers } from '@/platform/sandbox';
 import { lockPortrait, setTransparentBars } from '@/platform/system_ui';
 import { followOutsideSignIn } from '@/providers/outside_sign_in';
 import { registerRouteTable, routerProvider } from '@/providers/router';
-import { appRoutes } from '@/providers/routes';
+import { appRoutes } from '@/app/routes';
 import { sharedPreferencesProvider } from '@/providers/settings';
 import { log } from '@/core/log';
 

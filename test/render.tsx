@@ -9,7 +9,7 @@ import { MyApp } from '@/main';
 import { type AppOS, resetPlatformForTesting, setPlatformForTesting } from '@/platform/platform';
 import { PreferenceStore } from '@/platform/preferences';
 import { initialLocationsProvider, routerProvider, routeTableProvider } from '@/providers/router';
-import { appRoutes } from '@/providers/routes';
+import { appRoutes } from '@/app/routes';
 import { sharedPreferencesProvider } from '@/providers/settings';
 
 /** The empty page under a screen mounted by itself, so that the screen can be popped. */

@@ -43,3 +43,24 @@ jest.mock('expo-video', () => {
 
 // The app's log stays quiet in tests; a test that checks a log line turns it on.
 require('@/core/log').log.setSilenced(true);
+
+// The stand-in icon font is there before the first screen draws, as on a phone
+// that has it cached: no icon changes after a test's last step.
+beforeAll(() => require('@/component/ali_icon').preloadAliIconsStandin());
+
+// react-native-gesture-handler checks that a gesture's callbacks are all worklets
+// or all plain functions. Under Jest's worklets mock the check fails inside the
+// library's own ReanimatedSwipeable (the ingredient rows of the recipe form), on
+// code that is not the app's; the app's own gestures run on the JS thread
+// (`runOnJS(true)`). That one message is dropped here, and only that one; a plain
+// function rather than a spy, so that a test's `jest.restoreAllMocks()` keeps it.
+const GESTURE_WORKLET_CHECK = 'Some of the callbacks in the gesture are worklets and some are not';
+const consoleError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].includes(GESTURE_WORKLET_CHECK)) return;
+  consoleError(...args);
+};
+
+// Declared here, before any test file loads the testing library, so that this
+// runs ahead of its clean-up (hooks of one level run in the order declared).
+afterEach(() => require('./before_unmount').runBeforeUnmount());

@@ -1,8 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { SEED_IDS } from '../seed';
 import { USERS } from '../seed_catalogue';
-import { call, signedGet, signedPost, testServer } from '../test_support';
+import { call, signedGet, signedPost, signedPut, testServer, TINY_PNG } from '../test_support';
 import { DELETED_NICKNAME, MAX_NICKNAME_LENGTH } from './account';
 
 let app: FastifyInstance;
@@ -31,10 +31,32 @@ const profile = async (id = userId) =>
   };
 
 describe('change_account_info', () => {
+  const AVATAR_KEY = 'avatar/1797881606937-u1-abcdefghij012345.jpg';
+
   it('replaces the avatar with the uploaded address', async () => {
-    const url = 'http://localhost:8787/avatar/1797881606937-u1-abcdefghij012345.jpg';
+    expect((await app.inject(signedPut(AVATAR_KEY, TINY_PNG))).statusCode).toBe(200);
+    const url = `http://localhost:8787/${AVATAR_KEY}`;
     expect(await changed('avatar', url)).toMatchObject({ status: 'Success' });
-    expect((await profile()).avatar).toBe(url);
+    // Kept as this storage's file and shown on the address the viewer reached the backend at.
+    expect((await profile()).avatar).toBe(`http://localhost:80/${AVATAR_KEY}`);
+  });
+
+  it('takes no address as its own because a request names that host', async () => {
+    const forged = (host: string) => ({
+      ...signedGet('change_account_info', [
+        ['userId', userId],
+        ['changType', 'avatar'],
+        ['val', `http://${host}/${AVATAR_KEY}`],
+      ]),
+    });
+    await app.inject(signedPut(AVATAR_KEY, TINY_PNG));
+    const before = await profile();
+    for (const host of ['6.6.6.6', '6.6.6.6:80', '[2001:db8::1]']) {
+      const request = forged(host);
+      const res = await app.inject({ ...request, headers: { ...request.headers, host } });
+      expect(res.json()).toMatchObject({ status: 'Fail' });
+    }
+    expect(await profile()).toEqual(before);
   });
 
   it.each([
@@ -48,6 +70,8 @@ describe('change_account_info', () => {
     'http://localhost:8787/avatar/1797881606937-u1-abcdefghij012345.jpg?redirect=https://x',
     'http://user@localhost:8787/avatar/1797881606937-u1-abcdefghij012345.jpg',
     'http://localhost:8787/avatar/page.html',
+    // Named right but never uploaded.
+    'http://localhost:8787/avatar/1797881606937-u1-notuploaded00000.jpg',
   ])('keeps the avatar for the address %j', async (val) => {
     const before = await profile();
     expect(await changed('avatar', val)).toMatchObject({ status: 'Fail' });
@@ -90,6 +114,125 @@ describe('change_account_info', () => {
     );
     expect(login.status).toBe('Success');
     expect((login.data as { id: string }).id).not.toBe(userId);
+  });
+
+  it('refuses every write of a deleted account', async () => {
+    const other = SEED_IDS.user(1);
+    const writes: [string, InjectOptions][] = [
+      [
+        'comment',
+        signedPost('add_comment', {
+          contentId: SEED_IDS.content(0),
+          commentUserId: userId,
+          commentWord: '好吃',
+          commentType: 'cookbook',
+        }),
+      ],
+      [
+        'post',
+        signedPost('pub_dynamic', {
+          userId,
+          userName: '',
+          userAvatar: '',
+          title: '标题',
+          desc: '内容',
+          circleId: '',
+          topicId: '',
+          topicTitle: '',
+          imagelist: [],
+        }),
+      ],
+      [
+        'question',
+        signedPost('add_question', {
+          userId,
+          userName: '',
+          userAvatar: '',
+          title: '问题',
+          desc: '描述',
+          topicId: '',
+          imagelist: [],
+        }),
+      ],
+      [
+        'answer',
+        signedPost('add_answer', {
+          questionId: SEED_IDS.question(0),
+          userId,
+          userName: '',
+          userAvatar: '',
+          content: '回答',
+          faqUserId: '',
+          faqTitle: '',
+        }),
+      ],
+      [
+        'recipe like',
+        signedGet('like_content', [
+          ['contentId', SEED_IDS.content(0)],
+          ['userId', userId],
+          ['isLikes', 'like'],
+        ]),
+      ],
+      [
+        'post like',
+        signedGet('like_dynamic', [
+          ['dynamicId', SEED_IDS.post(0)],
+          ['userId', userId],
+          ['isLikes', 'like'],
+        ]),
+      ],
+      [
+        'follow',
+        signedGet('follow', [
+          ['userId', userId],
+          ['followUserId', other],
+          ['isFollow', 'follow'],
+        ]),
+      ],
+      [
+        'circle follow',
+        signedGet('follow_circle', [
+          ['userId', userId],
+          ['circleId', SEED_IDS.circle(0)],
+          ['isFollow', 'follow'],
+        ]),
+      ],
+      [
+        'kept question',
+        signedGet('keep_question', [
+          ['isKeep', 'keep'],
+          ['id', SEED_IDS.question(0)],
+          ['userId', userId],
+        ]),
+      ],
+      [
+        'nickname',
+        signedGet('change_account_info', [
+          ['userId', userId],
+          ['changType', 'nickname'],
+          ['val', '新名字'],
+        ]),
+      ],
+    ];
+    expect(await changed('status', 'deleted')).toMatchObject({ status: 'Success' });
+    const rows = () =>
+      app.db
+        .prepare(
+          `SELECT (SELECT COUNT(*) FROM comments WHERE user_id = @id) + (SELECT COUNT(*) FROM posts WHERE user_id = @id)
+             + (SELECT COUNT(*) FROM questions WHERE user_id = @id) + (SELECT COUNT(*) FROM answers WHERE user_id = @id)
+             + (SELECT COUNT(*) FROM content_likes WHERE user_id = @id) + (SELECT COUNT(*) FROM post_likes WHERE user_id = @id)
+             + (SELECT COUNT(*) FROM follows WHERE follower_id = @id) + (SELECT COUNT(*) FROM circle_follows WHERE user_id = @id)
+             + (SELECT COUNT(*) FROM question_collections WHERE user_id = @id) AS n`,
+        )
+        .get({ id: userId });
+    const before = rows();
+    for (const [what, request] of writes) {
+      const res = await app.inject(request);
+      expect([what, res.json().status]).toEqual([what, 'Fail']);
+    }
+    expect(rows()).toEqual(before);
+    expect((await profile()).nickname).toBe(DELETED_NICKNAME);
   });
 
   it('answers "Fail" for an unknown user and 400 for an unknown change', async () => {

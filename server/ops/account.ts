@@ -1,6 +1,7 @@
-import { BadParams, failure, success, type Registry } from '../registry';
+import { BadParams, failure, Param, success, type Registry } from '../registry';
 import { DEFAULT_AVATAR } from '../seed_catalogue';
-import { parseObjectPath } from '../storage';
+import { uploadedPath } from '../storage';
+import { formatCst } from '../time';
 import { userExists } from './lookups';
 
 // Changes to the signed-in user's account: avatar, nickname, and deletion.
@@ -12,44 +13,29 @@ export const DELETED_NICKNAME = '已注销用户';
 /** Control characters, direction overrides and marks, and invisible characters: none belongs in a name. */
 const UNPRINTABLE = /[\p{Cc}\p{Cf}\p{Co}\p{Cn}\u2028\u2029\u115F\u1160\u3164\uFFA0]/u;
 
-/**
- * An avatar is a picture this app uploaded: an object of the "avatar" folder on
- * this backend or the app's own storage, never an address elsewhere (every
- * member's app would load it).
- */
-function ownAvatarAddress(val: string, isOwnHost: (host: string) => boolean): boolean {
-  let url: URL;
-  try {
-    url = new URL(val);
-  } catch {
-    return false;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
-  if (url.username !== '' || url.password !== '' || url.search !== '' || url.hash !== '') return false;
-  if (!isOwnHost(url.host)) return false;
-  const object = parseObjectPath(url.pathname);
-  return (
-    object !== null && object.folder === 'avatar' && val === `${url.protocol}//${url.host}${url.pathname}`
-  );
-}
-
 export function register(registry: Registry): void {
   registry.registerGet(
     'change_account_info',
     {
-      userId: { type: 'string', maxLength: 64 },
-      changType: { type: 'string', maxLength: 16 },
+      userId: Param.id,
+      changType: Param.kind,
       val: { type: 'string', maxLength: 1024 },
     },
     (p, ctx) => {
       const { db } = ctx;
       if (!userExists(db, p.userId)) return failure('用户不存在');
       switch (p.changType) {
-        case 'avatar':
-          // Only a picture address is kept; it is shown to every other user.
-          if (!ownAvatarAddress(p.val, ctx.isOwnStorageHost)) return failure('头像地址无效');
-          db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(p.val, p.userId);
+        case 'avatar': {
+          // Only a picture this app uploaded to the "avatar" folder here is kept: every
+          // other member's app loads it.
+          const path = uploadedPath(p.val, ['avatar'], {
+            root: ctx.storageRoot,
+            isOwnHost: ctx.isOwnStorageHost,
+          });
+          if (path === null) return failure('头像地址无效');
+          db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(path, p.userId);
           return success(null);
+        }
         case 'nickname': {
           const nickname = p.val.trim();
           if (nickname === '') return failure('昵称不能为空');
@@ -65,11 +51,9 @@ export function register(registry: Registry): void {
         case 'status':
           if (p.val !== 'deleted') throw new BadParams('val must be deleted');
           // The profile is wiped and the number released, so signing in with it again makes a new account.
-          db.prepare('UPDATE users SET phone = NULL, nickname = ?, avatar = ? WHERE id = ?').run(
-            DELETED_NICKNAME,
-            DEFAULT_AVATAR,
-            p.userId,
-          );
+          db.prepare(
+            'UPDATE users SET phone = NULL, nickname = ?, avatar = ?, deleted_at = ? WHERE id = ?',
+          ).run(DELETED_NICKNAME, DEFAULT_AVATAR, formatCst(ctx.now()), p.userId);
           return success(null);
         default:
           throw new BadParams('changType must be avatar, nickname or status');

@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { failure, success, type Registry } from '../registry';
+import { failure, success, type Registry, Param } from '../registry';
 import { SEED_IDS } from '../seed';
 import { ACTIVITY_DETAILS, type SeedActivityDetail } from '../seed_activity_details';
 import { formatCst } from '../time';
@@ -37,7 +37,7 @@ function findActivity(db: Db, id: string): ActivityRow | undefined {
 }
 
 export function register(registry: Registry): void {
-  registry.registerGet('search_activity_detail', { id: { type: 'string', maxLength: 64 } }, (p, ctx) => {
+  registry.registerGet('search_activity_detail', { id: Param.id }, (p, ctx) => {
     const row = findActivity(ctx.db, p.id);
     if (!row) return failure('活动不存在');
     const d = detailOf(row);
@@ -60,29 +60,25 @@ export function register(registry: Registry): void {
     ]);
   });
 
-  registry.registerGet(
-    'sign_up_activity',
-    { id: { type: 'string', maxLength: 64 }, userId: { type: 'string', maxLength: 64 } },
-    (p, ctx) => {
-      const { db } = ctx;
-      if (!userExists(db, p.userId)) return failure('请先登录');
-      if (!findActivity(db, p.id)) return failure('活动不存在');
-      // Signing up twice keeps the first sign-up and still answers success.
-      db.prepare(
-        'INSERT OR IGNORE INTO activity_signups (activity_id, user_id, created_at) VALUES (?, ?, ?)',
-      ).run(p.id, p.userId, formatCst(ctx.now()));
-      return success(null);
-    },
-  );
+  registry.registerGet('sign_up_activity', { id: Param.id, userId: Param.id }, (p, ctx) => {
+    const { db } = ctx;
+    if (!userExists(db, p.userId)) return failure('请先登录');
+    if (!findActivity(db, p.id)) return failure('活动不存在');
+    // Signing up twice keeps the first sign-up and still answers success.
+    db.prepare(
+      'INSERT OR IGNORE INTO activity_signups (activity_id, user_id, created_at) VALUES (?, ?, ?)',
+    ).run(p.id, p.userId, formatCst(ctx.now()));
+    return success(null);
+  });
 
   registry.registerPost(
     'user_feedback',
     {
-      userId: { type: 'string', maxLength: 64 },
-      userName: { type: 'string', maxLength: 64 },
-      activityId: { type: 'string', maxLength: 64 },
+      userId: Param.id,
+      userName: Param.userName,
+      activityId: Param.id,
       desc: { type: 'string', maxLength: 2000 },
-      platform: { type: 'string', maxLength: 16 },
+      platform: Param.kind,
     },
     (p, ctx) => {
       const { db } = ctx;

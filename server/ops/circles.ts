@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { formatCst } from '../time';
-import { failure, success, type Registry } from '../registry';
+import { failure, success, type Registry, Param, PAGING } from '../registry';
 import {
   circleJson,
   offsetOf,
@@ -22,11 +22,6 @@ import { userExists } from './lookups';
 
 /** Posts and questions of a topic that the circle's page gets with its first answer. */
 export const CIRCLE_FIRST_PAGE = 10;
-
-const ID = { type: 'string', maxLength: 64 } as const;
-const OPTIONAL_ID = { type: 'string', optional: true, maxLength: 64 } as const;
-const PAGE = { type: 'integer', min: 1, max: 1_000_000 } as const;
-const PAGE_SIZE = { type: 'integer', min: 1, max: 100 } as const;
 
 /** The live posts of a topic, newest first. */
 export function topicPosts(db: Db, topicId: string, page: number, pageSize: number): PostRow[] {
@@ -57,34 +52,38 @@ function livePost(db: Db, id: string): PostRow | undefined {
 }
 
 export function register(registry: Registry): void {
-  registry.registerGet('search_circle_detail', { circleId: ID, topicId: OPTIONAL_ID }, (p, ctx) => {
-    const { db } = ctx;
-    const circle = db
-      .prepare('SELECT id, name, description, created_at FROM circles WHERE id = ?')
-      .get(p.circleId) as CircleRow | undefined;
-    if (!circle) return failure('圈子不存在');
-    const topics = db
-      .prepare(
-        'SELECT id, circle_id, name, description, created_at FROM topics WHERE circle_id = ? ORDER BY created_at, id',
-      )
-      .all(circle.id) as TopicRow[];
-    // The page holds the first topic; a topic picked before it opened comes first.
-    const picked = topics.findIndex((t) => t.id === p.topicId);
-    if (picked > 0) topics.unshift(...topics.splice(picked, 1));
-    const held = topics[0];
-    const posts = held ? topicPosts(db, held.id, 1, CIRCLE_FIRST_PAGE) : [];
-    const questions = held ? topicQuestions(db, held.id, 1, CIRCLE_FIRST_PAGE) : [];
-    return success({
-      circleDetailData: [circleJson(db, circle)],
-      topicData: topics.map(topicJson),
-      dynamicData: posts.map((r) => postJson(db, r, ctx.publicUrl)),
-      faqData: questions.map((q) => questionJson(q, ctx.publicUrl)),
-    });
-  });
+  registry.registerGet(
+    'search_circle_detail',
+    { circleId: Param.id, topicId: Param.optionalId },
+    (p, ctx) => {
+      const { db } = ctx;
+      const circle = db
+        .prepare('SELECT id, name, description, created_at FROM circles WHERE id = ?')
+        .get(p.circleId) as CircleRow | undefined;
+      if (!circle) return failure('圈子不存在');
+      const topics = db
+        .prepare(
+          'SELECT id, circle_id, name, description, created_at FROM topics WHERE circle_id = ? ORDER BY created_at, id',
+        )
+        .all(circle.id) as TopicRow[];
+      // The page holds the first topic; a topic picked before it opened comes first.
+      const picked = topics.findIndex((t) => t.id === p.topicId);
+      if (picked > 0) topics.unshift(...topics.splice(picked, 1));
+      const held = topics[0];
+      const posts = held ? topicPosts(db, held.id, 1, CIRCLE_FIRST_PAGE) : [];
+      const questions = held ? topicQuestions(db, held.id, 1, CIRCLE_FIRST_PAGE) : [];
+      return success({
+        circleDetailData: [circleJson(db, circle)],
+        topicData: topics.map(topicJson),
+        dynamicData: posts.map((r) => postJson(db, r, ctx.publicUrl)),
+        faqData: questions.map((q) => questionJson(q, ctx.publicUrl)),
+      });
+    },
+  );
 
   registry.registerGet(
     'follow_circle',
-    { userId: ID, isFollow: { type: 'string', maxLength: 8 }, circleId: ID },
+    { userId: Param.id, isFollow: Param.toggle, circleId: Param.id },
     (p, { db, now }) => {
       if (p.isFollow !== 'follow' && p.isFollow !== 'unfollow')
         return failure('isFollow must be follow or unfollow');
@@ -107,21 +106,25 @@ export function register(registry: Registry): void {
     },
   );
 
-  registry.registerGet('search_faq', { topicId: ID, page: PAGE, pageSize: PAGE_SIZE }, (p, ctx) =>
+  registry.registerGet('search_faq', { topicId: Param.id, ...PAGING }, (p, ctx) =>
     success(topicQuestions(ctx.db, p.topicId, p.page, p.pageSize).map((q) => questionJson(q, ctx.publicUrl))),
   );
 
-  registry.registerGet('search_dynamic_detail', { dynamicId: ID, userId: OPTIONAL_ID }, (p, ctx) => {
-    const row = livePost(ctx.db, p.dynamicId);
-    if (!row) return failure('动态不存在或已删除');
-    ctx.db.prepare('UPDATE posts SET view_count = view_count + 1 WHERE id = ?').run(row.id);
-    const viewer = p.userId ? p.userId : undefined;
-    return success([postJson(ctx.db, { ...row, view_count: row.view_count + 1 }, ctx.publicUrl, viewer)]);
-  });
+  registry.registerGet(
+    'search_dynamic_detail',
+    { dynamicId: Param.id, userId: Param.optionalId },
+    (p, ctx) => {
+      const row = livePost(ctx.db, p.dynamicId);
+      if (!row) return failure('动态不存在或已删除');
+      ctx.db.prepare('UPDATE posts SET view_count = view_count + 1 WHERE id = ?').run(row.id);
+      const viewer = p.userId ? p.userId : undefined;
+      return success([postJson(ctx.db, { ...row, view_count: row.view_count + 1 }, ctx.publicUrl, viewer)]);
+    },
+  );
 
   registry.registerGet(
     'like_dynamic',
-    { dynamicId: ID, userId: ID, isLikes: { type: 'string', maxLength: 8 } },
+    { dynamicId: Param.id, userId: Param.id, isLikes: Param.toggle },
     (p, { db, now }) => {
       if (p.isLikes !== 'like' && p.isLikes !== 'unlike') return failure('isLikes must be like or unlike');
       if (!userExists(db, p.userId)) return failure('请先登录');
@@ -139,11 +142,15 @@ export function register(registry: Registry): void {
   );
 
   // Only the author deletes a post: the app sends who asks beside the post.
-  registry.registerGet('delete_dynamic', { dynamicId: ID, userId: OPTIONAL_ID }, (p, { db, now }) => {
-    const row = livePost(db, p.dynamicId);
-    if (!row) return failure('动态不存在或已删除');
-    if (!p.userId || p.userId !== row.user_id) return failure('只能删除自己的动态');
-    db.prepare('UPDATE posts SET deleted_at = ? WHERE id = ?').run(formatCst(now()), row.id);
-    return success(null);
-  });
+  registry.registerGet(
+    'delete_dynamic',
+    { dynamicId: Param.id, userId: Param.optionalId },
+    (p, { db, now }) => {
+      const row = livePost(db, p.dynamicId);
+      if (!row) return failure('动态不存在或已删除');
+      if (!p.userId || p.userId !== row.user_id) return failure('只能删除自己的动态');
+      db.prepare('UPDATE posts SET deleted_at = ? WHERE id = ?').run(formatCst(now()), row.id);
+      return success(null);
+    },
+  );
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { SEED_IDS } from '../seed';
 import { addMembers, call, signedGet, signedPost, testServer, type Pairs } from '../test_support';
-import { REPLIES_WITH_COMMENT } from './comments';
+import { REPEAT_WINDOW_MS, REPLIES_WITH_COMMENT } from './comments';
 
 // Members a (recipe author), b and c; recipe r1 by a, post p1 by b.
 let app: FastifyInstance;
@@ -128,6 +128,7 @@ describe('comments', () => {
 
   test('a reply to a reply keeps its level and addressee, and a reply outside its recipe is refused', async () => {
     const id = ((await addComment('b', '问题')).data as { _id: string })._id;
+    await addReply('a', 'b', id, '看步骤三');
     const reply = await addReply('c', 'a', id, '对', 2);
     expect(reply.data).toMatchObject({
       comment_id: id,
@@ -243,6 +244,45 @@ describe('the seeded comment sections', () => {
     } finally {
       await seeded.close();
     }
+  });
+});
+
+describe('whom a reply answers', () => {
+  test.each([
+    ['a first-level reply naming someone else', 1, 'c', 'b'],
+    ['a reply to a reply naming its writer', 2, 'c', 'c'],
+  ])('%s answers the writer on record', async (_, level, named, receiver) => {
+    const id = ((await addComment('b', '好吃')).data as { _id: string })._id;
+    await addReply('c', 'b', id, '同意');
+    const reply = await addReply('a', named, id, '谢谢', level);
+    expect(reply.data).toMatchObject({ to_user_id: receiver });
+    const told = app.db.prepare("SELECT user_id FROM notices WHERE word = '谢谢'").all();
+    expect(told).toEqual([{ user_id: receiver }]);
+  });
+
+  test('a reply to a reply by someone outside the thread is refused and tells no one', async () => {
+    const id = ((await addComment('b', '好吃')).data as { _id: string })._id;
+    expect((await addReply('a', 'c', id, '你好', 2)).status).toBe('Fail');
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM notices').get()).toEqual({ n: 1 });
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM comment_replies').get()).toEqual({ n: 0 });
+  });
+});
+
+describe('a reply sent again', () => {
+  const replies = () => app.db.prepare('SELECT id FROM comment_replies').all() as { id: string }[];
+
+  test('is the same reply within a short time, and a new one later', async () => {
+    const id = ((await addComment('b', '好吃')).data as { _id: string })._id;
+    const first = ((await addReply('c', 'b', id, '同意')).data as { _id: string })._id;
+    const again = ((await addReply('c', 'b', id, '同意')).data as { _id: string })._id;
+    expect(again).toBe(first);
+    expect(replies()).toHaveLength(1);
+    expect(app.db.prepare("SELECT COUNT(*) AS n FROM notices WHERE type = 'reply'").get()).toEqual({ n: 1 });
+    // Other words are another reply; so is the same word once the moment has passed.
+    await addReply('c', 'b', id, '同意！');
+    tick += REPEAT_WINDOW_MS / 1000;
+    await addReply('c', 'b', id, '同意');
+    expect(replies()).toHaveLength(3);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { newId } from '../ids';
-import { failure, success, type OpContext, type Registry } from '../registry';
+import { failure, success, type OpContext, type Registry, Param } from '../registry';
 import { formatCst } from '../time';
 import { AUDIT_REFUSAL, passesAudit } from './moderation';
 import { commentCountSql, offsetOf } from './records';
@@ -10,11 +10,12 @@ import { userExists } from './lookups';
 // comments page by page with their first replies, more replies, adding,
 // liking and deleting. The text audit and reports are in moderation.ts.
 
+/** How long the same reply sent again by the same member counts as a repeat of the first. */
+export const REPEAT_WINDOW_MS = 2 * 60 * 1000;
+
 /** Replies that come with each comment of a page; the rest are fetched on demand. */
 export const REPLIES_WITH_COMMENT = 2;
 
-const ID = { type: 'string', maxLength: 64 } as const;
-const USER = { type: 'string', maxLength: 64 } as const;
 const NAME = { type: 'string', maxLength: 200 } as const;
 const ADDRESS = { type: 'string', maxLength: 2000 } as const;
 const WORDS = { type: 'string', maxLength: 1000 } as const;
@@ -127,7 +128,9 @@ function commentJson(db: Db, c: CommentRow, ctx: OpContext, withReplies: boolean
 
 /** Comments and replies that are shown for one recipe or post: the "count" of its section. */
 export function commentTotal(db: Db, contentId: string): number {
-  const { n } = db.prepare(`SELECT ${commentCountSql('k.id')} AS n FROM (SELECT ? AS id) k`).get(contentId) as {
+  const { n } = db
+    .prepare(`SELECT ${commentCountSql('k.id')} AS n FROM (SELECT ? AS id) k`)
+    .get(contentId) as {
     n: number;
   };
   return n;
@@ -197,8 +200,8 @@ export function register(registry: Registry): void {
   registry.registerGet(
     'search_comment',
     {
-      contentId: ID,
-      page: { type: 'integer', min: 1, max: 1_000_000 },
+      contentId: Param.id,
+      page: Param.page,
       pageSize: { type: 'integer', min: 1, max: 50 },
     },
     (p, ctx) => {
@@ -220,7 +223,7 @@ export function register(registry: Registry): void {
   registry.registerGet(
     'search_reply',
     {
-      commentId: ID,
+      commentId: Param.id,
       page: { type: 'integer', min: 0, max: 1_000_000 },
       pageSize: { type: 'integer', min: 1, max: 50 },
     },
@@ -238,13 +241,13 @@ export function register(registry: Registry): void {
   registry.registerPost(
     'add_comment',
     {
-      contentId: ID,
-      authorId: { ...USER, optional: true },
-      commentUserId: USER,
+      contentId: Param.id,
+      authorId: { ...Param.id, optional: true },
+      commentUserId: Param.id,
       commentUserName: { ...NAME, optional: true },
       commentUserAvatar: { ...ADDRESS, optional: true },
       commentWord: WORDS,
-      commentType: { type: 'string', maxLength: 16 },
+      commentType: Param.kind,
       commentContentTitle: { ...NAME, optional: true },
       commentContentCoverurl: { ...ADDRESS, optional: true },
     },
@@ -284,64 +287,81 @@ export function register(registry: Registry): void {
     'add_reply',
     {
       replyType: { type: 'string', maxLength: 16, optional: true },
-      replyParentId: ID,
-      replyFromUserId: USER,
+      replyParentId: Param.id,
+      replyFromUserId: Param.id,
       replyFromUserAvatar: { ...ADDRESS, optional: true },
       replyFromUserName: { ...NAME, optional: true },
-      replyToUserId: USER,
+      replyToUserId: Param.id,
       replyToUserAvatar: { ...ADDRESS, optional: true },
       replyToUserName: { ...NAME, optional: true },
       replyWord: WORDS,
       replyLevel: { type: 'integer', min: 1, max: 2 },
-      commentContentAuthorId: { ...USER, optional: true },
+      commentContentAuthorId: { ...Param.id, optional: true },
       replyContentCoverurl: { ...ADDRESS, optional: true },
       replyFromWord: { ...WORDS, optional: true },
-      replyContentId: ID,
+      replyContentId: Param.id,
     },
     (p, ctx) => {
       const { db } = ctx;
       if (p.replyWord.trim() === '') return failure('回复内容不能为空');
       const comment = liveComment(db, p.replyParentId);
       if (!comment || comment.content_id !== p.replyContentId) return failure('评论不存在或已删除');
-      if (!userExists(db, p.replyFromUserId) || !userExists(db, p.replyToUserId))
-        return failure('用户不存在');
-      const id = newId(ctx.now());
-      db.transaction(() => {
-        db.prepare(
-          `INSERT INTO comment_replies (id, comment_id, content_id, from_user_id, to_user_id, word, level, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(
-          id,
+      if (!userExists(db, p.replyFromUserId)) return failure('用户不存在');
+      // The one answered comes from the stored thread: the comment's writer, or the
+      // writer of a reply in it; no one outside the thread can be sent a notice.
+      const answered =
+        p.replyLevel === 1
+          ? { to: comment.user_id, word: comment.word }
+          : (db
+              .prepare(
+                `SELECT from_user_id AS "to", word FROM comment_replies
+                 WHERE comment_id = ? AND from_user_id = ? AND deleted_at IS NULL
+                 ORDER BY created_at DESC, id DESC LIMIT 1`,
+              )
+              .get(comment.id, p.replyToUserId) as { to: string; word: string } | undefined);
+      if (!answered) return failure('回复的对象不在这条评论里');
+      // A tap again after an answer was lost sends the same reply once more: it is the one already kept.
+      const repeated = db
+        .prepare(
+          `SELECT id FROM comment_replies
+           WHERE comment_id = ? AND from_user_id = ? AND to_user_id = ? AND word = ? AND level = ?
+             AND deleted_at IS NULL AND created_at >= ?
+           ORDER BY created_at DESC LIMIT 1`,
+        )
+        .get(
           comment.id,
-          comment.content_id,
           p.replyFromUserId,
-          p.replyToUserId,
+          answered.to,
           p.replyWord,
           p.replyLevel,
-          formatCst(ctx.now()),
-        );
-        // The answered text as stored: the comment, or the reply answered within its thread.
-        const answered =
-          p.replyLevel === 2
-            ? (
-                db
-                  .prepare(
-                    `SELECT word FROM comment_replies WHERE comment_id = ? AND from_user_id = ? AND deleted_at IS NULL
-                   ORDER BY created_at DESC LIMIT 1`,
-                  )
-                  .get(comment.id, p.replyToUserId) as { word: string } | undefined
-              )?.word
-            : comment.word;
-        notify(db, ctx.now(), {
-          kind: 'reply',
-          to: p.replyToUserId,
-          from: p.replyFromUserId,
-          contentId: comment.content_id,
-          word: p.replyWord,
-          fromWord: answered ?? comment.word,
-          commentId: comment.id,
-        });
-      })();
+          formatCst(ctx.now() - REPEAT_WINDOW_MS),
+        ) as { id: string } | undefined;
+      const id = repeated?.id ?? newId(ctx.now());
+      if (!repeated)
+        db.transaction(() => {
+          db.prepare(
+            `INSERT INTO comment_replies (id, comment_id, content_id, from_user_id, to_user_id, word, level, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+          ).run(
+            id,
+            comment.id,
+            comment.content_id,
+            p.replyFromUserId,
+            answered.to,
+            p.replyWord,
+            p.replyLevel,
+            formatCst(ctx.now()),
+          );
+          notify(db, ctx.now(), {
+            kind: 'reply',
+            to: answered.to,
+            from: p.replyFromUserId,
+            contentId: comment.content_id,
+            word: p.replyWord,
+            fromWord: answered.word,
+            commentId: comment.id,
+          });
+        })();
       const row = db.prepare(`${REPLY_SELECT} WHERE r.id = ?`).get(id) as ReplyRow;
       return { ...success(replyJson(db, row, ctx)), message: '回复成功' };
     },
@@ -350,7 +370,7 @@ export function register(registry: Registry): void {
   // Only the one who wrote it, or the author of the recipe or post, may delete a comment or reply.
   registry.registerGet(
     'delete_comment',
-    { commentId: ID, type: { type: 'string', maxLength: 16 }, userId: USER },
+    { commentId: Param.id, type: Param.kind, userId: Param.id },
     (p, ctx) => {
       const { db } = ctx;
       const at = new Date(ctx.now()).toISOString();
@@ -394,26 +414,22 @@ export function register(registry: Registry): void {
     column: 'comment_id' | 'reply_id',
     exists: (db: Db, id: string) => boolean,
   ) =>
-    registry.registerGet(
-      name,
-      { userId: USER, id: ID, islike: { type: 'string', maxLength: 8 } },
-      (p, ctx) => {
-        const { db } = ctx;
-        if (p.islike !== 'like' && p.islike !== 'unlike') return failure('islike must be like or unlike');
-        if (!exists(db, p.id)) return failure('评论不存在或已删除');
-        if (!userExists(db, p.userId)) return failure('用户不存在');
-        if (p.islike === 'like') {
-          db.prepare(`INSERT OR IGNORE INTO ${table} (${column}, user_id, created_at) VALUES (?, ?, ?)`).run(
-            p.id,
-            p.userId,
-            formatCst(ctx.now()),
-          );
-        } else {
-          db.prepare(`DELETE FROM ${table} WHERE ${column} = ? AND user_id = ?`).run(p.id, p.userId);
-        }
-        return success(null);
-      },
-    );
+    registry.registerGet(name, { userId: Param.id, id: Param.id, islike: Param.toggle }, (p, ctx) => {
+      const { db } = ctx;
+      if (p.islike !== 'like' && p.islike !== 'unlike') return failure('islike must be like or unlike');
+      if (!exists(db, p.id)) return failure('评论不存在或已删除');
+      if (!userExists(db, p.userId)) return failure('用户不存在');
+      if (p.islike === 'like') {
+        db.prepare(`INSERT OR IGNORE INTO ${table} (${column}, user_id, created_at) VALUES (?, ?, ?)`).run(
+          p.id,
+          p.userId,
+          formatCst(ctx.now()),
+        );
+      } else {
+        db.prepare(`DELETE FROM ${table} WHERE ${column} = ? AND user_id = ?`).run(p.id, p.userId);
+      }
+      return success(null);
+    });
   likeOp('like_comment', 'comment_likes', 'comment_id', (db, id) => liveComment(db, id) !== undefined);
   likeOp(
     'like_reply',

@@ -1,4 +1,4 @@
-import { success, type Registry } from '../registry';
+import { success, type Registry, Param, PAGING } from '../registry';
 import { topicPosts } from './circles';
 import {
   circleJson,
@@ -23,58 +23,53 @@ export const CIRCLE_HOME_POSTS = 10;
 const QUESTION_CARDS = 10;
 
 export function register(registry: Registry): void {
-  registry.registerGet(
-    'search_circle',
-    { userId: { type: 'string', optional: true, maxLength: 64 } },
-    (p, ctx) => {
-      const { db } = ctx;
-      const viewer = p.userId ? p.userId : undefined;
-      const circles = db
-        .prepare('SELECT id, name, description, created_at FROM circles ORDER BY created_at, id')
-        .all() as CircleRow[];
-      const followed = viewer
-        ? (db
-            .prepare(
-              `SELECT c.id, c.name, c.description, c.created_at FROM circles c
+  registry.registerGet('search_circle', { userId: Param.optionalId }, (p, ctx) => {
+    const { db } = ctx;
+    const viewer = p.userId ? p.userId : undefined;
+    const circles = db
+      .prepare('SELECT id, name, description, created_at FROM circles ORDER BY created_at, id')
+      .all() as CircleRow[];
+    const followed = viewer
+      ? (db
+          .prepare(
+            `SELECT c.id, c.name, c.description, c.created_at FROM circles c
              JOIN circle_follows f ON f.circle_id = c.id WHERE f.user_id = ? ORDER BY f.created_at, c.id`,
-            )
-            .all(viewer) as CircleRow[])
-        : [];
-      const questions = db
-        .prepare(
-          `SELECT ${QUESTION_COLUMNS} FROM questions q JOIN users u ON u.id = q.user_id
+          )
+          .all(viewer) as CircleRow[])
+      : [];
+    const questions = db
+      .prepare(
+        `SELECT ${QUESTION_COLUMNS} FROM questions q JOIN users u ON u.id = q.user_id
          WHERE q.deleted_at IS NULL ORDER BY q.created_at DESC, q.id LIMIT ?`,
-        )
-        .all(QUESTION_CARDS) as QuestionRow[];
-      const posts = db
-        .prepare(
-          `SELECT ${POST_COLUMNS} FROM posts p ${POST_JOINS}
+      )
+      .all(QUESTION_CARDS) as QuestionRow[];
+    const posts = db
+      .prepare(
+        `SELECT ${POST_COLUMNS} FROM posts p ${POST_JOINS}
          WHERE p.deleted_at IS NULL ORDER BY p.created_at DESC, p.id LIMIT ?`,
-        )
-        .all(CIRCLE_HOME_POSTS) as PostRow[];
-      const topics = db
-        .prepare(
-          'SELECT id, circle_id, name, description, created_at FROM topics WHERE hot_rank IS NOT NULL ORDER BY hot_rank',
-        )
-        .all() as TopicRow[];
-      return success({
-        circleData: circles.map((c) => circleJson(db, c)),
-        faqData: questions.map((q) => questionJson(q, ctx.publicUrl)),
-        dynamicData: posts.map((r) => postJson(db, r, ctx.publicUrl, viewer)),
-        topicData: topics.map(topicJson),
-        userFollowCircleData: followed.map((c) => circleJson(db, c)),
-      });
-    },
-  );
+      )
+      .all(CIRCLE_HOME_POSTS) as PostRow[];
+    const topics = db
+      .prepare(
+        'SELECT id, circle_id, name, description, created_at FROM topics WHERE hot_rank IS NOT NULL ORDER BY hot_rank',
+      )
+      .all() as TopicRow[];
+    return success({
+      circleData: circles.map((c) => circleJson(db, c)),
+      faqData: questions.map((q) => questionJson(q, ctx.publicUrl)),
+      dynamicData: posts.map((r) => postJson(db, r, ctx.publicUrl, viewer)),
+      topicData: topics.map(topicJson),
+      userFollowCircleData: followed.map((c) => circleJson(db, c)),
+    });
+  });
 
   registry.registerGet(
     'search_dynamic',
     {
-      page: { type: 'integer', min: 1, max: 1_000_000 },
-      pageSize: { type: 'integer', min: 1, max: 100 },
-      authorId: { type: 'string', optional: true, maxLength: 64 },
+      ...PAGING,
+      authorId: Param.optionalId,
       // A circle's page asks for one topic's posts ("" for a circle without topics, which has none).
-      topicId: { type: 'string', optional: true, maxLength: 64 },
+      topicId: Param.optionalId,
     },
     (p, ctx) => {
       const { db } = ctx;

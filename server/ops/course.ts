@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { failure, success, type Registry } from '../registry';
+import { failure, success, type Registry, Param, PAGING } from '../registry';
 import { offsetOf } from './records';
 
 // The course catalogue: titled groups of course cards.
@@ -104,7 +104,7 @@ export function courseDetailJson(db: Db, row: DetailRow, url: Url) {
 }
 
 export function register(registry: Registry): void {
-  registry.registerGet('search_course_detail', { courseId: { type: 'string', maxLength: 64 } }, (p, ctx) => {
+  registry.registerGet('search_course_detail', { courseId: Param.id }, (p, ctx) => {
     const row = ctx.db
       .prepare(
         `SELECT ${COURSE_COLUMNS}, c.full_video_url, c.vid, c.introduce, c.open_offer, c.original_price,
@@ -120,10 +120,9 @@ export function register(registry: Registry): void {
   registry.registerGet(
     'search_course',
     {
-      page: { type: 'integer', min: 1, max: 1_000_000 },
-      pageSize: { type: 'integer', min: 1, max: 100 },
+      ...PAGING,
       // Sent by the app; the catalogue is the same for everyone.
-      userId: { type: 'string', optional: true, maxLength: 64 },
+      userId: Param.optionalId,
     },
     (p, ctx) => {
       const { db } = ctx;

@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import type { Db } from '../db';
-import { failure, success, type Registry } from '../registry';
+import { failure, success, type Registry, Param } from '../registry';
 import { formatCst } from '../time';
 import { COURSE_COLUMNS, type CourseRow, courseSummaryJson } from './course';
 
@@ -94,17 +94,17 @@ const ORDER_PARAMS = {
 } as const;
 
 const RECORD_PARAMS = {
-  userId: { type: 'string', maxLength: 64 },
+  userId: Param.id,
   userName: { type: 'string', maxLength: 100 },
   parforTime: { type: 'string', maxLength: 40 },
   parforType: { type: 'string', maxLength: 10 },
   subject: { type: 'string', maxLength: 200 },
-  subjectId: { type: 'string', maxLength: 64 },
+  subjectId: Param.id,
   originalPrice: { type: 'integer', min: 0, max: 1_000_000 },
   sellingPrice: { type: 'integer', min: 0, max: 1_000_000 },
   courseCoverUrl: { type: 'string', maxLength: 2000 },
-  outTradeNo: { type: 'string', maxLength: 64 },
-  tradeNo: { type: 'string', maxLength: 64 },
+  outTradeNo: Param.id,
+  tradeNo: Param.id,
 } as const;
 
 /** What the video service would hand the player: where the video is, for a while. */
@@ -163,32 +163,26 @@ export function register(registry: Registry): void {
   // paid, whether or not the app ever hears the outcome, and the app's record
   // (sent again after a restart) finds it so. The notice names no member; only
   // the record does.
-  registry.registerPost(
-    'sandbox_settle_payment',
-    { outTradeNo: { type: 'string', maxLength: 64 } },
-    (p, ctx) => {
-      const order = orderByNo(ctx.db, p.outTradeNo);
-      if (!order) return failure('订单不存在');
-      if (order.state === 'created') {
-        ctx.db
-          .prepare(
-            "UPDATE course_orders SET state = 'paid', trade_no = ?, paid_at = ? WHERE out_trade_no = ?",
-          )
-          .run(
-            `${formatCst(ctx.now()).replace(/\D/g, '').slice(0, 8)}${randomBytes(10).toString('hex')}`,
-            alipayTimestamp(ctx.now()),
-            order.out_trade_no,
-          );
-      }
-      const settled = orderByNo(ctx.db, p.outTradeNo)!;
-      return success({
-        outTradeNo: settled.out_trade_no,
-        tradeNo: settled.trade_no,
-        timestamp: settled.paid_at,
-        totalAmount: settled.selling_price,
-      });
-    },
-  );
+  registry.registerPost('sandbox_settle_payment', { outTradeNo: Param.id }, (p, ctx) => {
+    const order = orderByNo(ctx.db, p.outTradeNo);
+    if (!order) return failure('订单不存在');
+    if (order.state === 'created') {
+      ctx.db
+        .prepare("UPDATE course_orders SET state = 'paid', trade_no = ?, paid_at = ? WHERE out_trade_no = ?")
+        .run(
+          `${formatCst(ctx.now()).replace(/\D/g, '').slice(0, 8)}${randomBytes(10).toString('hex')}`,
+          alipayTimestamp(ctx.now()),
+          order.out_trade_no,
+        );
+    }
+    const settled = orderByNo(ctx.db, p.outTradeNo)!;
+    return success({
+      outTradeNo: settled.out_trade_no,
+      tradeNo: settled.trade_no,
+      timestamp: settled.paid_at,
+      totalAmount: settled.selling_price,
+    });
+  });
 
   registry.registerPost('pay_result_notify', RECORD_PARAMS, (p, ctx) => {
     const { db } = ctx;
@@ -216,7 +210,7 @@ export function register(registry: Registry): void {
     return success(null);
   });
 
-  registry.registerGet('search_user_course', { userId: { type: 'string', maxLength: 64 } }, (p, ctx) => {
+  registry.registerGet('search_user_course', { userId: Param.id }, (p, ctx) => {
     const rows = ctx.db
       .prepare(
         `SELECT ${COURSE_COLUMNS} FROM course_purchases b JOIN courses c ON c.id = b.course_id
@@ -226,7 +220,7 @@ export function register(registry: Registry): void {
     return success(rows.map((c) => courseSummaryJson(ctx.db, c, ctx.publicUrl)));
   });
 
-  registry.registerGet('search_user_order', { userId: { type: 'string', maxLength: 64 } }, (p, ctx) => {
+  registry.registerGet('search_user_order', { userId: Param.id }, (p, ctx) => {
     const rows = ctx.db
       .prepare(
         `SELECT * FROM course_orders WHERE user_id = ? AND state = 'recorded'
@@ -247,7 +241,7 @@ export function register(registry: Registry): void {
     );
   });
 
-  registry.registerGet('get_video_auth', { vid: { type: 'string', maxLength: 64 } }, (p, ctx) => {
+  registry.registerGet('get_video_auth', { vid: Param.id }, (p, ctx) => {
     const course = ctx.db.prepare('SELECT full_video_url FROM courses WHERE vid = ?').get(p.vid) as
       | { full_video_url: string }
       | undefined;

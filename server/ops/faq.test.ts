@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { SEED_IDS } from '../seed';
 import { UNANSWERED_QUESTION } from '../seed_faq';
-import { call, signedGet, signedPost, testServer } from '../test_support';
+import { call, signedGet, signedPost, signedPut, testServer, TINY_PNG } from '../test_support';
 import { AUDIT_REFUSAL } from './moderation';
 
 let app: FastifyInstance;
@@ -169,6 +169,11 @@ describe('a question with its answers', () => {
 
 describe('asking and posting', () => {
   const picture = { id: 0, url: 'http://127.0.0.1/dynamic/1-u-abc.jpg' };
+  // As shown back: this storage's file on the address the request came to.
+  const shown = { id: 0, url: 'http://localhost:80/dynamic/1-u-abc.jpg' };
+  beforeEach(async () => {
+    expect((await app.inject(signedPut('dynamic/1-u-abc.jpg', TINY_PNG))).statusCode).toBe(200);
+  });
 
   it('stores a question with its pictures and the topic circle, first in the list', async () => {
     const topic = ((await call(app, signedGet('search_topic', [['value', '']]))).data as Item[])[0];
@@ -183,27 +188,58 @@ describe('asking and posting', () => {
     };
     expect((await call(app, signedPost('add_question', body))).status).toBe('Success');
     const first = (await list(0, 1))[0];
-    expect(first).toMatchObject({ title: '怎么打发蛋白？', topic_id: topic._id, image_list: [picture] });
+    expect(first).toMatchObject({ title: '怎么打发蛋白？', topic_id: topic._id, image_list: [shown] });
   });
 
-  it.each([
-    ['an address that is not a web address', { imagelist: [{ id: 0, url: 'javascript:alert(1)' }] }],
-    ['too many pictures', { imagelist: [picture, picture, picture, picture] }],
-    ['an unknown topic', { topicId: 'nope' }],
-    ['an empty title', { title: '' }],
-  ])('refuses a question with %s', async (_, change) => {
-    const body = {
-      userId: me,
-      userName: 'n',
-      userAvatar: 'a',
-      title: 't',
-      desc: 'd',
+  // What each form sends when nothing is wrong with it.
+  const forms = {
+    add_question: { title: 't', desc: 'd', topicId: '', imagelist: [] },
+    pub_dynamic: {
+      title: '今天的面包',
+      desc: '第一次成功',
+      circleId: '',
       topicId: '',
-      imagelist: [],
-      ...change,
-    };
+      topicTitle: '',
+      imagelist: [picture],
+    },
+  };
+  it.each<[keyof typeof forms, string, Record<string, unknown>]>([
+    [
+      'add_question',
+      'an address that is not a web address',
+      { imagelist: [{ id: 0, url: 'javascript:alert(1)' }] },
+    ],
+    [
+      'add_question',
+      'a picture elsewhere',
+      { imagelist: [{ id: 0, url: 'https://elsewhere.example/dynamic/1-u-abc.jpg' }] },
+    ],
+    [
+      'add_question',
+      'a picture never uploaded',
+      { imagelist: [{ id: 0, url: 'http://127.0.0.1/dynamic/1-u-none.jpg' }] },
+    ],
+    [
+      'add_question',
+      'a picture of another folder',
+      { imagelist: [{ id: 0, url: 'http://127.0.0.1/avatar/1-u-abc.jpg' }] },
+    ],
+    ['add_question', 'too many pictures', { imagelist: [picture, picture, picture, picture] }],
+    ['add_question', 'an unknown topic', { topicId: 'nope' }],
+    ['add_question', 'an empty title', { title: '' }],
+    ['add_question', 'a title of blanks', { title: ' \u3000\t' }],
+    ['add_question', 'a title of invisible characters', { title: '\u200B' }],
+    [
+      'pub_dynamic',
+      "a picture that is not this storage's upload",
+      { imagelist: [picture, { id: 1, url: 'https://elsewhere.example/dynamic/1-u-abc.jpg' }] },
+    ],
+    ['pub_dynamic', 'a blank title', { title: '\u3000 ' }],
+    ['pub_dynamic', 'a blank text', { desc: '\u200B' }],
+  ])('%s refuses %s', async (op, _, change) => {
+    const body = { userId: me, userName: 'n', userAvatar: 'a', ...forms[op], ...change };
     // Malformed parameters are answered 400, checked ones with "Fail".
-    const res = await app.inject(signedPost('add_question', body));
+    const res = await app.inject(signedPost(op, body));
     expect(res.statusCode === 400 || res.json().status === 'Fail').toBe(true);
     expect(res.json().status).toBe('Fail');
   });
@@ -237,7 +273,7 @@ describe('asking and posting', () => {
       ).data as Item[]
     )[0];
     expect(post).toMatchObject({ title: '今天的面包', circle_id: topic.circle_id, topic_id: topic._id });
-    expect(post.image_list).toEqual([picture, { ...picture, id: 1 }]);
+    expect(post.image_list).toEqual([shown, { ...shown, id: 1 }]);
   });
 });
 

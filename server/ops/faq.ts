@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import { newId } from '../ids';
-import { failure, success, type OpContext, type Registry } from '../registry';
+import { failure, isBlank, success, type OpContext, type Registry, Param } from '../registry';
+import { uploadedPath } from '../storage';
 import { formatCst } from '../time';
 import { offsetOf, QUESTION_COLUMNS, questionJson, type QuestionRow } from './records';
 import { circleOfTopic, userExists } from './lookups';
@@ -8,7 +9,6 @@ import { circleOfTopic, userExists } from './lookups';
 // Questions and answers: the question list by type, a question with its
 // answers, keeping questions, liking answers, answering, deleting, and asking.
 
-const ID = { type: 'string', maxLength: 64 } as const;
 /** The longest answer the app lets a member write. */
 export const ANSWER_MAX_LENGTH = 300;
 export const QUESTION_TITLE_MAX = 40;
@@ -69,14 +69,22 @@ function answerJson(db: Db, row: AnswerRow, ctx: OpContext) {
   };
 }
 
-/** The picture list of a new question or post, or null when an item is not {id, web address}. */
-export function imageListOf(list: Record<string, unknown>[]): { id: number; url: string }[] | null {
+/**
+ * The picture list of a new question or post, each picture as its stored path;
+ * null when an item is not {id, address of a picture uploaded to this storage}.
+ */
+export function imageListOf(
+  list: Record<string, unknown>[],
+  ctx: OpContext,
+): { id: number; url: string }[] | null {
   const out: { id: number; url: string }[] = [];
   for (const item of list) {
     const { id, url } = item;
     if (typeof id !== 'number' || !Number.isInteger(id)) return null;
-    if (typeof url !== 'string' || url.length > 500 || !/^https?:\/\/[^\s]+$/.test(url)) return null;
-    out.push({ id, url });
+    if (typeof url !== 'string' || url.length > 500) return null;
+    const path = uploadedPath(url, ['dynamic'], { root: ctx.storageRoot, isOwnHost: ctx.isOwnStorageHost });
+    if (path === null) return null;
+    out.push({ id, url: path });
   }
   return out;
 }
@@ -85,9 +93,9 @@ export function register(registry: Registry): void {
   registry.registerGet(
     'search_question_detail',
     {
-      questionId: ID,
-      pageSize: { type: 'integer', min: 1, max: 100 },
-      page: { type: 'integer', min: 1, max: 1_000_000 },
+      questionId: Param.id,
+      pageSize: Param.pageSize,
+      page: Param.page,
     },
     (p, ctx) => {
       const { db } = ctx;
@@ -123,7 +131,7 @@ export function register(registry: Registry): void {
 
   registry.registerGet(
     'keep_question',
-    { isKeep: { type: 'string', maxLength: 8 }, id: ID, userId: ID },
+    { isKeep: Param.toggle, id: Param.id, userId: Param.id },
     (p, ctx) => {
       const { db } = ctx;
       if (p.isKeep !== 'keep' && p.isKeep !== 'unkeep') return failure('isKeep must be keep or unkeep');
@@ -142,34 +150,32 @@ export function register(registry: Registry): void {
     },
   );
 
-  registry.registerGet(
-    'like_answer',
-    { islike: { type: 'string', maxLength: 8 }, id: ID, userId: ID },
-    (p, ctx) => {
-      const { db } = ctx;
-      if (p.islike !== 'like' && p.islike !== 'unlike') return failure('islike must be like or unlike');
-      const exists = db.prepare('SELECT 1 FROM answers WHERE id = ? AND deleted_at IS NULL').get(p.id);
-      if (!exists || !userExists(db, p.userId)) return failure('回答不存在');
-      if (p.islike === 'like') {
-        db.prepare(
-          'INSERT OR IGNORE INTO answer_likes (answer_id, user_id, created_at) VALUES (?, ?, ?)',
-        ).run(p.id, p.userId, formatCst(ctx.now()));
-      } else {
-        db.prepare('DELETE FROM answer_likes WHERE answer_id = ? AND user_id = ?').run(p.id, p.userId);
-      }
-      return success(null);
-    },
-  );
+  registry.registerGet('like_answer', { islike: Param.toggle, id: Param.id, userId: Param.id }, (p, ctx) => {
+    const { db } = ctx;
+    if (p.islike !== 'like' && p.islike !== 'unlike') return failure('islike must be like or unlike');
+    const exists = db.prepare('SELECT 1 FROM answers WHERE id = ? AND deleted_at IS NULL').get(p.id);
+    if (!exists || !userExists(db, p.userId)) return failure('回答不存在');
+    if (p.islike === 'like') {
+      db.prepare('INSERT OR IGNORE INTO answer_likes (answer_id, user_id, created_at) VALUES (?, ?, ?)').run(
+        p.id,
+        p.userId,
+        formatCst(ctx.now()),
+      );
+    } else {
+      db.prepare('DELETE FROM answer_likes WHERE answer_id = ? AND user_id = ?').run(p.id, p.userId);
+    }
+    return success(null);
+  });
 
   registry.registerPost(
     'add_answer',
     {
-      questionId: ID,
-      userId: ID,
-      userName: { type: 'string', maxLength: 64 },
+      questionId: Param.id,
+      userId: Param.id,
+      userName: Param.userName,
       userAvatar: { type: 'string', maxLength: 500 },
       content: { type: 'string', maxLength: ANSWER_MAX_LENGTH },
-      faqUserId: { type: 'string', maxLength: 64 },
+      faqUserId: Param.id,
       faqTitle: { type: 'string', maxLength: 200 },
     },
     (p, ctx) => {
@@ -184,10 +190,7 @@ export function register(registry: Registry): void {
         db.prepare(
           'INSERT INTO answers (id, question_id, user_id, content, created_at) VALUES (?, ?, ?, ?, ?)',
         ).run(id, question.id, p.userId, p.content, when);
-        db.prepare('UPDATE questions SET updated_at = ? WHERE id = ?').run(
-          when,
-          question.id,
-        );
+        db.prepare('UPDATE questions SET updated_at = ? WHERE id = ?').run(when, question.id);
         // The asker hears of the answer; the stored asker and title count, not what the app sent.
         if (question.user_id !== p.userId) {
           db.prepare(
@@ -203,7 +206,7 @@ export function register(registry: Registry): void {
     },
   );
 
-  registry.registerGet('delete_answer', { answerId: ID, answerQuestionId: ID }, (p, ctx) => {
+  registry.registerGet('delete_answer', { answerId: Param.id, answerQuestionId: Param.id }, (p, ctx) => {
     const { db } = ctx;
     const when = formatCst(ctx.now());
     const gone = db
@@ -213,7 +216,7 @@ export function register(registry: Registry): void {
     return { status: 'Success', message: '删除成功', data: null };
   });
 
-  registry.registerGet('delete_question', { questionId: ID }, (p, ctx) => {
+  registry.registerGet('delete_question', { questionId: Param.id }, (p, ctx) => {
     const done = ctx.db
       .prepare('UPDATE questions SET deleted_at = ? WHERE id = ? AND deleted_at IS NULL')
       .run(formatCst(ctx.now()), p.questionId);
@@ -224,19 +227,19 @@ export function register(registry: Registry): void {
   registry.registerPost(
     'add_question',
     {
-      userId: ID,
-      userName: { type: 'string', maxLength: 64 },
+      userId: Param.id,
+      userName: Param.userName,
       userAvatar: { type: 'string', maxLength: 500 },
       title: { type: 'string', maxLength: QUESTION_TITLE_MAX },
       desc: { type: 'string', maxLength: QUESTION_DESC_MAX },
-      topicId: { type: 'string', maxLength: 64 },
+      topicId: Param.id,
       imagelist: { type: 'maps', maxItems: QUESTION_PICTURES_MAX },
     },
     (p, ctx) => {
       const { db } = ctx;
-      if (p.title === '' || p.desc === '') return failure('问题和描述不能为空');
+      if (isBlank(p.title) || isBlank(p.desc)) return failure('问题和描述不能为空');
       if (!userExists(db, p.userId)) return failure('用户不存在');
-      const pictures = imageListOf(p.imagelist);
+      const pictures = imageListOf(p.imagelist, ctx);
       if (pictures === null) return failure('图片地址无效');
       const circleId = circleOfTopic(db, p.topicId);
       if (circleId === undefined) return failure('话题不存在');

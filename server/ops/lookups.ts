@@ -2,9 +2,9 @@ import type { Db } from '../db';
 
 // Small questions that several operations ask of the database before they act.
 
-/** Whether a member with this id is on record. */
+/** Whether a member with this id is on record and has not deleted the account: only such a one may write. */
 export function userExists(db: Db, id: string): boolean {
-  return db.prepare('SELECT 1 FROM users WHERE id = ?').get(id) !== undefined;
+  return db.prepare('SELECT 1 FROM users WHERE id = ? AND deleted_at IS NULL').get(id) !== undefined;
 }
 
 /**

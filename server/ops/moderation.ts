@@ -1,5 +1,5 @@
 import { newId } from '../ids';
-import { failure, type Registry } from '../registry';
+import { failure, type Registry, Param } from '../registry';
 import { formatCst } from '../time';
 import { userExists } from './lookups';
 
@@ -22,12 +22,12 @@ export function register(registry: Registry): void {
   registry.registerPost(
     'report_content',
     {
-      reporterId: { type: 'string', maxLength: 64 },
-      reporterName: { type: 'string', maxLength: 64 },
-      accusedPersonId: { type: 'string', maxLength: 64 },
-      accusedPersonName: { type: 'string', maxLength: 64 },
+      reporterId: Param.id,
+      reporterName: Param.userName,
+      accusedPersonId: Param.id,
+      accusedPersonName: Param.userName,
       content: { type: 'string', maxLength: 5000 },
-      type: { type: 'string', maxLength: 16 },
+      type: Param.kind,
     },
     (p, ctx) => {
       if (p.type !== 'comment' && p.type !== 'answer') return failure('type must be comment or answer');

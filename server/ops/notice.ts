@@ -1,4 +1,4 @@
-import { success, type Registry } from '../registry';
+import { success, type Registry, Param, PAGING } from '../registry';
 import { offsetOf } from './records';
 
 // The notices of one member: comments on the member's recipes, replies to the
@@ -24,9 +24,8 @@ export function register(registry: Registry): void {
   registry.registerGet(
     'search_message',
     {
-      userId: { type: 'string', maxLength: 64 },
-      page: { type: 'integer', min: 1, max: 1_000_000 },
-      pageSize: { type: 'integer', min: 1, max: 100 },
+      userId: Param.id,
+      ...PAGING,
     },
     (p, ctx) => {
       const { db } = ctx;

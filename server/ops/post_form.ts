@@ -1,5 +1,5 @@
 import { newId } from '../ids';
-import { failure, success, type Registry } from '../registry';
+import { failure, isBlank, success, type Registry, Param } from '../registry';
 import { formatCst } from '../time';
 import { imageListOf } from './faq';
 import type { TopicRow } from './records';
@@ -32,21 +32,21 @@ export function register(registry: Registry): void {
   registry.registerPost(
     'pub_dynamic',
     {
-      userId: { type: 'string', maxLength: 64 },
-      userName: { type: 'string', maxLength: 64 },
+      userId: Param.id,
+      userName: Param.userName,
       userAvatar: { type: 'string', maxLength: 500 },
       title: { type: 'string', maxLength: POST_TITLE_MAX },
       desc: { type: 'string', maxLength: POST_DESC_MAX },
-      circleId: { type: 'string', maxLength: 64 },
-      topicId: { type: 'string', maxLength: 64 },
+      circleId: Param.id,
+      topicId: Param.id,
       topicTitle: { type: 'string', maxLength: 100 },
       imagelist: { type: 'maps', maxItems: POST_PICTURES_MAX },
     },
     (p, ctx) => {
       const { db } = ctx;
-      if (p.title === '' || p.desc === '') return failure('标题和内容不能为空');
+      if (isBlank(p.title) || isBlank(p.desc)) return failure('标题和内容不能为空');
       if (!userExists(db, p.userId)) return failure('用户不存在');
-      const pictures = imageListOf(p.imagelist);
+      const pictures = imageListOf(p.imagelist, ctx);
       if (pictures === null) return failure('图片地址无效');
       // The topic's own circle counts, whatever circle the app named.
       const circleId = circleOfTopic(db, p.topicId);

@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { failure, success, type Registry } from '../registry';
+import { failure, success, type Registry, Param, PAGING } from '../registry';
 import { questionsByType } from './faq';
 import {
   CONTENT_COLUMNS,
@@ -57,9 +57,8 @@ export function register(registry: Registry): void {
   registry.registerGet(
     'search_question',
     {
-      page: { type: 'integer', min: 1, max: 1_000_000 },
-      pageSize: { type: 'integer', min: 1, max: 100 },
-      authorId: { type: 'string', optional: true, maxLength: 64 },
+      ...PAGING,
+      authorId: Param.optionalId,
       value: { type: 'string', optional: true, maxLength: 100 },
       type: { type: 'integer', optional: true, min: 0, max: 9 },
     },
@@ -81,7 +80,7 @@ export function register(registry: Registry): void {
     },
   );
 
-  registry.registerGet('search_user_info', { userId: { type: 'string', maxLength: 64 } }, (p, ctx) => {
+  registry.registerGet('search_user_info', { userId: Param.id }, (p, ctx) => {
     const { db } = ctx;
     const user = db.prepare('SELECT id, nickname, avatar FROM users WHERE id = ?').get(p.userId) as
       | UserRow

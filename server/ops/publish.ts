@@ -1,9 +1,9 @@
-import { closeSync, existsSync, openSync, readSync } from 'node:fs';
+import { closeSync, openSync, readSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { newId } from '../ids';
-import { BadParams, failure, type OpContext, type Registry } from '../registry';
-import { parseObjectPath } from '../storage';
+import { BadParams, failure, isBlank, type OpContext, Param, type Registry } from '../registry';
+import { uploadedPath } from '../storage';
 import { formatCst } from '../time';
 
 // Publishing recipes. The app first puts every picture and video into the
@@ -44,7 +44,7 @@ const common = {
   targetGroup: { type: 'string', maxLength: 32 },
   label: { type: 'strings' },
   coverUrl: { type: 'string', maxLength: 500 },
-  userId: { type: 'string', maxLength: 64 },
+  userId: Param.id,
   userName: { type: 'string', optional: true, maxLength: 100 },
   userAvatar: { type: 'string', optional: true, maxLength: 500 },
 } as const;
@@ -58,34 +58,20 @@ type Common = {
   userId: string;
 };
 
-/**
- * The stored path ("/cover/<name>") of an address the upload gave back, when
- * it names a file this storage holds in one of `folders`; otherwise refused.
- */
+/** The stored path of an uploaded file of `folders`; anything else is refused. */
 export function storedPath(
   ctx: OpContext,
   address: string,
   folders: readonly string[],
   what: string,
 ): string {
-  let path: string;
-  try {
-    const url = new URL(address);
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('scheme');
-    path = url.pathname;
-  } catch {
-    throw new BadParams(`${what} must be an uploaded file`);
-  }
-  const object = parseObjectPath(path);
-  if (!object || !folders.includes(object.folder)) throw new BadParams(`${what} must be an uploaded file`);
-  if (!existsSync(join(ctx.storageRoot, object.folder, object.name))) {
-    throw new BadParams(`${what} was not uploaded`);
-  }
-  return `/${object.key}`;
+  const path = uploadedPath(address, folders, { root: ctx.storageRoot, isOwnHost: ctx.isOwnStorageHost });
+  if (path === null) throw new BadParams(`${what} must be a file uploaded to this storage`);
+  return path;
 }
 
 function checkCommon(ctx: OpContext, p: Common): string | null {
-  if (p.title === '') throw new BadParams('title must not be empty');
+  if (isBlank(p.title)) throw new BadParams('title must not be blank');
   if (!(TARGET_GROUPS as readonly string[]).includes(p.targetGroup))
     throw new BadParams('unknown targetGroup');
   if (p.label.length < 1 || p.label.length > 2 || new Set(p.label).size !== p.label.length) {
@@ -94,7 +80,9 @@ function checkCommon(ctx: OpContext, p: Common): string | null {
   if (!p.label.every((k) => (RECIPE_LABELS as readonly string[]).includes(k))) {
     throw new BadParams('unknown category');
   }
-  const user = ctx.db.prepare('SELECT id FROM users WHERE id = ? AND phone IS NOT NULL').get(p.userId);
+  const user = ctx.db
+    .prepare('SELECT id FROM users WHERE id = ? AND phone IS NOT NULL AND deleted_at IS NULL')
+    .get(p.userId);
   return user ? null : '用户不存在';
 }
 

@@ -152,8 +152,24 @@ describe('recipe search', () => {
     ['a NUL, taken literally', '\u0000', []],
     ['a word followed by a NUL', '布朗尼\u0000', []],
     ['blanks only', '   ', []],
+    // The ingredients are stored as JSON; none of its keys or marks is a text a member reads.
+    ['a key of the stored ingredients', 'food', []],
+    ['another key', 'id', []],
+    ['a mark of the stored ingredients', ':', []],
+    ['a quotation mark', '"', []],
+    ['a brace', '{', []],
   ])('finds recipes by %s', async (_name, value, titles) => {
     expect(await search(value)).toEqual(titles);
+  });
+
+  it('finds a recipe by its new title and ingredients once they change, whatever their case', async () => {
+    const id = SEED_IDS.content(0);
+    app.db
+      .prepare('UPDATE contents SET title = ?, foods = ? WHERE id = ?')
+      .run('Oreo 芝士挞', JSON.stringify([{ id: 1, food: 'Mascarpone 100%' }]), id);
+    expect(await search('oreo')).toEqual(['Oreo 芝士挞']);
+    expect(await search('MASCARPONE 100%')).toEqual(['Oreo 芝士挞']);
+    expect(await search('芝士挞 mascarpone')).toEqual([]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { failure, success, type Registry } from '../registry';
+import { failure, success, type Registry, Param, PAGING } from '../registry';
 import { authorRecipes } from './profile';
 import { CONTENT_COLUMNS, contentJson, offsetOf, type ContentRow } from './records';
 
@@ -11,10 +11,9 @@ export function register(registry: Registry): void {
   registry.registerGet(
     'search_content',
     {
-      page: { type: 'integer', min: 1, max: 1_000_000 },
-      pageSize: { type: 'integer', min: 1, max: 100 },
-      userId: { type: 'string', optional: true, maxLength: 64 },
-      authorId: { type: 'string', optional: true, maxLength: 64 },
+      ...PAGING,
+      userId: Param.optionalId,
+      authorId: Param.optionalId,
       value: { type: 'string', optional: true, maxLength: 100 },
     },
     (p, ctx) => {
@@ -33,10 +32,10 @@ export function register(registry: Registry): void {
         const rows = db
           .prepare(
             `SELECT ${CONTENT_COLUMNS} FROM contents c JOIN users u ON u.id = c.author_id
-             WHERE c.deleted_at IS NULL AND (contains_text(c.title, ?) OR contains_text(c.foods, ?))
+             WHERE c.deleted_at IS NULL AND instr(c.search_text, lower(?)) > 0
              ORDER BY c.view_count DESC, c.id LIMIT ? OFFSET ?`,
           )
-          .all(words, words, p.pageSize, offset) as ContentRow[];
+          .all(words, p.pageSize, offset) as ContentRow[];
         return success(rows.map((r) => contentJson(r, ctx.publicUrl)));
       }
 
@@ -71,8 +70,7 @@ export function register(registry: Registry): void {
     'search_type_content',
     {
       type: { type: 'string', maxLength: 64 },
-      page: { type: 'integer', min: 1, max: 1_000_000 },
-      pageSize: { type: 'integer', min: 1, max: 100 },
+      ...PAGING,
     },
     (p, ctx) => {
       const rows = ctx.db
@@ -86,7 +84,7 @@ export function register(registry: Registry): void {
     },
   );
 
-  registry.registerGet('delete_content', { contentId: { type: 'string', maxLength: 64 } }, (p, ctx) => {
+  registry.registerGet('delete_content', { contentId: Param.id }, (p, ctx) => {
     const done = ctx.db
       .prepare('UPDATE contents SET deleted_at = ? WHERE id = ? AND deleted_at IS NULL')
       .run(new Date(ctx.now()).toISOString(), p.contentId);

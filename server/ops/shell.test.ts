@@ -5,10 +5,11 @@ import { USERS } from '../seed_catalogue';
 import { call, signedGet, signedPost, testServer } from '../test_support';
 import {
   SMS_CODE_TTL_MS,
-  SMS_GUESSES_PER_NUMBER,
+  SMS_GUESSES_PER_ADDRESS,
   SMS_MAX_ATTEMPTS,
   SMS_SENDS_PER_ADDRESS,
   SMS_SENDS_PER_NUMBER,
+  SMS_SENDS_PER_NUMBER_FROM_ADDRESS,
   SMS_TOO_OFTEN,
   SMS_WINDOW_MS,
 } from './shell';
@@ -30,7 +31,7 @@ const sendSms = (phone: string, remoteAddress?: string) =>
     app,
     signedGet('send_SMS', [['phoneNumber', phone]], { date: new Date(clock).toUTCString(), remoteAddress }),
   );
-const login = (phone: string, code: string) =>
+const login = (phone: string, code: string, remoteAddress?: string) =>
   call(
     app,
     signedPost(
@@ -44,7 +45,7 @@ const login = (phone: string, code: string) =>
         deviceModel: 'Pixel',
         deviceBrand: 'google',
       },
-      { date: new Date(clock).toUTCString() },
+      { date: new Date(clock).toUTCString(), remoteAddress },
     ),
   );
 
@@ -117,15 +118,24 @@ describe('SMS sign-in', () => {
 
 describe('SMS limits over time', () => {
   const tooOften = { status: 'Fail', message: SMS_TOO_OFTEN };
+  const OWNER = '127.0.0.1';
+  const others = (n: number) =>
+    Array.from({ length: n }, (_, i) => `10.0.${Math.floor(i / 250)}.${(i % 250) + 1}`);
 
-  it('limits the codes sent to one number, until the window has passed', async () => {
-    for (let i = 0; i < SMS_SENDS_PER_NUMBER; i++) {
+  it('limits the codes sent to one number from one address, and in all, until the window has passed', async () => {
+    for (let i = 0; i < SMS_SENDS_PER_NUMBER_FROM_ADDRESS; i++) {
       expect(await sendSms('13912345678')).toMatchObject({ status: 'Success' });
       clock += 60_000;
     }
     expect(await sendSms('13912345678')).toEqual(tooOften);
-    // Another number from elsewhere is not held back by it.
-    expect(await sendSms('13912345679', '10.0.0.9')).toMatchObject({ status: 'Success' });
+    // Other addresses may still ask for the number, up to its limit in all.
+    const more = SMS_SENDS_PER_NUMBER - SMS_SENDS_PER_NUMBER_FROM_ADDRESS;
+    for (const address of others(more)) {
+      expect(await sendSms('13912345678', address)).toMatchObject({ status: 'Success' });
+    }
+    expect(await sendSms('13912345678', '10.9.9.9')).toEqual(tooOften);
+    // Another number is not held back by it.
+    expect(await sendSms('13912345679', '10.9.9.9')).toMatchObject({ status: 'Success' });
     clock += SMS_WINDOW_MS;
     expect(await sendSms('13912345678')).toMatchObject({ status: 'Success' });
   });
@@ -140,16 +150,44 @@ describe('SMS limits over time', () => {
     expect(await sendSms('13900000000', '10.0.0.8')).toMatchObject({ status: 'Success' });
   });
 
-  it('counts wrong codes per number across new codes, so resending does not reset the guesses', async () => {
-    for (let wrong = 0; wrong < SMS_GUESSES_PER_NUMBER; wrong++) {
-      if (wrong % SMS_MAX_ATTEMPTS === 0) await sendSms('13912345678');
-      expect(await login('13912345678', '0000')).toMatchObject({ status: 'Fail' });
+  it('shuts out the address that guesses, across numbers and new codes, not the owner', async () => {
+    const guesser = '10.0.0.66';
+    for (let wrong = 0; wrong < SMS_GUESSES_PER_ADDRESS; wrong++) {
+      const phone = `1391234${String(Math.floor(wrong / SMS_MAX_ATTEMPTS)).padStart(4, '0')}`;
+      if (wrong % SMS_MAX_ATTEMPTS === 0) await sendSms(phone, guesser);
+      expect(await login(phone, '0000', guesser)).toMatchObject({ status: 'Fail' });
     }
-    await sendSms('13912345678');
-    expect(await login('13912345678', '4321')).toEqual(tooOften);
+    await sendSms('13912349999', guesser);
+    expect(await login('13912349999', '4321', guesser)).toEqual(tooOften);
+    // The owners of those numbers sign in from their own address.
+    await sendSms('13912340000', OWNER);
+    expect(await login('13912340000', '4321', OWNER)).toMatchObject({ status: 'Success' });
     clock += SMS_WINDOW_MS;
-    await sendSms('13912345678');
-    expect(await login('13912345678', '4321')).toMatchObject({ status: 'Success' });
+    await sendSms('13912349999', guesser);
+    expect(await login('13912349999', '4321', guesser)).toMatchObject({ status: 'Success' });
+  });
+
+  it('lets the owner sign in after others asked for codes and tried wrong ones from many addresses', async () => {
+    const phone = '13912345678';
+    const attackers = others(SMS_SENDS_PER_NUMBER);
+    for (const [i, address] of attackers.entries()) {
+      if (i % 2 === 0) await sendSms(phone, address);
+      else expect((await login(phone, '0000', address)).status).toBe('Fail');
+    }
+    expect(await sendSms(phone, OWNER)).toMatchObject({ status: 'Success' });
+    expect(await login(phone, '4321', OWNER)).toMatchObject({ status: 'Success' });
+  });
+
+  it('bounds the wrong codes one number can be tried with in a window, however many addresses try', async () => {
+    const phone = '13912345678';
+    let tried = 0;
+    for (const address of others(SMS_SENDS_PER_NUMBER * (SMS_MAX_ATTEMPTS + 1))) {
+      if ((await sendSms(phone, address)).status !== 'Success') continue;
+      for (let i = 0; i < SMS_MAX_ATTEMPTS + 1; i++) {
+        if ((await login(phone, '0000', address)).message === '验证码错误') tried++;
+      }
+    }
+    expect(tried).toBe(SMS_SENDS_PER_NUMBER * SMS_MAX_ATTEMPTS);
   });
 });
 

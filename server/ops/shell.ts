@@ -1,5 +1,5 @@
 import { newId } from '../ids';
-import { BadParams, failure, success, type Registry } from '../registry';
+import { BadParams, failure, Param, success, type Registry } from '../registry';
 import { DEFAULT_AVATAR } from '../seed_catalogue';
 import { formatCst } from '../time';
 import { userExists } from './lookups';
@@ -8,13 +8,20 @@ import { userExists } from './lookups';
 
 export const SMS_CODE_TTL_MS = 10 * 60 * 1000;
 /** Wrong codes allowed before the code is void and a new one must be asked for. */
-export const SMS_MAX_ATTEMPTS = 5;
+export const SMS_MAX_ATTEMPTS = 3;
 
-/** Codes sent to one number, and from one address, within `SMS_WINDOW_MS`. */
-export const SMS_SENDS_PER_NUMBER = 5;
+// Guessing is held back so that it costs the guesser, not the owner of the
+// number: each code takes a few wrong tries and is then void, and codes are
+// counted, so a number can be guessed at only so often; wrong codes shut out
+// the address they came from, never the number. One address may ask for only
+// part of a number's codes, so others cannot use up the owner's.
+/** Codes sent to one number within `SMS_WINDOW_MS`, in all and at the asking of one address. */
+export const SMS_SENDS_PER_NUMBER = 15;
+export const SMS_SENDS_PER_NUMBER_FROM_ADDRESS = 5;
+/** Codes sent at the asking of one address, to any numbers, within `SMS_WINDOW_MS`. */
 export const SMS_SENDS_PER_ADDRESS = 20;
-/** Wrong codes one number may try within `SMS_WINDOW_MS`, whatever codes were sent meanwhile. */
-export const SMS_GUESSES_PER_NUMBER = 10;
+/** Wrong codes one address may try within `SMS_WINDOW_MS`, for any numbers; then it may not sign in. */
+export const SMS_GUESSES_PER_ADDRESS = 10;
 export const SMS_WINDOW_MS = 60 * 60 * 1000;
 export const SMS_TOO_OFTEN = '操作过于频繁，请稍后再试';
 
@@ -45,12 +52,19 @@ export function register(registry: Registry): void {
     if (!PHONE.test(p.phoneNumber)) return failure('请输入正确的手机号');
     const since = ctx.now() - SMS_WINDOW_MS;
     const sentTo = ctx.db
-      .prepare('SELECT COUNT(*) AS n FROM sms_sends WHERE phone = ? AND sent_at > ?')
-      .get(p.phoneNumber, since) as { n: number };
+      .prepare(
+        `SELECT COUNT(*) AS n, COUNT(*) FILTER (WHERE address = ?) AS here
+         FROM sms_sends WHERE phone = ? AND sent_at > ?`,
+      )
+      .get(ctx.clientAddress, p.phoneNumber, since) as { n: number; here: number };
     const sentFrom = ctx.db
       .prepare('SELECT COUNT(*) AS n FROM sms_sends WHERE address = ? AND sent_at > ?')
       .get(ctx.clientAddress, since) as { n: number };
-    if (sentTo.n >= SMS_SENDS_PER_NUMBER || sentFrom.n >= SMS_SENDS_PER_ADDRESS)
+    if (
+      sentTo.n >= SMS_SENDS_PER_NUMBER ||
+      sentTo.here >= SMS_SENDS_PER_NUMBER_FROM_ADDRESS ||
+      sentFrom.n >= SMS_SENDS_PER_ADDRESS
+    )
       return failure(SMS_TOO_OFTEN);
     ctx.db.prepare('DELETE FROM sms_sends WHERE sent_at <= ?').run(since);
     ctx.db
@@ -71,7 +85,7 @@ export function register(registry: Registry): void {
     'login',
     {
       phone: { type: 'string', maxLength: 32 },
-      code: { type: 'string', maxLength: 16 },
+      code: Param.kind,
       deviceSys: device,
       deviceSysVersion: device,
       deviceName: device,
@@ -82,9 +96,9 @@ export function register(registry: Registry): void {
       const { db } = ctx;
       const since = ctx.now() - SMS_WINDOW_MS;
       const guessed = db
-        .prepare('SELECT COUNT(*) AS n FROM sms_guesses WHERE phone = ? AND at > ?')
-        .get(p.phone, since) as { n: number };
-      if (guessed.n >= SMS_GUESSES_PER_NUMBER) return failure(SMS_TOO_OFTEN);
+        .prepare('SELECT COUNT(*) AS n FROM sms_guesses WHERE address = ? AND at > ?')
+        .get(ctx.clientAddress, since) as { n: number };
+      if (guessed.n >= SMS_GUESSES_PER_ADDRESS) return failure(SMS_TOO_OFTEN);
       const sent = db
         .prepare('SELECT code, sent_at, attempts FROM sms_codes WHERE phone = ?')
         .get(p.phone) as SmsRow | undefined;
@@ -94,7 +108,11 @@ export function register(registry: Registry): void {
       if (p.code !== sent.code) {
         db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE phone = ?').run(p.phone);
         db.prepare('DELETE FROM sms_guesses WHERE at <= ?').run(since);
-        db.prepare('INSERT INTO sms_guesses (phone, at) VALUES (?, ?)').run(p.phone, ctx.now());
+        db.prepare('INSERT INTO sms_guesses (phone, address, at) VALUES (?, ?, ?)').run(
+          p.phone,
+          ctx.clientAddress,
+          ctx.now(),
+        );
         return failure('验证码错误');
       }
 
@@ -129,9 +147,9 @@ export function register(registry: Registry): void {
   registry.registerGet(
     'check_version',
     {
-      terminalType: { type: 'string', maxLength: 16 },
+      terminalType: Param.kind,
       version: { type: 'string', maxLength: 32 },
-      userId: { type: 'string', optional: true, maxLength: 64 },
+      userId: Param.optionalId,
     },
     (p, ctx) => {
       if (p.terminalType !== 'IOS' && p.terminalType !== 'ANDROID') {
@@ -164,7 +182,7 @@ export function register(registry: Registry): void {
     },
   );
 
-  registry.registerGet('change_user_version', { userId: { type: 'string', maxLength: 64 } }, (p, ctx) => {
+  registry.registerGet('change_user_version', { userId: Param.id }, (p, ctx) => {
     if (!userExists(ctx.db, p.userId)) return failure('用户不存在');
     ctx.db
       .prepare(

@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { failure, success, type Registry } from '../registry';
+import { failure, success, type Registry, Param, PAGING } from '../registry';
 import { formatCst } from '../time';
 import {
   CONTENT_COLUMNS,
@@ -21,11 +21,7 @@ import { userExists } from './lookups';
 
 type MemberRow = { id: string; nickname: string; avatar: string };
 
-const PAGING = {
-  userId: { type: 'string', maxLength: 64 },
-  page: { type: 'integer', min: 1, max: 1_000_000 },
-  pageSize: { type: 'integer', min: 1, max: 100 },
-} as const;
+const MEMBER_PAGING = { userId: Param.id, ...PAGING } as const;
 
 /** The members `userId` follows (`side` "follower") or who follow them ("followee"). */
 function members(db: Db, side: 'follower' | 'followee', userId: string, page: number, pageSize: number) {
@@ -57,7 +53,7 @@ function markedRecipes(
 }
 
 export function register(registry: Registry): void {
-  registry.registerGet('search_user_follow', PAGING, (p, ctx) =>
+  registry.registerGet('search_user_follow', MEMBER_PAGING, (p, ctx) =>
     success(
       members(ctx.db, 'follower', p.userId, p.page, p.pageSize).map((m) => ({
         id: m.id,
@@ -67,7 +63,7 @@ export function register(registry: Registry): void {
     ),
   );
 
-  registry.registerGet('search_user_fans', PAGING, (p, ctx) =>
+  registry.registerGet('search_user_fans', MEMBER_PAGING, (p, ctx) =>
     success(
       members(ctx.db, 'followee', p.userId, p.page, p.pageSize).map((m) => ({
         id: m.id,
@@ -77,63 +73,55 @@ export function register(registry: Registry): void {
     ),
   );
 
-  registry.registerGet(
-    'search_user_likes',
-    { ...PAGING, type: { type: 'string', maxLength: 16 } },
-    (p, ctx) => {
-      const { db } = ctx;
-      if (p.type === 'content') {
-        return success(
-          markedRecipes(db, 'content_likes', p.userId, p.page, p.pageSize).map((r) =>
-            contentJson(r, ctx.publicUrl),
-          ),
-        );
-      }
-      if (p.type !== 'dynamic') return failure('不支持的类型');
-      const rows = db
-        .prepare(
-          `SELECT ${POST_COLUMNS} FROM post_likes l JOIN posts p ON p.id = l.post_id ${POST_JOINS}
+  registry.registerGet('search_user_likes', { ...MEMBER_PAGING, type: Param.kind }, (p, ctx) => {
+    const { db } = ctx;
+    if (p.type === 'content') {
+      return success(
+        markedRecipes(db, 'content_likes', p.userId, p.page, p.pageSize).map((r) =>
+          contentJson(r, ctx.publicUrl),
+        ),
+      );
+    }
+    if (p.type !== 'dynamic') return failure('不支持的类型');
+    const rows = db
+      .prepare(
+        `SELECT ${POST_COLUMNS} FROM post_likes l JOIN posts p ON p.id = l.post_id ${POST_JOINS}
            WHERE l.user_id = ? AND p.deleted_at IS NULL
            ORDER BY l.created_at DESC, p.id LIMIT ? OFFSET ?`,
-        )
-        .all(p.userId, p.pageSize, offsetOf(p.page, p.pageSize)) as PostRow[];
-      return success(rows.map((r) => postJson(db, r, ctx.publicUrl, p.userId)));
-    },
-  );
+      )
+      .all(p.userId, p.pageSize, offsetOf(p.page, p.pageSize)) as PostRow[];
+    return success(rows.map((r) => postJson(db, r, ctx.publicUrl, p.userId)));
+  });
 
-  registry.registerGet(
-    'search_user_keeps',
-    { ...PAGING, type: { type: 'string', maxLength: 16 } },
-    (p, ctx) => {
-      const { db } = ctx;
-      if (p.type === 'content') {
-        return success(
-          markedRecipes(db, 'content_collections', p.userId, p.page, p.pageSize).map((r) =>
-            contentJson(r, ctx.publicUrl),
-          ),
-        );
-      }
-      if (p.type !== 'faq') return failure('不支持的类型');
-      const rows = db
-        .prepare(
-          `SELECT ${QUESTION_COLUMNS} FROM question_collections k JOIN questions q ON q.id = k.question_id
+  registry.registerGet('search_user_keeps', { ...MEMBER_PAGING, type: Param.kind }, (p, ctx) => {
+    const { db } = ctx;
+    if (p.type === 'content') {
+      return success(
+        markedRecipes(db, 'content_collections', p.userId, p.page, p.pageSize).map((r) =>
+          contentJson(r, ctx.publicUrl),
+        ),
+      );
+    }
+    if (p.type !== 'faq') return failure('不支持的类型');
+    const rows = db
+      .prepare(
+        `SELECT ${QUESTION_COLUMNS} FROM question_collections k JOIN questions q ON q.id = k.question_id
            JOIN users u ON u.id = q.user_id
            WHERE k.user_id = ? AND q.deleted_at IS NULL
            ORDER BY k.created_at DESC, q.id LIMIT ? OFFSET ?`,
-        )
-        .all(p.userId, p.pageSize, offsetOf(p.page, p.pageSize)) as QuestionRow[];
-      return success(rows.map((r) => questionJson(r, ctx.publicUrl)));
-    },
-  );
+      )
+      .all(p.userId, p.pageSize, offsetOf(p.page, p.pageSize)) as QuestionRow[];
+    return success(rows.map((r) => questionJson(r, ctx.publicUrl)));
+  });
 
   // Following twice or unfollowing someone not followed still succeeds: the
   // member ends up in the state asked for either way.
   registry.registerGet(
     'follow',
     {
-      userId: { type: 'string', maxLength: 64 },
-      followUserId: { type: 'string', maxLength: 64 },
-      isFollow: { type: 'string', maxLength: 16 },
+      userId: Param.id,
+      followUserId: Param.id,
+      isFollow: Param.kind,
     },
     (p, ctx) => {
       const { db } = ctx;

@@ -12,12 +12,14 @@ jest.mock('expo-constants', () => ({
   },
 }));
 
+// The secret comes from its own module, written in at build time, never from the app config.
+jest.mock('@/common/app_secret', () => ({ APP_SECRET: 'SECRET' }));
+
 const envConfig = (over: Record<string, string> = {}) => ({
   shareWebpageUrl: 'https://share.example/',
   wxAppId: 'wx1',
   iosUniversalLink: 'https://app.example/',
   apiAppKey: 'KEY',
-  apiAppSecret: 'SECRET',
   requestUrl: 'https://api.example',
   ossUrl: 'oss.example',
   ossBucket: 'bucket',
@@ -52,6 +54,11 @@ test('the record holds the eight build settings in order and is built once', () 
   expect(GlobalConfig.envConfig).toBe(first);
 });
 
+test('a secret in the app config is not the one the app signs with', () => {
+  build({ envConfig: envConfig({ apiAppSecret: 'FROM-THE-CONFIG' }) });
+  expect(GlobalConfig.envConfig.apiAppSecret).toBe('SECRET');
+});
+
 describe('an empty API or storage address is where the app was served from', () => {
   test.each([
     { os: 'web', hostUri: '192.168.1.20:8081', origin: 'https://web.example:8443' },
@@ -80,7 +87,7 @@ describe('an empty API or storage address is where the app was served from', () 
 test.each([
   [{}, 'no envConfig'],
   [{ envConfig: { ...envConfig(), ossBucket: undefined } }, 'envConfig.ossBucket'],
-  [{ envConfig: { ...envConfig(), apiAppSecret: 42 } }, 'envConfig.apiAppSecret'],
+  [{ envConfig: { ...envConfig(), apiAppKey: 42 } }, 'envConfig.apiAppKey'],
 ])('missing settings fail with the name of what is missing (%#)', (extra, message) => {
   build(extra);
   expect(() => GlobalConfig.envConfig).toThrow(message);
@@ -97,4 +104,3 @@ test.each([
   expect(AppSettings.staffWechatId).toBe('staff');
   expect(AppSettings.appStorePageUrl).toBe('');
 });
-

@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 
+import { APP_SECRET } from '@/common/app_secret';
 import { AppPlatform } from '@/platform/platform';
 
 /** The local backend (`npm start`) listens here; native dev builds reach it on the dev machine. */
@@ -29,7 +30,6 @@ const FIELDS = [
   'wxAppId',
   'iosUniversalLink',
   'apiAppKey',
-  'apiAppSecret',
   'requestUrl',
   'ossUrl',
   'ossBucket',
@@ -71,13 +71,14 @@ function readEnvConfig(): EnvConfig {
     if (typeof v !== 'string') throw new Error(`The build setting envConfig.${field} is missing`);
     return v;
   });
-  const [share, wxAppId, universalLink, key, secret, requestUrl, ossUrl, bucket] = values;
+  const [share, wxAppId, universalLink, key, requestUrl, ossUrl, bucket] = values;
   return new EnvConfig(
     share,
     wxAppId,
     universalLink,
     key,
-    secret,
+    // Never part of the app config, which a web build serves to every browser.
+    APP_SECRET,
     resolveAddress(requestUrl),
     resolveAddress(ossUrl),
     bucket,

@@ -1,64 +1,64 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { ALI_ICON_GLYPHS, AliIcon, setAliIconsFontLoaded, UNKNOWN_GLYPH_CODE } from '@/component/ali_icon';
-
-// Every code point the screens name.
-const USED_CODES = [
-  0xe600, 0xe606, 0xe607, 0xe608, 0xe60a, 0xe610, 0xe612, 0xe613, 0xe615, 0xe61a, 0xe61b, 0xe629, 0xe62a,
-  0xe62d, 0xe634, 0xe63d, 0xe643, 0xe654, 0xe65c, 0xe65d, 0xe669, 0xe6a6, 0xe6af, 0xe6d5, 0xe720, 0xe8bc,
-  0xe8c6, 0xea82, 0xeb15, 0xeca1, 0xeca2,
-];
+import {
+  ALI_ICONS,
+  AliIcon,
+  type AliIconName,
+  aliIconAt,
+  setAliIconsFontLoaded,
+  UNKNOWN_GLYPH_CODE,
+} from '@/component/ali_icon';
 
 afterEach(() => setAliIconsFontLoaded(false));
 
 const hidden = { includeHiddenElements: true };
 const DOT = String.fromCodePoint(UNKNOWN_GLYPH_CODE);
 
-/** The character the stand-in icon font draws for `code`. */
-function drawnGlyph(code: number): string {
-  render(<AliIcon code={code} size={14} color="#A6A6A6" testID="icon" />);
+/** The character the stand-in icon font draws for `name`. */
+function drawnGlyph(name: AliIconName): string {
+  render(<AliIcon name={name} size={14} testID="icon" />);
   const children: unknown = screen.getByTestId('icon', hidden).props.children;
   return String(Array.isArray(children) ? children[0] : children);
 }
 
 describe('AliIcon', () => {
-  test('every code point the app uses has a stand-in glyph', () => {
-    expect(USED_CODES.filter((c) => !(c in ALI_ICON_GLYPHS))).toEqual([]);
+  test.each(
+    Object.entries(ALI_ICONS).map(([name, icon]) => ({ name: name as AliIconName, code: icon.code })),
+  )('$name draws its own code point', ({ name, code }) => {
+    const glyph = drawnGlyph(name);
+    expect(glyph).toBe(String.fromCodePoint(code));
+    expect(glyph).not.toBe(DOT);
   });
 
-  test.each(USED_CODES.map((code) => ({ code, hex: `0x${code.toString(16).toUpperCase()}` })))(
-    '$hex draws a real glyph',
-    ({ code }) => {
-      const glyph = drawnGlyph(code);
-      expect([...glyph]).toHaveLength(1);
-      expect(glyph).not.toBe('?');
-      expect(glyph).not.toBe(DOT);
-    },
-  );
+  test('one name per code point', () => {
+    const codes = Object.values(ALI_ICONS).map((icon) => icon.code);
+    expect(new Set(codes).size).toBe(codes.length);
+    expect(aliIconAt(0xeb15)).toBe('back');
+    expect(aliIconAt(0xe999)).toBeUndefined();
+  });
 
   test.each([
-    ['an unknown code point', 0xe999],
-    ['zero', 0],
-    ['a negative number', -5],
-    ['not a number', Number.NaN],
-  ])('%s draws a neutral dot without crashing', (_name, code) => {
-    expect(drawnGlyph(code)).toBe(DOT);
+    ['an unknown name', 'nothing'],
+    ['a name of the object prototype', 'toString'],
+    ['empty', ''],
+  ])('%s draws a neutral dot without crashing', (_case, name) => {
+    expect(drawnGlyph(name as AliIconName)).toBe(DOT);
   });
 
   test('the liked and not-liked marks differ', () => {
-    expect(drawnGlyph(0xeca1)).not.toBe(drawnGlyph(0xeca2));
+    expect(drawnGlyph('liked')).not.toBe(drawnGlyph('like'));
   });
 
   test("draws the app font's own glyph once the font is loaded", () => {
     setAliIconsFontLoaded(true);
-    render(<AliIcon code={0xe62a} size={14} testID="icon" />);
+    render(<AliIcon name="recipeViews" size={14} testID="icon" />);
     const icon = screen.getByTestId('icon', hidden);
     expect(icon).toHaveTextContent('\ue62a');
     expect(icon).toHaveStyle({ fontFamily: 'aliIcons', fontSize: 14 });
   });
 
-  test('with the font loaded, an impossible code point still falls back safely', () => {
+  test('with the font loaded, an unknown name still falls back safely', () => {
     setAliIconsFontLoaded(true);
-    expect(() => render(<AliIcon code={Number.NaN} />)).not.toThrow();
+    expect(() => render(<AliIcon name={'nothing' as AliIconName} />)).not.toThrow();
   });
 });

@@ -4,6 +4,7 @@ import { type ComponentProps, useSyncExternalStore } from 'react';
 import { type StyleProp, Text, type TextStyle } from 'react-native';
 
 import { AppPlatform } from '@/platform/platform';
+import { AppColors } from '@/core/theme';
 
 /** Font family of the app's own icon font. */
 export const ALI_ICONS_FONT_FAMILY = 'aliIcons';
@@ -11,81 +12,98 @@ export const ALI_ICONS_FONT_FAMILY = 'aliIcons';
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /**
- * Stand-in glyphs for the code points of the app's icon font, chosen to show
- * the same thing, so every icon is meaningful until the font itself ships.
- * `scripts/icon_font.mjs` makes a small font of exactly these glyphs, placed at
- * these code points (run after install, before each build and by Jest): add a
- * code point here and it is in the next build.
+ * The app's icons by name: each name stands for one code point of the app's
+ * icon font, and screens name icons only through this table. Each carries a
+ * stand-in glyph chosen to show the same thing, so every icon is meaningful
+ * until the font itself ships. `scripts/icon_font.mjs` makes a small font of
+ * exactly these glyphs, placed at these code points (run after install, before
+ * each build and by Jest): add an entry here and it is in the next build.
  */
-export const ALI_ICON_GLYPHS: Readonly<Record<number, GlyphName>> = {
+export const ALI_ICONS = {
   // Home tabs and the publish button.
-  0xe8c6: 'book-open-page-variant', // courses
-  0xe85c: 'bookshelf', // own courses
-  0xe610: 'account-group', // circles
-  0xe629: 'compass-outline', // recommendation feed
-  0xe613: 'account-outline', // own page
-  0xe600: 'plus', // publish
+  courses: { code: 0xe8c6, glyph: 'book-open-page-variant' },
+  myCourses: { code: 0xe85c, glyph: 'bookshelf' }, // own courses
+  circles: { code: 0xe610, glyph: 'account-group' },
+  recommend: { code: 0xe629, glyph: 'compass-outline' }, // recommendation feed
+  mine: { code: 0xe613, glyph: 'account-outline' }, // own page
+  plus: { code: 0xe600, glyph: 'plus' }, // publish
   // Navigation.
-  0xeb15: 'chevron-left', // back
-  0xe62d: 'chevron-right', // row arrow
-  0xe61b: 'close', // close a sheet
-  0xe65d: 'close', // close the comment sheet
-  0xe63d: 'magnify', // search
-  0xe643: 'view-grid-outline', // categories
+  back: { code: 0xeb15, glyph: 'chevron-left' },
+  arrowRight: { code: 0xe62d, glyph: 'chevron-right' }, // row arrow
+  close: { code: 0xe61b, glyph: 'close' }, // close a sheet
+  closeComments: { code: 0xe65d, glyph: 'close' }, // close the comment sheet
+  search: { code: 0xe63d, glyph: 'magnify' },
+  categories: { code: 0xe643, glyph: 'view-grid-outline' },
   // Counters on cards.
-  0xe62a: 'eye-outline', // views of a recipe
-  0xe634: 'eye-outline', // views of a post or question
-  0xe6af: 'comment-processing-outline', // comments, answers
-  0xea82: 'play-circle-outline', // video recipe, play
+  recipeViews: { code: 0xe62a, glyph: 'eye-outline' }, // views of a recipe
+  views: { code: 0xe634, glyph: 'eye-outline' }, // views of a post or question
+  comments: { code: 0xe6af, glyph: 'comment-processing-outline' }, // comments, answers
+  play: { code: 0xea82, glyph: 'play-circle-outline' }, // video recipe, play
   // Like, collect, share.
-  0xeca1: 'heart', // liked
-  0xeca2: 'heart-outline', // not liked
-  0xe8bc: 'star', // collected
-  0xe608: 'star-outline', // not collected
-  0xe606: 'share-variant', // share
-  0xe607: 'wechat', // WeChat chat
-  0xe669: 'camera-iris', // WeChat moments
+  liked: { code: 0xeca1, glyph: 'heart' },
+  like: { code: 0xeca2, glyph: 'heart-outline' }, // not liked
+  collected: { code: 0xe8bc, glyph: 'star' },
+  collect: { code: 0xe608, glyph: 'star-outline' }, // not collected
+  share: { code: 0xe606, glyph: 'share-variant' },
+  wechat: { code: 0xe607, glyph: 'wechat' }, // WeChat chat
+  moments: { code: 0xe669, glyph: 'camera-iris' }, // WeChat moments
   // Consent tick.
-  0xe615: 'check-circle', // ticked
-  0xe65c: 'checkbox-blank-circle-outline', // not ticked
+  ticked: { code: 0xe615, glyph: 'check-circle' },
+  notTicked: { code: 0xe65c, glyph: 'checkbox-blank-circle-outline' },
   // Circles.
-  0xe654: 'account-heart-outline', // followed circles
+  followedCircles: { code: 0xe654, glyph: 'account-heart-outline' },
   // Recipe categories.
-  0xe720: 'cupcake', // desserts
-  0xe6d5: 'cake-variant', // cake
-  0xe612: 'baguette', // bread
-  0xe60a: 'coffee', // coffee
-  0xe61a: 'cup', // drinks
-  0xe6a6: 'cookie', // Chinese pastries
+  desserts: { code: 0xe720, glyph: 'cupcake' },
+  cake: { code: 0xe6d5, glyph: 'cake-variant' },
+  bread: { code: 0xe612, glyph: 'baguette' },
+  coffee: { code: 0xe60a, glyph: 'coffee' },
+  drinks: { code: 0xe61a, glyph: 'cup' },
+  chinesePastries: { code: 0xe6a6, glyph: 'cookie' },
   // Course video, purchase and orders.
-  0xe602: 'chevron-left', // back over the video
-  0xe605: 'lock-outline', // lesson locked
-  0xe619: 'pause', // pause
-  0xe61d: 'clock-outline', // lesson length
-  0xe63c: 'food-apple-outline', // ingredients
-  0xe7dd: 'silverware-fork-knife', // tools
-  0xe65a: 'wechat', // WeChat Pay
-  0xe60c: 'alpha-a-circle-outline', // Alipay
-  0xec2e: 'headset', // contact customer service
+  videoBack: { code: 0xe602, glyph: 'chevron-left' }, // back over the video
+  locked: { code: 0xe605, glyph: 'lock-outline' }, // lesson locked
+  pause: { code: 0xe619, glyph: 'pause' },
+  clock: { code: 0xe61d, glyph: 'clock-outline' }, // lesson length
+  ingredients: { code: 0xe63c, glyph: 'food-apple-outline' },
+  tools: { code: 0xe7dd, glyph: 'silverware-fork-knife' },
+  wechatPay: { code: 0xe65a, glyph: 'wechat' },
+  alipay: { code: 0xe60c, glyph: 'alpha-a-circle-outline' },
+  customerService: { code: 0xec2e, glyph: 'headset' }, // contact customer service
   // Own page.
-  0xe61f: 'bell-outline', // notices
-  0xe8b7: 'cog-outline', // settings
-  0xe620: 'clipboard-list-outline', // orders
-  0xe8c7: 'star', // collections received
-  0xe642: 'account-multiple-outline', // no follows or fans yet
+  notices: { code: 0xe61f, glyph: 'bell-outline' },
+  settings: { code: 0xe8b7, glyph: 'cog-outline' },
+  orders: { code: 0xe620, glyph: 'clipboard-list-outline' },
+  collectionsReceived: { code: 0xe8c7, glyph: 'star' },
+  noMembers: { code: 0xe642, glyph: 'account-multiple-outline' }, // no follows or fans yet
   // Circles and posts.
-  0xe604: 'google-circles-communities', // circle
-  0xec1c: 'dots-horizontal', // more
+  circle: { code: 0xe604, glyph: 'google-circles-communities' },
+  more: { code: 0xec1c, glyph: 'dots-horizontal' },
   // Publishing forms.
-  0xe603: 'magnify-plus-outline', // preview a picture
-  0xe622: 'image-plus', // add step pictures
-  0xe8ba: 'image-outline', // upload a picture
-  0xe688: 'close', // close the topic sheet
-  0xe718: 'trash-can-outline', // delete a row
-  0xe724: 'close-circle', // remove a picked picture
+  preview: { code: 0xe603, glyph: 'magnify-plus-outline' }, // preview a picture
+  addPictures: { code: 0xe622, glyph: 'image-plus' }, // add step pictures
+  picture: { code: 0xe8ba, glyph: 'image-outline' }, // upload a picture
+  closeSheet: { code: 0xe688, glyph: 'close' }, // close the topic sheet
+  delete: { code: 0xe718, glyph: 'trash-can-outline' }, // delete a row
+  removePicture: { code: 0xe724, glyph: 'close-circle' }, // remove a picked picture
   // Not of the app's font: Android's back arrow on the agreement pages.
-  0xf0002: 'arrow-left',
-};
+  androidBack: { code: 0xf0002, glyph: 'arrow-left' },
+} as const satisfies Record<string, { code: number; glyph: GlyphName }>;
+
+export type AliIconName = keyof typeof ALI_ICONS;
+
+/** The stand-in glyph of each code point of the table. */
+export const ALI_ICON_GLYPHS: Readonly<Record<number, GlyphName>> = Object.fromEntries(
+  Object.values(ALI_ICONS).map((icon) => [icon.code, icon.glyph]),
+);
+
+const NAME_BY_CODE = new Map<number, AliIconName>(
+  (Object.entries(ALI_ICONS) as [AliIconName, { code: number }][]).map(([name, icon]) => [icon.code, name]),
+);
+
+/** The icon drawn at `code`, for tables that keep code points as data; undefined when the app has none. */
+export function aliIconAt(code: number): AliIconName | undefined {
+  return NAME_BY_CODE.get(code);
+}
 
 /** Drawn for a code point without a stand-in: a quiet dot rather than nothing or a crash. */
 export const UNKNOWN_GLYPH_CODE = 0xf0001;
@@ -100,10 +118,12 @@ export const ALI_ICONS_STANDIN_FAMILY = 'aliIconsStandin';
 let standinState: 'idle' | 'loading' | 'loaded' = 'idle';
 const standinListeners = new Set<() => void>();
 
-function loadStandinFont(): void {
-  if (standinState !== 'idle') return;
+let standinLoad: Promise<void> | null = null;
+
+function loadStandinFont(): Promise<void> {
+  if (standinLoad) return standinLoad;
   standinState = 'loading';
-  loadAsync({ [ALI_ICONS_STANDIN_FAMILY]: require('@/assets/fonts/ali_icons_standin.ttf') })
+  standinLoad = loadAsync({ [ALI_ICONS_STANDIN_FAMILY]: require('@/assets/fonts/ali_icons_standin.ttf') })
     .then(() => {
       standinState = 'loaded';
       standinListeners.forEach((l) => l());
@@ -111,7 +131,14 @@ function loadStandinFont(): void {
     .catch(() => {
       // Left as it is: the icons stay blank rather than breaking the screen.
       standinState = 'idle';
+      standinLoad = null;
     });
+  return standinLoad;
+}
+
+/** Loads the stand-in icon font ahead of the first icon (tests, so that no icon changes after it drew). */
+export function preloadAliIconsStandin(): Promise<void> {
+  return loadStandinFont();
 }
 
 function subscribeStandin(listener: () => void): () => void {
@@ -136,18 +163,19 @@ export function isAliIconsFontLoaded(): boolean {
 }
 
 export interface AliIconProps {
-  /** Code point in the app's icon font, e.g. 0xE62A. */
-  code: number;
+  /** The icon's name in `ALI_ICONS`. */
+  name: AliIconName;
   size?: number;
   color?: string;
   style?: StyleProp<TextStyle>;
   testID?: string;
 }
 
-/** An icon of the app's icon font, named by its code point. */
-export function AliIcon({ code, size = 16, color = 'rgba(0, 0, 0, 0.87)', style, testID }: AliIconProps) {
+/** An icon of the app's icon font, by its name in `ALI_ICONS`. */
+export function AliIcon({ name, size = 16, color = AppColors.ink, style, testID }: AliIconProps) {
   const ready = useSyncExternalStore(subscribeStandin, standinReady, standinReady);
-  const valid = Number.isInteger(code) && code >= 0 && code <= 0x10ffff;
+  const code: number | undefined = Object.hasOwn(ALI_ICONS, name) ? ALI_ICONS[name].code : undefined;
+  const valid = code !== undefined;
   if (fontLoaded && valid) {
     return (
       <Text
@@ -160,8 +188,8 @@ export function AliIcon({ code, size = 16, color = 'rgba(0, 0, 0, 0.87)', style,
       </Text>
     );
   }
-  loadStandinFont();
-  const drawn = valid && code in ALI_ICON_GLYPHS ? code : UNKNOWN_GLYPH_CODE;
+  void loadStandinFont();
+  const drawn = valid ? code : UNKNOWN_GLYPH_CODE;
   return (
     <Text
       testID={testID}

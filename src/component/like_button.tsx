@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, type StyleProp, Text, type TextStyle } from 'react-native';
 
-import { AliIcon } from '@/component/ali_icon';
+import { AliIcon, type AliIconName } from '@/component/ali_icon';
 import { handleBigNumber } from '@/utils/format';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -11,8 +11,8 @@ export type LikeButtonProps = {
   isLiked: boolean;
   /** Gets the state shown now; the button takes the state it resolves with. */
   onTap: (isLiked: boolean) => Promise<boolean>;
-  likedIcon: number;
-  unlikedIcon: number;
+  likedIcon: AliIconName;
+  unlikedIcon: AliIconName;
   likedColor: string;
   unlikedColor: string;
   /** Box of the button. */
@@ -68,7 +68,7 @@ export function LikeButton(props: LikeButtonProps) {
     >
       <Animated.View style={{ transform: [{ scale }] }}>
         <AliIcon
-          code={shown ? props.likedIcon : props.unlikedIcon}
+          name={shown ? props.likedIcon : props.unlikedIcon}
           size={iconSize}
           color={shown ? props.likedColor : props.unlikedColor}
         />

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
+import { AppColors } from '@/core/theme';
 
 export type ProgressSliderProps = {
   /** 0 to 1. */
@@ -50,15 +51,15 @@ export function ProgressSlider({ value, onSeek, testID }: ProgressSliderProps) {
 const styles = StyleSheet.create({
   hit: { height: HIT_HEIGHT, justifyContent: 'center' },
   track: { height: 1, flexDirection: 'row' },
-  played: { backgroundColor: '#FFFFFF' },
-  rest: { backgroundColor: 'rgba(255, 255, 255, 0.5)' },
+  played: { backgroundColor: AppColors.white },
+  rest: { backgroundColor: AppColors.halfWhite },
   thumb: {
     position: 'absolute',
     width: THUMB,
     height: THUMB,
     marginLeft: -THUMB / 2,
     borderRadius: THUMB / 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     top: (HIT_HEIGHT - THUMB) / 2,
   },
 });

@@ -77,7 +77,9 @@ describe('pull-down refresh', () => {
     try {
       renderList({ onRefresh: () => Promise.reject(new Error('offline')) });
       await pullDown('feed.list');
-      expect(screen.getByTestId('feed.list.header.failed')).toHaveTextContent(REFRESH_FAILED_TEXT, { exact: false });
+      expect(screen.getByTestId('feed.list.header.failed')).toHaveTextContent(REFRESH_FAILED_TEXT, {
+        exact: false,
+      });
       expect(screen.getByText(REFRESH_FAILED_TEXT)).toHaveStyle({ color: '#A6A6A6', fontSize: 12 });
       await act(async () => {
         jest.advanceTimersByTime(COMPLETED_MS + 500);

@@ -36,7 +36,6 @@ export const FOOTER_FAILED_TEXT = 'Load Failed';
 const END_REACH = 0.2;
 
 // Error mark of a failed pull-up.
-const ERROR_ICON = 0xe61b;
 
 type Slot = ComponentType<object> | ReactElement | null | undefined;
 
@@ -321,7 +320,7 @@ function FooterContent({ state }: { state: FooterState }) {
   if (state === 'failed') {
     return (
       <View style={styles.footerRow}>
-        <AliIcon code={ERROR_ICON} size={12} color={AppColors.grey} />
+        <AliIcon name="close" size={12} color={AppColors.grey} />
         <Text style={[styles.footerText, styles.gap]}>{FOOTER_FAILED_TEXT}</Text>
       </View>
     );

@@ -1,34 +1,74 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
-import { AliIcon } from '@/component/ali_icon';
+import { AliIcon, type AliIconName } from '@/component/ali_icon';
 import { makeStyles } from '@/core/screen';
 import { AppColors } from '@/core/theme';
 import type { WeChatScene } from '@/platform/wechat';
 
-const CLOSE_ICON = 0xe61b;
-const CHAT_ICON = 0xe607;
-const MOMENTS_ICON = 0xe669;
+/** One target of the share sheet: an icon above its caption. */
+export type ShareEntry = { scene: WeChatScene; icon: AliIconName; label: string };
 
-/** The sheet "分享给其他人": a WeChat chat or the WeChat moments. */
-export function ShareSheet(props: { onShare: (scene: WeChatScene) => void; onClose: () => void }) {
+/** A WeChat chat, then the WeChat moments. */
+export const WECHAT_SHARE_ENTRIES: readonly ShareEntry[] = [
+  { scene: 'session', icon: 'wechat', label: '微信好友' },
+  { scene: 'timeline', icon: 'moments', label: '微信朋友圈' },
+];
+
+export type ShareSheetProps = {
+  onShare: (scene: WeChatScene) => void;
+  onClose: () => void;
+  entries?: readonly ShareEntry[];
+  /** The sheet's id; its close button is `<id>.close`. */
+  testID?: string;
+  /** The id of a target; `share.<scene>` by default. */
+  entryTestID?: (scene: WeChatScene) => string;
+  closeColor?: string;
+  iconSize?: number;
+  /** The screen's own touches on the sheet's look. */
+  style?: { panel?: StyleProp<ViewStyle>; title?: StyleProp<TextStyle>; caption?: StyleProp<TextStyle> };
+};
+
+/** The sheet "分享给其他人": a heading with a close button at the right, and the share targets side by side. */
+export function ShareSheet({
+  onShare,
+  onClose,
+  entries = WECHAT_SHARE_ENTRIES,
+  testID = 'share.sheet',
+  entryTestID = (scene) => `share.${scene}`,
+  closeColor = AppColors.wechatGreen,
+  iconSize = 25,
+  style = {},
+}: ShareSheetProps) {
   const styles = useStyles();
+  const closeTestID = testID === 'share.sheet' ? 'share.close' : `${testID}.close`;
   return (
-    <View style={styles.panel} testID="share.sheet">
+    <View style={[styles.panel, style.panel]} testID={testID}>
       <View style={styles.heading}>
-        <Text style={styles.title}>分享给其他人</Text>
-        <Pressable style={styles.close} onPress={props.onClose} hitSlop={10} testID="share.close">
-          <AliIcon code={CLOSE_ICON} size={18} color={AppColors.wechatGreen} />
+        <Text style={[styles.title, style.title]}>分享给其他人</Text>
+        <Pressable style={styles.close} onPress={onClose} hitSlop={10} testID={closeTestID}>
+          <AliIcon name="close" size={18} color={closeColor} />
         </Pressable>
       </View>
       <View style={styles.choices}>
-        <Pressable style={styles.choice} onPress={() => props.onShare('session')} testID="share.session">
-          <AliIcon code={CHAT_ICON} size={25} color={AppColors.wechatGreen} />
-          <Text style={styles.caption}>微信好友</Text>
-        </Pressable>
-        <Pressable style={styles.choice} onPress={() => props.onShare('timeline')} testID="share.timeline">
-          <AliIcon code={MOMENTS_ICON} size={25} color={AppColors.wechatGreen} />
-          <Text style={styles.caption}>微信朋友圈</Text>
-        </Pressable>
+        {entries.map((entry) => (
+          <Pressable
+            key={entry.scene}
+            style={styles.choice}
+            onPress={() => onShare(entry.scene)}
+            testID={entryTestID(entry.scene)}
+          >
+            <AliIcon name={entry.icon} size={iconSize} color={AppColors.wechatGreen} />
+            <Text style={[styles.caption, style.caption]}>{entry.label}</Text>
+          </Pressable>
+        ))}
       </View>
     </View>
   );

@@ -20,11 +20,11 @@ export const SHIMMER_PERIOD_MS = 1500;
 // remaining alpha, so a white band over the name draws the same colours.
 const HIGHLIGHT_WHITE = `rgba(255,255,255,${(1 - 0x3f / 255).toFixed(3)})`;
 const BAND = [
-  'rgba(255,255,255,0)',
-  'rgba(255,255,255,0)',
+  AppColors.clearWhite,
+  AppColors.clearWhite,
   HIGHLIGHT_WHITE,
-  'rgba(255,255,255,0)',
-  'rgba(255,255,255,0)',
+  AppColors.clearWhite,
+  AppColors.clearWhite,
 ] as const;
 const STOPS = [0, 0.35, 0.5, 0.65, 1] as const;
 const ACROSS_START = { x: 0, y: 0.5 };

@@ -1,4 +1,5 @@
 import { cancelDebounce, debounce, debounceBusy } from '@/core/debounce';
+import { log } from '@/core/log';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -98,5 +99,44 @@ describe('debounceBusy', () => {
     debounceBusy('pubQuestion', 500, set, async () => {});
     debounceBusy('pubQuestion', 500, set, async () => {});
     expect(flag).toBe(true);
+  });
+});
+
+describe('a debounced action that fails', () => {
+  let logged: jest.SpyInstance;
+  beforeEach(() => (logged = jest.spyOn(log, 'error').mockImplementation(() => {})));
+  afterEach(() => logged.mockRestore());
+
+  test.each([
+    [
+      'throws',
+      () => {
+        throw new SyntaxError('Unexpected token < in JSON');
+      },
+    ],
+    ['rejects', () => Promise.reject(new SyntaxError('Unexpected token < in JSON'))],
+  ])('is logged under its key when it %s, and the key works again', async (_how, fail) => {
+    debounce('pubanswer', 500, fail);
+    await jest.runAllTimersAsync();
+    expect(logged).toHaveBeenCalledTimes(1);
+    expect(logged.mock.calls[0][0]).toContain('"pubanswer"');
+    expect(logged.mock.calls[0][1]).toBeInstanceOf(SyntaxError);
+    const next = jest.fn();
+    debounce('pubanswer', 500, next);
+    await jest.runAllTimersAsync();
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+
+  test('behind a busy flag, brings the flag down and is logged', async () => {
+    const busy: boolean[] = [];
+    debounceBusy(
+      'pubQuestion',
+      500,
+      (b) => busy.push(b),
+      () => Promise.reject(new Error('not JSON')),
+    );
+    await jest.runAllTimersAsync();
+    expect(busy).toEqual([true, false]);
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('"pubQuestion"'), expect.any(Error));
   });
 });

@@ -1,6 +1,9 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 
-/** The colours the screens share; one-off colours stay in the screen that uses them. */
+/**
+ * The colours the screens share. Screens name these, never their values (lint
+ * holds it); a colour one screen alone draws stays in that screen.
+ */
 export const AppColors = {
   primary: '#FFBC50',
   /** Spinners, liked and collected marks, share icons. */
@@ -46,6 +49,34 @@ export const AppColors = {
   lightFill: '#F2F6FC',
   /** Page backgrounds. */
   background: '#F5F5F5',
+  /** Secondary lines: descriptions, captions, quoted text. */
+  secondaryText: '#666666',
+  /** Hints in empty text fields. */
+  placeholder: '#B0B0B0',
+  /** Hints in the empty fields of the recipe form. */
+  formPlaceholder: '#B3B3B3',
+  /** Faces of input boxes and quiet buttons. */
+  inputFill: '#F2F2F2',
+  /** Disabled buttons. */
+  disabledFill: '#E6E6E6',
+  /** The followed state of follow buttons. */
+  followedFill: '#FFCFB5',
+  /** Links in running text. */
+  link: '#1E6FFF',
+  /** Default ink of icons and texts over white. */
+  ink: 'rgba(0, 0, 0, 0.87)',
+  /** Quiet icons over white; the shade under dialogs. */
+  inkMedium: 'rgba(0, 0, 0, 0.54)',
+  /** Shade over pictures and video. */
+  shade: 'rgba(0, 0, 0, 0.45)',
+  /** Translucent white of title bars. */
+  barWhite: 'rgba(255, 255, 255, 0.6)',
+  /** Unfilled parts of tracks over video. */
+  halfWhite: 'rgba(255, 255, 255, 0.5)',
+  /** Faint white of tracks and bars over pictures. */
+  faintWhite: 'rgba(255, 255, 255, 0.25)',
+  /** Transparent white, where a gradient fades out. */
+  clearWhite: 'rgba(255, 255, 255, 0)',
 } as const;
 
 /**

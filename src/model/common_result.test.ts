@@ -1,4 +1,4 @@
-import { CommonResult, isSuccess, readEnvelope, requireEnvelope } from '@/model/common_result';
+import { CommonResult, isSuccess, outcomeOf, readEnvelope, requireEnvelope } from '@/model/common_result';
 
 test('reads status and message and writes them back', () => {
   const json = { status: 'Fail', message: '验证码错误', data: [1] };
@@ -42,5 +42,27 @@ describe('reading envelopes', () => {
     expect(readEnvelope(answer)).toBeNull();
     expect(isSuccess(answer)).toBe(false);
     expect(() => requireEnvelope(answer)).toThrow(TypeError);
+  });
+});
+
+describe('the verdict of an action', () => {
+  test.each([
+    ['"Success"', { status: 'Success', message: '' }, true],
+    ['"Fail"', { status: 'Fail', message: '已关注' }, false],
+    ['another status', { status: 'Pending', message: '' }, undefined],
+    ['a body that is not an envelope', { ok: true }, undefined],
+    ['no answer', undefined, undefined],
+  ])('%s', (_, answer, verdict) => {
+    expect(outcomeOf(readEnvelope(answer))).toBe(verdict);
+    expect(readEnvelope(answer)?.isFail ?? false).toBe(verdict === false);
+  });
+
+  test('a status text alone reads the same', () => {
+    expect([outcomeOf('Success'), outcomeOf('Fail'), outcomeOf(''), outcomeOf(undefined)]).toEqual([
+      true,
+      false,
+      undefined,
+      undefined,
+    ]);
   });
 });

@@ -30,6 +30,11 @@ export class Envelope {
     return this.status === 'Success';
   }
 
+  /** "Fail": the backend refused; any other status is no verdict at all. */
+  get isFail(): boolean {
+    return this.status === 'Fail';
+  }
+
   get data(): unknown {
     return this.answer.data;
   }
@@ -43,6 +48,19 @@ export function readEnvelope(answer: unknown): Envelope | null {
   } catch {
     return null;
   }
+}
+
+/** What an action came to by its answer: true on "Success", false on "Fail", undefined without either. */
+export type ActionOutcome = boolean | undefined;
+
+/**
+ * The three-way verdict of an action's answer: its "status" said "Success",
+ * said "Fail", or there was no answer that says either (none, not an envelope,
+ * another status). Screens show a toast for the first two and stay quiet on the third.
+ */
+export function outcomeOf(answer: Envelope | string | null | undefined): ActionOutcome {
+  const envelope = typeof answer === 'string' ? new Envelope(answer, '', {}) : answer;
+  return envelope?.isSuccess ? true : envelope?.isFail ? false : undefined;
 }
 
 /** True only for an answer whose envelope reads and says "Success". */

@@ -5,6 +5,7 @@ import { w } from '@/core/screen';
 import { dynamicPatchViewProvider } from '@/features/dynamicPatchView/providers/dynamic_patch_view_provider';
 import { DynamicData } from '@/features/sivrelCircle/models/dynamic_data';
 import { selectTopicIdProvider } from '@/features/sivrelCircle/providers/select_topic_id_provider';
+import { settleAct } from '@test/async';
 import { renderWithProviders } from '@test/render';
 
 import { DynamicItem } from './dynamic_item';
@@ -62,7 +63,11 @@ describe('DynamicItem', () => {
 
   test('a card tap opens the post detail', async () => {
     const { pushNamed } = await renderList([post('p1')]);
-    fireEvent.press(screen.getByTestId('dynamicItem.p1'));
+    // The page opened loads inside act, before the test ends.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('dynamicItem.p1'));
+    });
+    await settleAct();
     expect(pushNamed).toHaveBeenCalledWith('dynamicDetail', { id: 'p1' });
   });
 
@@ -92,7 +97,11 @@ describe('DynamicItem', () => {
 
   test('a picture tap hands every picture and the tapped one to the viewer, then opens it', async () => {
     const { container, push, pushNamed } = await renderList([post('p1')]);
-    fireEvent.press(screen.getByTestId('dynamicItem.p1.image.2'));
+    // The page opened loads inside act, before the test ends.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('dynamicItem.p1.image.2'));
+    });
+    await settleAct();
     const viewer = container.read(dynamicPatchViewProvider);
     expect(viewer.dynamicList).toEqual(pictures(5));
     expect(viewer.imagePatchViewIndex).toBe(2);
@@ -111,7 +120,11 @@ describe('the topic row', () => {
   ])('%s', async (_, change, location, opens) => {
     const { container, router, pushNamed } = await renderList([post('p1', change)]);
     jest.spyOn(router, 'location', 'get').mockReturnValue(location);
-    fireEvent.press(screen.getByTestId('dynamicItem.p1.topic'));
+    // The page opened loads inside act, before the test ends.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('dynamicItem.p1.topic'));
+    });
+    await settleAct();
     if (opens) {
       expect(container.read(selectTopicIdProvider)).toBe('t1');
       expect(pushNamed).toHaveBeenCalledWith('sivrelCiecleDetail', { id: 'k1' });

@@ -17,8 +17,6 @@ import { handleCompressUrl, handleDate } from '@/utils/format';
 
 const GREY_TEXT = AppColors.greyText;
 const GREY = AppColors.grey;
-const ICON_VIEW = 0xe634;
-const ICON_COMMENT = 0xe6af;
 const EMPTY_PICTURE = require('@/assets/image/circleDynamicEmpty.png');
 
 /** The post cards of a list, one per post, as a column without scrolling of its own. */
@@ -108,10 +106,10 @@ function PostCard({ post }: { post: DynamicData }) {
           <Text style={styles.topic}>{post.topicTitle ?? ''}</Text>
         </View>
         <View style={styles.row}>
-          <AliIcon code={ICON_VIEW} size={sp(13)} color={GREY} />
+          <AliIcon name="views" size={sp(13)} color={GREY} />
           <Text style={[styles.count, { marginLeft: w(8) }]}>{String(post.viewCount)}</Text>
           <View style={{ marginLeft: w(20) }}>
-            <AliIcon code={ICON_COMMENT} size={sp(16)} color={GREY} />
+            <AliIcon name="comments" size={sp(16)} color={GREY} />
           </View>
           <Text style={[styles.count, { marginLeft: w(10) }]} testID={`dynamicItem.${post.id}.commentCount`}>
             {` ${post.commentCount}`}

@@ -22,10 +22,6 @@ import { handleBigNumber, handleCompressUrl } from '@/utils/format';
 import { log } from '@/core/log';
 import { AppColors } from '@/core/theme';
 
-const LOADING_FILL = AppColors.lightFill;
-const GREY = AppColors.grey;
-const ICON_EYE = 0xe62a;
-const ICON_VIDEO = 0xea82;
 /** Width to height of an activity cover, and of a recipe cover whose size is unknown. */
 export const ACTIVITY_COVER_RATIO = 3 / 4;
 const MAX_COVER_HEIGHT = 220;
@@ -157,7 +153,7 @@ function RecipeCard({ item, canDelete, isPerson }: { item: Content } & Omit<Wate
         />
         {item.type === 'video' ? (
           <View style={styles.videoMark} testID={`waterCard.${item.id}.video`}>
-            <AliIcon code={ICON_VIDEO} size={sp(14)} color={AppColors.white} />
+            <AliIcon name="play" size={sp(14)} color={AppColors.white} />
           </View>
         ) : null}
       </View>
@@ -174,7 +170,7 @@ function RecipeCard({ item, canDelete, isPerson }: { item: Content } & Omit<Wate
           </Text>
         </View>
         <View style={styles.row}>
-          <AliIcon code={ICON_EYE} size={sp(14)} color={GREY} />
+          <AliIcon name="recipeViews" size={sp(14)} color={AppColors.grey} />
           <Text style={styles.views}>{handleBigNumber(item.viewCount)}</Text>
         </View>
       </View>
@@ -189,7 +185,7 @@ function RecipeCard({ item, canDelete, isPerson }: { item: Content } & Omit<Wate
             hitSlop={8}
             testID="waterCard.close"
           >
-            <AliIcon code={0xe61b} size={sp(18)} color={AppColors.white} />
+            <AliIcon name="close" size={sp(18)} color={AppColors.white} />
           </Pressable>
         </View>
       ) : null}
@@ -262,7 +258,7 @@ function NetworkPicture({
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const loading = loadedUri !== uri && failedUri !== uri;
   return (
-    <View style={[style, styles.clip, loading && { backgroundColor: LOADING_FILL }]} testID={testID}>
+    <View style={[style, styles.clip, loading && { backgroundColor: AppColors.lightFill }]} testID={testID}>
       {failedUri === uri ? null : (
         <Image
           source={{ uri }}
@@ -306,8 +302,8 @@ const useStyles = makeStyles(({ w, h, sp, width }) =>
     },
     row: { flexDirection: 'row', alignItems: 'center' },
     avatar: { width: w(20), height: w(20), borderRadius: w(10) },
-    author: { marginLeft: w(5), width: w(75), color: GREY, fontSize: sp(11) },
-    views: { marginLeft: w(2), color: GREY, fontSize: sp(12) },
+    author: { marginLeft: w(5), width: w(75), color: AppColors.grey, fontSize: sp(11) },
+    views: { marginLeft: w(2), color: AppColors.grey, fontSize: sp(12) },
     overlay: {
       position: 'absolute',
       top: 0,
@@ -336,7 +332,7 @@ const useStyles = makeStyles(({ w, h, sp, width }) =>
       paddingVertical: h(20),
     },
     dialogTitle: { textAlign: 'center', fontSize: sp(16), fontWeight: '600', color: AppColors.black },
-    dialogText: { marginTop: h(10), textAlign: 'center', fontSize: sp(12), color: GREY },
+    dialogText: { marginTop: h(10), textAlign: 'center', fontSize: sp(12), color: AppColors.grey },
     dialogButtons: { marginTop: h(20), flexDirection: 'row', gap: w(15) },
     dialogButton: {
       flex: 1,

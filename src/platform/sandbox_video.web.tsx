@@ -13,6 +13,7 @@ import {
   type SeekTarget,
   type VidAuthSource,
 } from './course_video';
+import { AppColors } from '@/core/theme';
 
 // The course-video player of the web build against the local backend: the
 // same calls and events as the vendor's player, played by the browser's own
@@ -160,7 +161,7 @@ function SandboxPlayerView({ onCreated, style }: AliPlayerViewProps) {
         ref={video}
         playsInline
         data-testid="courseVideo.video"
-        style={{ width: '100%', height: '100%', objectFit: 'contain', backgroundColor: '#000000' }}
+        style={{ width: '100%', height: '100%', objectFit: 'contain', backgroundColor: AppColors.black }}
       />
     </View>
   );

@@ -6,7 +6,7 @@ import { ProviderContainer } from '@/core/state';
 import { controllersProvider } from '@/features/imageCreate/providers/controllers_provider';
 import { PreferenceStore } from '@/platform/preferences';
 import { initialLocationsProvider, routerProvider, routeTableProvider } from '@/providers/router';
-import { appRoutes } from '@/providers/routes';
+import { appRoutes } from '@/app/routes';
 import { settingsRepositoryProvider, sharedPreferencesProvider } from '@/providers/settings';
 
 const fixture: RouteDef[] = ['/home', '/login', '/imageCreate', '/setting'].map((path) => ({

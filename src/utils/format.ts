@@ -1,3 +1,4 @@
+import { GlobalConfig } from '@/common/global_config';
 import { AppPlatform } from '@/platform/platform';
 
 /** Raised when a text is not in the form a formatting function reads. */
@@ -18,6 +19,19 @@ export function handleCompressUrl(url: string, n: number): string {
 /** The same picture as HEIC (WebP on the web), not resized. */
 export function handleCompressNosizeUrl(url: string): string {
   return `${url}?x-oss-process=image/format,${pictureFormat()}`;
+}
+
+/** What a shared link opens: a picture recipe, a video recipe or a question. */
+export type SharedDetail = 'contentImageDetail' | 'contentVideoDetail' | 'contentQuestion';
+
+/** The web page a share opens: the share base with the detail's id and kind. */
+export function shareLink(detailId: string, type: SharedDetail): string {
+  return `${GlobalConfig.envConfig.shareWebpageUrl}?detailId=${detailId}&type=${type}`;
+}
+
+/** The thumbnail of a share: the picture cropped by the storage to 200 by 200. */
+export function shareThumbnailUrl(url: string): string {
+  return `${url}?imageView2/1/w/200/h/200`;
 }
 
 /** A count as shown: up to 9999 as it is, above that in tens of thousands with one decimal ("1.2w"). */

@@ -11,6 +11,21 @@ import {
 } from './route_table';
 import { log } from '@/core/log';
 
+/**
+ * The app's named routes and the parameters each takes. The app fills it in by
+ * declaration merging (`src/providers/route_names.ts`), so that `pushNamed`
+ * checks names and parameters as it is written; left empty, any name goes.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface NamedRouteParams {}
+
+/** A route name the app declared (any text while it declares none). */
+export type RouteName = [keyof NamedRouteParams] extends [never] ? string : keyof NamedRouteParams & string;
+/** The parameters a named route takes. */
+export type NamedParams<N extends string> = N extends keyof NamedRouteParams
+  ? NamedRouteParams[N]
+  : RouteParams;
+
 /** The one page type of the stack; its only parameter is the location it shows. */
 export const PAGE = 'page';
 export type PageParams = { location: string };
@@ -141,8 +156,11 @@ export class AppRouter {
   }
 
   /** Opens the route called `name` (letter case ignored); throws when no route has that name or a parameter is missing. */
-  pushNamed(name: string, params?: RouteParams): Promise<unknown> {
-    return this.push(this.locationFor(name, params));
+  pushNamed<N extends RouteName>(
+    name: N,
+    ...params: NamedParams<N> extends Record<string, never> ? [NamedParams<N>?] : [NamedParams<N>]
+  ): Promise<unknown> {
+    return this.push(this.locationFor(name, params[0] as RouteParams | undefined));
   }
 
   /** Replaces the whole stack with `location`. */

@@ -5,6 +5,10 @@ import { Pressable, Text, View } from 'react-native';
 import { AppRouter, type Redirect, type RouteDef, useIsTopPage, useRouteKey, useRouter } from '@/core/router';
 import { Navigator } from '@/core/router/navigator';
 
+// This file's own route table, not the app's: its names are not the app's named routes.
+const untyped = (router: AppRouter) =>
+  router as unknown as { pushNamed(name: string, params?: Record<string, string>): Promise<unknown> };
+
 function Screen(props: { name: string; params?: Record<string, string> }) {
   const key = useRouteKey();
   const top = useIsTopPage();
@@ -157,7 +161,7 @@ describe('matching', () => {
     const router = mount();
     expect(router.locationFor('item', { id: 'abc' })).toBe('/itemabc');
     await act(async () => {
-      void router.pushNamed('ITEM', { id: 'abc' });
+      void untyped(router).pushNamed('ITEM', { id: 'abc' });
     });
     expect(router.location).toBe('/itemabc');
     expect(screen.getByTestId('screen.item.id')).toHaveTextContent('abc');
@@ -167,7 +171,7 @@ describe('matching', () => {
     const router = mount();
     const url = 'https://cdn.example.com/v/a b:1.mp4?sig=x&y=%2F';
     await act(async () => {
-      void router.pushNamed('video', { id: 'r1', url, isPerson: 'unUsed' });
+      void untyped(router).pushNamed('video', { id: 'r1', url, isPerson: 'unUsed' });
     });
     expect(router.location).toBe(`/video/r1/${encodeURIComponent(url)}/unUsed`);
     expect(screen.getByTestId('screen.video.url')).toHaveTextContent(url);
@@ -187,7 +191,7 @@ describe('matching', () => {
     ['a missing parameter', 'video', { id: '1' }],
   ])('pushNamed with %s throws before navigating', (_, name, params) => {
     const router = mount();
-    expect(() => router.pushNamed(name, params)).toThrow();
+    expect(() => untyped(router).pushNamed(name, params)).toThrow();
     expect(router.location).toBe('/home');
   });
 

@@ -26,7 +26,7 @@ function Page({ route }: NativeStackScreenProps<PageParamList, typeof PAGE>) {
   const page = useMemo(() => ({ routeKey: route.key, location }), [route.key, location]);
   return (
     <PageContext.Provider value={page}>
-      {/* The web build loads a screen's code when it is first opened (see providers/screens.web.ts). */}
+      {/* The web build loads a screen's code when it is first opened (see app/screens.web.ts). */}
       <Suspense fallback={null}>
         {found ? found.route.builder(found.params) : <ErrorPage location={location} />}
       </Suspense>

@@ -172,7 +172,7 @@ function sheetDrag(startOffset: number, enableDrag: boolean, close: () => void) 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1000, elevation: 1000 },
   center: { alignItems: 'center', justifyContent: 'center' },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { backgroundColor: AppColors.inkMedium },
   dialog: { maxWidth: '90%' },
   sheet: {
     position: 'absolute',

@@ -6,14 +6,13 @@ import { AppColors } from '@/core/theme';
 import { OrangeAppBar } from './orange_app_bar';
 
 /** The app bar colour of both agreement screens. */
-const AGREEMENT_BAR = AppColors.deepOrange;
 
 /** A read-only text under an orange app bar; the whole text scrolls and nothing in it reacts to taps. */
 export function AgreementPage(props: { title: string; text: string; textStyle?: TextStyle; testID: string }) {
   const styles = useStyles();
   return (
     <View style={styles.page} testID={props.testID}>
-      <OrangeAppBar title={props.title} color={AGREEMENT_BAR} testID={`${props.testID}.appBar`} />
+      <OrangeAppBar title={props.title} color={AppColors.deepOrange} testID={`${props.testID}.appBar`} />
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.content}

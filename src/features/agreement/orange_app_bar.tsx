@@ -1,15 +1,14 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AliIcon } from '@/component/ali_icon';
+import { BackButton } from '@/component/back_button';
 import { useRouter } from '@/core/router';
 import { makeStyles } from '@/core/screen';
 import { AppColors } from '@/core/theme';
 import { AppPlatform } from '@/platform/platform';
 
 /** Android's back arrow, drawn from the icon table's own entries. */
-const ANDROID_BACK_ARROW = 0xf0002;
 
 /** A coloured title bar with the platform's back button (shown when there is a page to go back to). */
 export function OrangeAppBar({ title, color, testID }: { title: string; color: string; testID: string }) {
@@ -24,16 +23,14 @@ export function OrangeAppBar({ title, color, testID }: { title: string; color: s
     <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: color }]} testID={testID}>
       <View style={styles.row}>
         {canPop && (
-          <Pressable
-            onPress={() => router.pop()}
+          <BackButton
+            icon={ios ? 'back' : 'androidBack'}
+            size={ios ? 30 : 24}
+            color={AppColors.white}
             hitSlop={8}
             style={styles.back}
-            accessibilityRole="button"
-            accessibilityLabel="返回"
             testID={`${testID}.back`}
-          >
-            <AliIcon code={ios ? 0xeb15 : ANDROID_BACK_ARROW} size={ios ? 30 : 24} color={AppColors.white} />
-          </Pressable>
+          />
         )}
         <Text style={[styles.title, ios && styles.centred]} numberOfLines={1}>
           {title}

@@ -57,7 +57,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
       width: w(290),
       height: 43,
       borderRadius: 10,
-      backgroundColor: '#E6E6E6',
+      backgroundColor: AppColors.disabledFill,
       justifyContent: 'center',
       paddingHorizontal: w(14),
     },

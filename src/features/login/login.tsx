@@ -22,10 +22,6 @@ const LOGIN_CAT = require('@/assets/image/loginCat.png');
 const CIRCLE = require('@/assets/image/circle.png');
 const GREETING = require('@/assets/image/text.png');
 
-const TICKED = 0xe615;
-const NOT_TICKED = 0xe65c;
-const LINK_BLUE = '#1E6FFF';
-
 /** The signed-out user's screen: the consent notice on a new installation, then the SMS login form. */
 export function Login() {
   const styles = useStyles();
@@ -141,7 +137,7 @@ function LoginForm() {
             accessibilityState={{ checked: form.checked }}
             testID="login.agree"
           >
-            <AliIcon code={form.checked ? TICKED : NOT_TICKED} size={sp(16)} color={AppColors.orange} />
+            <AliIcon name={form.checked ? 'ticked' : 'notTicked'} size={sp(16)} color={AppColors.orange} />
           </Pressable>
           <Text style={styles.tickText}>
             我已阅读并同意
@@ -180,7 +176,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
       width: w(290),
       height: 43,
       borderRadius: 10,
-      backgroundColor: '#E6E6E6',
+      backgroundColor: AppColors.disabledFill,
       flexDirection: 'row',
       alignItems: 'center',
       paddingHorizontal: w(14),
@@ -197,6 +193,6 @@ const useStyles = makeStyles(({ w, h, sp }) =>
     },
     tickRow: { marginTop: h(16), width: w(290), flexDirection: 'row', alignItems: 'center' },
     tickText: { marginLeft: w(6), fontSize: sp(13), color: AppColors.mediumText },
-    link: { color: LINK_BLUE },
+    link: { color: AppColors.link },
   }),
 );

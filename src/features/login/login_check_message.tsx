@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AliIcon } from '@/component/ali_icon';
-import { useRouter } from '@/core/router';
+import { BackButton } from '@/component/back_button';
 import { makeStyles } from '@/core/screen';
 import { useNotifier, useWatch } from '@/core/state';
 import { AppColors } from '@/core/theme';
@@ -24,7 +23,6 @@ const CELL_GAP = 8;
 /** The second step of the SMS sign-in: the 4-digit code for `id`, the phone number. */
 export function LoginCheckMessage({ id }: { id: string }) {
   const styles = useStyles();
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   // Watched only so that the screen follows the controller's changes.
   useWatch(loginControllerProvider);
@@ -74,16 +72,12 @@ export function LoginCheckMessage({ id }: { id: string }) {
       </View>
 
       <View style={[styles.appBar, { marginTop: insets.top }]}>
-        <Pressable
-          onPress={() => router.pop()}
-          hitSlop={10}
+        <BackButton
+          size={24}
+          color={AppColors.iconDark}
           style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
           testID="loginCheckMessage.back"
-        >
-          <AliIcon code={0xeb15} size={24} color={AppColors.iconDark} />
-        </Pressable>
+        />
       </View>
 
       <View style={styles.column}>
@@ -153,9 +147,9 @@ const useStyles = makeStyles(({ w, h, sp }) => {
       width: cellWidth,
       height: 52,
       borderRadius: 10,
-      backgroundColor: '#F2F2F2',
+      backgroundColor: AppColors.inputFill,
       borderWidth: 1,
-      borderColor: '#F2F2F2',
+      borderColor: AppColors.inputFill,
       alignItems: 'center',
       justifyContent: 'center',
     },

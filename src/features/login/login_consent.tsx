@@ -139,7 +139,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
       backgroundColor: 'rgba(0, 0, 0, 0.3)',
     },
     text: { fontSize: sp(14), lineHeight: sp(22), color: AppColors.black },
-    link: { color: '#1E6FFF', textDecorationLine: 'underline' },
+    link: { color: AppColors.link, textDecorationLine: 'underline' },
     agree: {
       marginTop: h(14),
       width: 140,

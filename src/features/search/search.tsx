@@ -1,12 +1,12 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AliIcon } from '@/component/ali_icon';
+import { BackButton } from '@/component/back_button';
 import { EmptyWidget } from '@/component/empty_widget';
 import { ImageWidget } from '@/component/image_widget';
+import { QuestionSummary } from '@/component/question_summary';
 import { RefreshList } from '@/component/refresh_list';
 import { ShimmerLoading } from '@/component/shimmer_loading';
 import { useRouter } from '@/core/router';
@@ -16,11 +16,9 @@ import { AppColors } from '@/core/theme';
 import type { FaqContent } from '@/features/faq/models/faq_content';
 import { WaterGrid } from '@/page/water_grid';
 import { sharedPreferencesProvider } from '@/providers/settings';
-import { handleCompressUrl } from '@/utils/format';
 
 import { searchProvider } from './providers/search_provider';
 
-const ICON_BACK = 60181;
 const ORANGE = '#FF9A3D';
 const LIGHT_ORANGE = '#FFE2C4';
 /** The recent search texts, oldest first. */
@@ -108,9 +106,7 @@ export function Search() {
       <ImageWidget />
       <View style={[StyleSheet.absoluteFill, { paddingTop: insets.top }]}>
         <View style={styles.header}>
-          <Pressable onPress={() => router.pop()} hitSlop={10} testID="search.back">
-            <AliIcon code={ICON_BACK} size={28} />
-          </Pressable>
+          <BackButton size={28} testID="search.back" />
           <View style={styles.field}>
             <TextInput
               ref={input}
@@ -119,7 +115,7 @@ export function Search() {
               onChangeText={changeText}
               onSubmitEditing={submit}
               placeholder="请输入搜索关键词"
-              placeholderTextColor="#B0B0B0"
+              placeholderTextColor={AppColors.placeholder}
               returnKeyType="search"
               enterKeyHint="search"
               submitBehavior="blurAndSubmit"
@@ -224,19 +220,17 @@ function FaqCard({ question, index, onPress }: { question: FaqContent; index: nu
         end={{ x: 1, y: 1 }}
         style={styles.faq}
       >
-        <View style={styles.faqTop}>
-          <View style={styles.faqAuthor}>
-            <Image source={{ uri: handleCompressUrl(question.userAvatar, 200) }} style={styles.avatar} />
-            <Text style={styles.small}>{question.userName}</Text>
-          </View>
-          <Text style={styles.small}>{`${question.viewCount}人感兴趣`}</Text>
-        </View>
-        <Text style={styles.faqTitle} numberOfLines={2}>
-          {question.title}
-        </Text>
-        <Text style={styles.faqDesc} numberOfLines={2}>
-          {question.desc}
-        </Text>
+        <QuestionSummary
+          question={question}
+          styles={{
+            author: styles.faqAuthor,
+            avatar: styles.avatar,
+            name: styles.small,
+            count: styles.small,
+            title: styles.faqTitle,
+            desc: styles.faqDesc,
+          }}
+        />
       </LinearGradient>
     </Pressable>
   );
@@ -253,7 +247,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
     page: { flex: 1 },
     header: {
       height: h(75),
-      backgroundColor: 'rgba(255, 255, 255, 0.6)',
+      backgroundColor: AppColors.barWhite,
       flexDirection: 'row',
       alignItems: 'center',
       paddingHorizontal: w(10),
@@ -301,10 +295,9 @@ const useStyles = makeStyles(({ w, h, sp }) =>
       padding: 12,
       gap: 6,
     },
-    faqTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-    faqAuthor: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+    faqAuthor: { gap: 6 },
     avatar: { width: w(25), height: w(25), borderRadius: w(12.5) },
-    small: { fontSize: sp(10), color: '#666666' },
+    small: { fontSize: sp(10), color: AppColors.secondaryText },
     faqTitle: { fontSize: sp(14), fontWeight: '500', color: AppColors.titleText },
     faqDesc: { fontSize: sp(13), color: AppColors.lightText },
   }),

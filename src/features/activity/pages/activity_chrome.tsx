@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AliIcon } from '@/component/ali_icon';
-import { useRouter } from '@/core/router';
+import { BackButton } from '@/component/back_button';
 import { makeStyles } from '@/core/screen';
 import { AppColors } from '@/core/theme';
 
@@ -11,12 +10,7 @@ export const FALLBACK_BUTTON_COLOR = AppColors.badgeOrange;
 
 export function ActivityBack() {
   const styles = useStyles();
-  const router = useRouter();
-  return (
-    <Pressable testID="activity.back" style={styles.back} onPress={() => router.pop()} hitSlop={10}>
-      <AliIcon code={0xeb15} size={25} />
-    </Pressable>
-  );
+  return <BackButton size={25} style={styles.back} testID="activity.back" />;
 }
 
 /** The sign-up button floating centred above the bottom edge; it never waits and is never disabled. */

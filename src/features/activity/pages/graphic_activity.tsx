@@ -23,8 +23,6 @@ import { graphicProviderNotifierProvider } from '../providers/graphic_provider';
 import { ActivityBack, FALLBACK_BUTTON_COLOR, FALLBACK_PAGE_COLOR, SignUpButton } from './activity_chrome';
 import { ActivityHtml } from './activity_html_lazy';
 
-const DOT_ON = AppColors.badgeOrange;
-
 export function GraphicActivity(props: { id: string }) {
   const styles = useStyles();
   const provider = graphicProviderNotifierProvider(props.id);
@@ -164,7 +162,7 @@ const useStyles = makeStyles(({ w, sp }) =>
     carousel: { height: w(420), flexGrow: 0 },
     slide: { height: w(420), borderRadius: w(10), overflow: 'hidden' },
     dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-    dotOn: { width: 10, height: 6, margin: 5, borderRadius: 3, backgroundColor: DOT_ON },
+    dotOn: { width: 10, height: 6, margin: 5, borderRadius: 3, backgroundColor: AppColors.badgeOrange },
     dotOff: { width: 5, height: 5, margin: 5, borderRadius: 2.5, backgroundColor: AppColors.white },
     feedbackBox: {
       height: w(100),

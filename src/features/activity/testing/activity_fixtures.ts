@@ -1,9 +1,10 @@
 import { answer, failure } from '@test/answers';
+import { AppColors } from '@/core/theme';
 
 export const LONG_JSON = {
   _id: 'act1',
   long_picture_url: 'https://cdn.test/long.jpg',
-  detail_background_color: '#FF943E',
+  detail_background_color: AppColors.badgeOrange,
   detail_button_color: '#112233',
   detail_button_text: '立即报名',
 };

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { ActivityIndicator, AppState, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AliIcon } from '@/component/ali_icon';
+import { BackButton } from '@/component/back_button';
 import { log } from '@/core/log';
 import { useRouter } from '@/core/router';
 import { makeStyles, useScreenSize } from '@/core/screen';
@@ -22,13 +23,9 @@ import { getVideoAuth } from './ali_course_video_actions';
 import { convertTimeToMilliseconds, formatSecondsToHHMMSS, isCurrentSection } from './ali_course_video_time';
 import { courseDetailNotifierProvider } from './course_detail_provider';
 import { VideoSlider } from './video_slider';
+import type { CourseDetailContent } from '@/features/course/models/course_detail_content';
 
-const ICON_BACK = 58882;
-const ICON_PAUSE = 58905;
-const ICON_PLAY = 60034;
-const ORANGE = '#FF8D1A';
 const DRAWER_EDGE = '#0F0F0F';
-const SHADE = 'rgba(0, 0, 0, 0.45)';
 const HIDE_EVERY_MS = 8000;
 const HIDE_AFTER_PLAY_MS = 5000;
 /** How far a pull from the right edge must go before the drawer opens. */
@@ -245,18 +242,23 @@ export function AliCourseVideo({ id, vid, startTime }: { id: string; vid: string
           {/* Shade under the controls, so white text reads on a light picture. */}
           <LinearGradient
             pointerEvents="none"
-            colors={[SHADE, 'transparent']}
+            colors={[AppColors.shade, 'transparent']}
             style={[styles.shade, styles.shadeTop]}
           />
           <LinearGradient
             pointerEvents="none"
-            colors={['transparent', SHADE]}
+            colors={['transparent', AppColors.shade]}
             style={[styles.shade, styles.shadeBottom]}
           />
           <View style={[styles.top, landscape ? styles.topLandscape : null]}>
-            <Pressable onPress={back} hitSlop={10} style={styles.backButton} testID="courseVideo.back">
-              <AliIcon code={ICON_BACK} size={24} color={AppColors.white} />
-            </Pressable>
+            <BackButton
+              icon="videoBack"
+              size={24}
+              color={AppColors.white}
+              onPress={back}
+              style={styles.backButton}
+              testID="courseVideo.back"
+            />
             <Text style={[styles.title, landscape ? styles.titleLandscape : null]} numberOfLines={1}>
               {detail?.name ?? ''}
             </Text>
@@ -268,8 +270,8 @@ export function AliCourseVideo({ id, vid, startTime }: { id: string; vid: string
             <VideoSlider
               value={sliderValue}
               max={videoDuration}
-              activeColor={ORANGE}
-              inactiveColor="rgba(255, 255, 255, 0.5)"
+              activeColor={AppColors.deepOrange}
+              inactiveColor={AppColors.halfWhite}
               onChanged={setCurrentPosition}
               onChangeEnd={seekTo}
               testID="courseVideo.slider"
@@ -278,26 +280,13 @@ export function AliCourseVideo({ id, vid, startTime }: { id: string; vid: string
               {videoDurationText}
             </Text>
           </View>
-          <View style={styles.bottom}>
-            {isVideoPlaying ? (
-              <Pressable onPress={pause} hitSlop={10} testID="courseVideo.pause">
-                <AliIcon code={ICON_PAUSE} size={28} color={AppColors.white} />
-              </Pressable>
-            ) : (
-              <Pressable onPress={play} hitSlop={10} testID="courseVideo.play">
-                <AliIcon code={ICON_PLAY} size={28} color={AppColors.white} />
-              </Pressable>
-            )}
-            {landscape ? (
-              <View style={styles.chips}>
-                <Chip text="倍速" large onPress={() => openDrawer('speed')} testID="courseVideo.speed" />
-                <Chip text="选节" large onPress={() => openDrawer('section')} testID="courseVideo.sections" />
-                <Chip text="竖屏" large onPress={allowPortrait} testID="courseVideo.portrait" />
-              </View>
-            ) : (
-              <Chip text="全屏" onPress={allowLandscape} testID="courseVideo.fullScreen" />
-            )}
-          </View>
+          <PlayBar
+            playing={isVideoPlaying}
+            landscape={landscape}
+            onPlay={play}
+            onPause={pause}
+            onDrawer={openDrawer}
+          />
         </>
       ) : null}
       {drawerOpen ? (
@@ -314,48 +303,14 @@ export function AliCourseVideo({ id, vid, startTime }: { id: string; vid: string
             style={styles.drawer}
             testID="courseVideo.drawer"
           >
-            <ScrollView contentContainerStyle={styles.drawerList}>
-              {drawerKind === 'section'
-                ? (detail?.content ?? []).map((section, i) => {
-                    const current = isCurrentSection(
-                      section.sectionVideoStartTime,
-                      section.sectionVideoEndTime,
-                      currentPosition,
-                    );
-                    const color = current ? ORANGE : AppColors.white;
-                    return (
-                      <Pressable
-                        key={i}
-                        onPress={() => chooseSection(section.sectionVideoStartTime)}
-                        style={styles.sectionRow}
-                        accessibilityState={{ selected: current }}
-                        testID={`courseVideo.section.${i}`}
-                      >
-                        <Text style={[styles.sectionNumber, { color }]}>
-                          {String(i + 1).padStart(2, '0')}
-                        </Text>
-                        <Text style={[styles.sectionTitle, { color }]} numberOfLines={1} ellipsizeMode="clip">
-                          {section.section}
-                        </Text>
-                      </Pressable>
-                    );
-                  })
-                : speedOptions.map((option, i) => (
-                    <Pressable
-                      key={option.steep}
-                      onPress={() => chooseSpeed(i)}
-                      style={styles.speedRow}
-                      accessibilityState={{ selected: i === speedIndex }}
-                      testID={`courseVideo.speed.${i}`}
-                    >
-                      <Text
-                        style={[styles.speedText, { color: i === speedIndex ? ORANGE : AppColors.white }]}
-                      >
-                        {option.steep}
-                      </Text>
-                    </Pressable>
-                  ))}
-            </ScrollView>
+            <DrawerRows
+              kind={drawerKind}
+              sections={detail?.content ?? []}
+              position={currentPosition}
+              speedIndex={speedIndex}
+              onSection={chooseSection}
+              onSpeed={chooseSpeed}
+            />
           </LinearGradient>
         </>
       ) : (
@@ -370,6 +325,97 @@ export function AliCourseVideo({ id, vid, startTime }: { id: string; vid: string
           }}
           testID="courseVideo.drawerEdge"
         />
+      )}
+    </View>
+  );
+}
+
+/** The drawer's rows: the course's sections (the one playing marked) or the speeds (the chosen one marked). */
+function DrawerRows(props: {
+  kind: string;
+  sections: readonly CourseDetailContent[];
+  position: number;
+  speedIndex: number;
+  onSection: (start: string) => void;
+  onSpeed: (index: number) => void;
+}) {
+  const { sections, position, speedIndex } = props;
+  const styles = useStyles();
+  return (
+    <ScrollView contentContainerStyle={styles.drawerList}>
+      {props.kind === 'section'
+        ? sections.map((section, i) => {
+            const current = isCurrentSection(
+              section.sectionVideoStartTime,
+              section.sectionVideoEndTime,
+              position,
+            );
+            const color = current ? AppColors.deepOrange : AppColors.white;
+            return (
+              <Pressable
+                key={i}
+                onPress={() => props.onSection(section.sectionVideoStartTime)}
+                style={styles.sectionRow}
+                accessibilityState={{ selected: current }}
+                testID={`courseVideo.section.${i}`}
+              >
+                <Text style={[styles.sectionNumber, { color }]}>{String(i + 1).padStart(2, '0')}</Text>
+                <Text style={[styles.sectionTitle, { color }]} numberOfLines={1} ellipsizeMode="clip">
+                  {section.section}
+                </Text>
+              </Pressable>
+            );
+          })
+        : speedOptions.map((option, i) => (
+            <Pressable
+              key={option.steep}
+              onPress={() => props.onSpeed(i)}
+              style={styles.speedRow}
+              accessibilityState={{ selected: i === speedIndex }}
+              testID={`courseVideo.speed.${i}`}
+            >
+              <Text
+                style={[
+                  styles.speedText,
+                  { color: i === speedIndex ? AppColors.deepOrange : AppColors.white },
+                ]}
+              >
+                {option.steep}
+              </Text>
+            </Pressable>
+          ))}
+    </ScrollView>
+  );
+}
+
+/** Play or pause, and the screen's chips: speed, sections and portrait across, full screen upright. */
+function PlayBar(props: {
+  playing: boolean;
+  landscape: boolean;
+  onPlay: () => void;
+  onPause: () => void;
+  onDrawer: (kind: string) => void;
+}) {
+  const styles = useStyles();
+  return (
+    <View style={styles.bottom}>
+      {props.playing ? (
+        <Pressable onPress={props.onPause} hitSlop={10} testID="courseVideo.pause">
+          <AliIcon name="pause" size={28} color={AppColors.white} />
+        </Pressable>
+      ) : (
+        <Pressable onPress={props.onPlay} hitSlop={10} testID="courseVideo.play">
+          <AliIcon name="play" size={28} color={AppColors.white} />
+        </Pressable>
+      )}
+      {props.landscape ? (
+        <View style={styles.chips}>
+          <Chip text="倍速" large onPress={() => props.onDrawer('speed')} testID="courseVideo.speed" />
+          <Chip text="选节" large onPress={() => props.onDrawer('section')} testID="courseVideo.sections" />
+          <Chip text="竖屏" large onPress={allowPortrait} testID="courseVideo.portrait" />
+        </View>
+      ) : (
+        <Chip text="全屏" onPress={allowLandscape} testID="courseVideo.fullScreen" />
       )}
     </View>
   );

@@ -13,7 +13,6 @@ import type { CourseIndex } from '../models/course_index';
 import type { CourseIntroduc } from '../models/course_introduc';
 import { courseProvider } from './course_provider';
 
-const ICON_MY_COURSES = 59484;
 const COVER_LONGEST_SIDE = 400;
 
 /** The course catalogue, the first home tab: titled groups of course cards. */
@@ -32,7 +31,7 @@ export function Course() {
           style={styles.mineArea}
           testID="course.mine"
         >
-          <AliIcon code={ICON_MY_COURSES} size={sp(20)} />
+          <AliIcon name="myCourses" size={sp(20)} />
         </Pressable>
       </View>
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>

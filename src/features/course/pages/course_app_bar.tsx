@@ -1,45 +1,32 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
-import { AliIcon } from '@/component/ali_icon';
-import { useRouter } from '@/core/router';
+import { TitleBar } from '@/component/title_bar';
 import { makeStyles } from '@/core/screen';
 import { AppColors } from '@/core/theme';
-
-const ICON_BACK = 60181;
 
 /** The white app bar of the member's course lists: back, the centred title and an optional action. */
 export function CourseAppBar(props: { title: string; testID: string; action?: ReactNode }) {
   const { title, testID, action } = props;
   const styles = useStyles();
-  const router = useRouter();
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <View style={styles.row}>
-        <Pressable
-          onPress={() => router.pop()}
-          hitSlop={8}
-          style={styles.side}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          testID={`${testID}.back`}
-        >
-          <AliIcon code={ICON_BACK} size={22} color={AppColors.iconDark} />
-        </Pressable>
-        <Text style={styles.title}>{title}</Text>
-        <View style={[styles.side, styles.action]}>{action}</View>
-      </View>
-    </View>
+    <TitleBar
+      title={title}
+      height={48}
+      backIconSize={22}
+      backColor={AppColors.iconDark}
+      testID={`${testID}.titleBar`}
+      backTestID={`${testID}.back`}
+      style={{ bar: styles.bar, side: styles.side, title: styles.title }}
+      right={<View style={[styles.side, styles.action]}>{action}</View>}
+    />
   );
 }
 
 const useStyles = makeStyles(({ w, sp }) =>
   StyleSheet.create({
     bar: { backgroundColor: AppColors.white },
-    row: { height: 48, flexDirection: 'row', alignItems: 'center' },
-    side: { width: w(56), height: 48, justifyContent: 'center', paddingLeft: w(12) },
+    side: { width: w(56), height: 48, justifyContent: 'center', alignItems: 'stretch', paddingLeft: w(12) },
     action: { alignItems: 'flex-end', paddingLeft: 0, paddingRight: w(14) },
     title: { flex: 1, textAlign: 'center', fontSize: sp(17), fontWeight: '600', color: AppColors.text },
   }),

@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AliIcon } from '@/component/ali_icon';
+import { BackButton } from '@/component/back_button';
 import { log } from '@/core/log';
 import { type AppRouter, useRouter } from '@/core/router';
 import { makeStyles, h, sp } from '@/core/screen';
@@ -28,12 +29,6 @@ import { courseDetailNotifierProvider } from './course_detail_provider';
 import { useCoursePurchase } from './course_purchase';
 import { CourseIntroduce } from './course_introduce_lazy';
 
-const ICON_BACK = 60181;
-const ICON_FOODS = 58940;
-const ICON_TOOLS = 59357;
-const ICON_CLOCK = 58909;
-const ICON_LOCKED = 58885;
-const ICON_PLAY = 60034;
 const COVER_LONGEST_SIDE = 600;
 /** Scrolled this far (vertical design units), the header turns into a title bar. */
 const COLLAPSE_OFFSET = 270;
@@ -64,7 +59,7 @@ export function CourseDetail({ id }: { id: string }) {
   if (!detail) {
     return (
       <View style={styles.page} testID="courseDetail">
-        <TitleBar router={router} />
+        <TitleBar />
       </View>
     );
   }
@@ -110,7 +105,7 @@ export function CourseDetail({ id }: { id: string }) {
           onBuy={() => purchase.buy(detail)}
         />
       </ScrollView>
-      {isCollapsed ? <TitleBar router={router} /> : null}
+      {isCollapsed ? <TitleBar /> : null}
       {tabBarPinned ? (
         <View style={styles.pinnedTabBar} testID="courseDetail.pinnedTabBar">
           <TabBar tab={tab} onTab={setTab} testID="courseDetail.pinnedTab" />
@@ -154,13 +149,13 @@ function Header(props: {
         contentFit="cover"
         testID="courseDetail.cover"
       />
-      <Pressable
-        onPress={() => router.pop()}
+      <BackButton
+        size={22}
+        color={AppColors.white}
+        hitSlop={0}
         style={[styles.coverBack, { top: insets.top + h(10) }]}
         testID="courseDetail.back"
-      >
-        <AliIcon code={ICON_BACK} size={22} color={AppColors.white} />
-      </Pressable>
+      />
       <View style={styles.panel}>
         {/* Collapsed, the pinned title bar takes over. */}
         {collapsed ? null : (
@@ -181,7 +176,7 @@ function Header(props: {
                 style={styles.listButton}
                 testID="courseDetail.foods"
               >
-                <AliIcon code={ICON_FOODS} size={sp(12)} color={AppColors.grey} />
+                <AliIcon name="ingredients" size={sp(12)} color={AppColors.grey} />
                 <Text style={styles.listButtonText}>食材</Text>
               </Pressable>
               <Pressable
@@ -195,7 +190,7 @@ function Header(props: {
                 style={styles.listButton}
                 testID="courseDetail.tools"
               >
-                <AliIcon code={ICON_TOOLS} size={sp(12)} color={AppColors.grey} />
+                <AliIcon name="tools" size={sp(12)} color={AppColors.grey} />
                 <Text style={styles.listButtonText}>工具</Text>
               </Pressable>
             </View>
@@ -206,13 +201,17 @@ function Header(props: {
   );
 }
 
-function TitleBar({ router }: { router: AppRouter }) {
+function TitleBar() {
   const styles = useStyles();
   return (
     <View style={styles.titleBar} testID="courseDetail.titleBar">
-      <Pressable onPress={() => router.pop()} style={styles.titleSide} testID="courseDetail.titleBack">
-        <AliIcon code={ICON_BACK} size={22} color={AppColors.text} />
-      </Pressable>
+      <BackButton
+        size={22}
+        color={AppColors.text}
+        hitSlop={0}
+        style={styles.titleSide}
+        testID="courseDetail.titleBack"
+      />
       <Text style={styles.title}>课程详情</Text>
       <View style={styles.titleSide} />
     </View>
@@ -299,14 +298,14 @@ function SectionItem(props: {
           {section.section}
         </Text>
         <View style={styles.sectionTime}>
-          <AliIcon code={ICON_CLOCK} size={14} color={AppColors.grey} />
+          <AliIcon name="clock" size={14} color={AppColors.grey} />
           <Text style={styles.sectionTimeText}>{section.sectionVideoTime}</Text>
         </View>
       </View>
       {purchaser ? (
-        <AliIcon code={ICON_PLAY} size={22} color={GREEN} testID={`${testID}.play`} />
+        <AliIcon name="play" size={22} color={GREEN} testID={`${testID}.play`} />
       ) : (
-        <AliIcon code={ICON_LOCKED} size={20} color={GREEN} testID={`${testID}.locked`} />
+        <AliIcon name="locked" size={20} color={GREEN} testID={`${testID}.locked`} />
       )}
     </Pressable>
   );

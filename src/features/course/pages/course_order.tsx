@@ -16,7 +16,6 @@ import { CourseAppBar } from './course_app_bar';
 import { renderCheck } from './course_mine';
 import { type CourseOrderEntry, courseOrderProvider } from './course_mine_provider';
 
-const ICON_CONTACT = 60462;
 const AMBER = '#FFC107';
 
 /** A value of an order as it is shown: the backend's value as text, nothing when absent. */
@@ -38,7 +37,7 @@ export function CourseOrder() {
         testID="courseOrder"
         action={
           <Pressable onPress={() => showContact(router)} hitSlop={8} testID="courseOrder.contact">
-            <AliIcon code={ICON_CONTACT} size={22} color={AMBER} />
+            <AliIcon name="customerService" size={22} color={AMBER} />
           </Pressable>
         }
       />

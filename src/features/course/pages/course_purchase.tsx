@@ -16,10 +16,6 @@ import type { CourseDetail as CourseDetailRecord } from '../models/course_detail
 import { courseDetailNotifierProvider } from './course_detail_provider';
 import { coursePaymentsProvider, type KeptCheck } from './course_payments_provider';
 
-const ICON_WECHAT = 58970;
-const ICON_ALIPAY = 58892;
-const ICON_CHOSEN = 58901;
-const ICON_NOT_CHOSEN = 58972;
 const ALIPAY_BLUE = '#1677FF';
 /** A kept payment's record could not reach the backend, so no new order was made. */
 export const PAYMENT_UNCONFIRMED_TEXT = '支付结果确认中，请稍后再试';
@@ -157,14 +153,14 @@ function PurchaseSheet(props: {
       <Text style={styles.heading}>支付方式</Text>
       <View style={styles.way}>
         <View style={styles.wayName}>
-          <AliIcon code={ICON_WECHAT} size={16} color={AppColors.wechatGreen} />
+          <AliIcon name="wechatPay" size={16} color={AppColors.wechatGreen} />
           <Pressable onPress={() => choose(true)} testID="coursePay.wx">
             <Text style={styles.wayText}>微信支付</Text>
           </Pressable>
         </View>
         <Pressable onPress={() => choose(true)} hitSlop={8} testID="coursePay.wx.mark">
           <AliIcon
-            code={wx ? ICON_CHOSEN : ICON_NOT_CHOSEN}
+            name={wx ? 'ticked' : 'notTicked'}
             size={16}
             color={AppColors.orange}
             testID={wx ? 'coursePay.wx.chosen' : undefined}
@@ -172,11 +168,11 @@ function PurchaseSheet(props: {
         </Pressable>
       </View>
       <View style={styles.way}>
-        <AliIcon code={ICON_ALIPAY} size={16} color={ALIPAY_BLUE} />
+        <AliIcon name="alipay" size={16} color={ALIPAY_BLUE} />
         <Pressable onPress={() => choose(false)} style={styles.alipayRow} testID="coursePay.ali">
           <Text style={styles.wayText}>支付宝支付</Text>
           <AliIcon
-            code={wx ? ICON_NOT_CHOSEN : ICON_CHOSEN}
+            name={wx ? 'notTicked' : 'ticked'}
             size={16}
             color={AppColors.orange}
             testID={wx ? undefined : 'coursePay.ali.chosen'}

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PickedFile } from '@/common/file';
 import { AliIcon } from '@/component/ali_icon';
+import { TitleBar } from '@/component/title_bar';
 import { DraggableTile } from '@/component/draggable_tile';
 import { InputLock } from '@/component/input_lock';
 import { openSheet, type SheetHandle } from '@/component/sheet_handle';
@@ -31,9 +31,6 @@ import {
 import { openImagePreview } from '@/features/imageCreate/pages/views/image_preview';
 import { pickMultiImage } from '@/platform/image_picker';
 
-const ICON_BACK = 60181;
-const ICON_ADD_PICTURE = 59578;
-const ICON_DELETE = 58973;
 const TILE = 110;
 const TILE_GAP = 8;
 
@@ -61,8 +58,6 @@ const text = (topic: TopicMap, key: string): string =>
 export function PublishFormTop(props: { config: PublishFormConfig; onPublish: () => Promise<void> }) {
   const { config, onPublish } = props;
   const styles = useStyles();
-  const router = useRouter();
-  const insets = useSafeAreaInsets();
   const container = useContainer();
   const press = () => {
     const busy = container.notifier(config.busy);
@@ -71,24 +66,22 @@ export function PublishFormTop(props: { config: PublishFormConfig; onPublish: ()
     void onPublish();
   };
   return (
-    <View style={[styles.top, { paddingTop: insets.top }]}>
-      <View style={styles.topBar}>
-        <Pressable
-          onPress={() => router.pop()}
-          hitSlop={10}
-          style={styles.topSide}
-          testID={`${config.name}.back`}
-        >
-          <AliIcon code={ICON_BACK} size={26} />
-        </Pressable>
-        <Text style={styles.topTitle}>{config.title}</Text>
+    <TitleBar
+      title={config.title}
+      height={styles.topBar.height}
+      backIconSize={26}
+      hitSlop={10}
+      testID={`${config.name}.titleBar`}
+      backTestID={`${config.name}.back`}
+      style={{ bar: styles.top, row: styles.topBar, side: styles.topSide, title: styles.topTitle }}
+      right={
         <View style={[styles.topSide, styles.topRight]}>
           <Pressable onPress={press} style={styles.publish} testID={`${config.name}.publish`}>
             <Text style={styles.publishText}>发布</Text>
           </Pressable>
         </View>
-      </View>
-    </View>
+      }
+    />
   );
 }
 
@@ -160,7 +153,7 @@ export function PublishForm({ config }: { config: PublishFormConfig }) {
           initialSearch={search.current}
           onSearch={(value) => {
             search.current = value;
-            debounce('searchTopic', 500, () => void searchTopic(container, config.topicList, value));
+            debounce('searchTopic', 500, () => searchTopic(container, config.topicList, value));
           }}
           onChoose={setTopic}
         />
@@ -211,7 +204,7 @@ export function PublishForm({ config }: { config: PublishFormConfig }) {
                   style={[styles.tile, styles.placeholder]}
                   testID={`${config.name}.addPicture`}
                 >
-                  <AliIcon code={ICON_ADD_PICTURE} size={30} color={AppColors.grey} />
+                  <AliIcon name="picture" size={30} color={AppColors.grey} />
                   <Text
                     style={styles.placeholderText}
                   >{`上传图片 (${position + 1}/${config.maxPictures})`}</Text>
@@ -240,7 +233,7 @@ export function PublishForm({ config }: { config: PublishFormConfig }) {
                       style={styles.delete}
                       testID={`${config.name}.picture.${position}.delete`}
                     >
-                      <AliIcon code={ICON_DELETE} size={12} color={AppColors.white} />
+                      <AliIcon name="closeComments" size={12} color={AppColors.white} />
                     </Pressable>
                   </Pressable>
                 </DraggableTile>
@@ -251,7 +244,7 @@ export function PublishForm({ config }: { config: PublishFormConfig }) {
             value={title}
             onChangeText={setTitle}
             placeholder={config.titleHint}
-            placeholderTextColor="#B0B0B0"
+            placeholderTextColor={AppColors.placeholder}
             maxLength={config.titleMax}
             multiline
             numberOfLines={1}
@@ -266,7 +259,7 @@ export function PublishForm({ config }: { config: PublishFormConfig }) {
             value={desc}
             onChangeText={setDesc}
             placeholder={config.descHint}
-            placeholderTextColor="#B0B0B0"
+            placeholderTextColor={AppColors.placeholder}
             maxLength={config.descMax}
             multiline
             style={styles.descField}
@@ -312,7 +305,7 @@ function TopicSheet(props: {
           onSearch(next);
         }}
         placeholder="搜索你想参与的话题"
-        placeholderTextColor="#B0B0B0"
+        placeholderTextColor={AppColors.placeholder}
         style={styles.search}
         testID={`${config.name}.topicSearch`}
       />
@@ -339,15 +332,9 @@ const useStyles = makeStyles(({ w, h, sp, height }) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: AppColors.white },
     top: { backgroundColor: AppColors.white },
-    topBar: {
-      height: h(45),
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      paddingHorizontal: w(12),
-    },
-    topSide: { width: w(70) },
-    topRight: { alignItems: 'flex-end' },
+    topBar: { height: h(45), justifyContent: 'space-between', paddingHorizontal: w(12) },
+    topSide: { width: w(70), alignItems: 'flex-start' },
+    topRight: { alignItems: 'flex-end', justifyContent: 'center' },
     topTitle: { fontSize: sp(16), fontWeight: '600', color: AppColors.text },
     publish: {
       paddingHorizontal: w(14),
@@ -371,7 +358,7 @@ const useStyles = makeStyles(({ w, h, sp, height }) =>
       width: w(22),
       height: w(22),
       borderBottomLeftRadius: 8,
-      backgroundColor: 'rgba(0, 0, 0, 0.45)',
+      backgroundColor: AppColors.shade,
       alignItems: 'center',
       justifyContent: 'center',
     },

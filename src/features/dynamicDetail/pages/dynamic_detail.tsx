@@ -10,6 +10,7 @@ import { DynamicDetailDesc } from '@/features/dynamicDetail/views/dynamic_detail
 import { DynamicDetailImageList } from '@/features/dynamicDetail/views/dynamic_detail_image_list';
 import { DynamicDetailTop } from '@/features/dynamicDetail/views/dynamic_detail_top';
 import { commentNotifierProvider } from '@/features/imageDetail/providers/comment_provider';
+import { AppColors } from '@/core/theme';
 
 type Block = 'pictures' | 'text';
 const BLOCKS: readonly Block[] = ['pictures', 'text'];
@@ -52,7 +53,7 @@ export function DynamicDetail({ id }: { id: string }) {
 
 const useStyles = makeStyles(({ h }) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+    page: { flex: 1, backgroundColor: AppColors.white, overflow: 'hidden' },
     // The strip at the bottom stays free for the bar drawn over it.
     content: { flex: 1, marginBottom: h(54) },
   }),

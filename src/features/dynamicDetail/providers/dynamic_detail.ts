@@ -9,15 +9,9 @@ import {
   stateProvider,
 } from '@/core/state';
 import { DynamicData } from '@/features/sivrelCircle/models/dynamic_data';
-import { readEnvelope } from '@/model/common_result';
+import { type ActionOutcome, outcomeOf, readEnvelope } from '@/model/common_result';
 import { settingsRepositoryProvider } from '@/providers/settings';
 import { requestFollow } from '@/providers/social_actions';
-
-/** true on "Success", false on "Fail", undefined for any other answer or none. */
-export type Outcome = boolean | undefined;
-
-const outcomeOf = (status: string | undefined): Outcome =>
-  status === 'Success' ? true : status === 'Fail' ? false : undefined;
 
 /** Lets the event loop turn once before a change applies, as a tap's own work finishes first. */
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -94,16 +88,16 @@ export class DynamicDetailNotifier extends AsyncNotifier<DynamicData> {
   }
 
   /** Follows the author; on "Success" the post says followed. The screen tells the outcome. */
-  follow(): Promise<Outcome> {
+  follow(): Promise<ActionOutcome> {
     return this.sendFollow('follow');
   }
 
   /** Unfollows the author; on "Success" the post says not followed. */
-  unfollow(): Promise<Outcome> {
+  unfollow(): Promise<ActionOutcome> {
     return this.sendFollow('unfollow');
   }
 
-  private async sendFollow(isFollow: 'follow' | 'unfollow'): Promise<Outcome> {
+  private async sendFollow(isFollow: 'follow' | 'unfollow'): Promise<ActionOutcome> {
     const post = this.post;
     if (!post) return undefined;
     const envelope = await requestFollow(this.ref, post.userId, isFollow === 'follow');

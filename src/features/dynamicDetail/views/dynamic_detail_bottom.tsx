@@ -19,9 +19,6 @@ import { signedInUserProvider } from '@/providers/settings';
 
 import { NETWORK_TOAST } from './dynamic_detail_top';
 
-const LIKED_ICON = 0xeca1;
-const UNLIKED_ICON = 0xeca2;
-const LIKED_COLOR = '#FF8C50';
 export const COMMENT_HINT = '一起来交流吧';
 
 /** The bar at the bottom: the pill that opens the comment sheet, and the like button with its count. */
@@ -56,9 +53,9 @@ export function DynamicDetailBottom({ id }: { id: string }) {
           <CountedLikeButton
             isLiked={post.likeUsers.includes(userId)}
             onTap={(liked) => notifier.likeDynamic(liked)}
-            likedIcon={LIKED_ICON}
-            unlikedIcon={UNLIKED_ICON}
-            likedColor={LIKED_COLOR}
+            likedIcon="liked"
+            unlikedIcon="like"
+            likedColor={AppColors.orange}
             unlikedColor={AppColors.iconDark}
             size={styles.like.width}
             iconSize={styles.like.height}
@@ -114,7 +111,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
       height: h(60),
       backgroundColor: AppColors.white,
       justifyContent: 'center',
-      shadowColor: '#000000',
+      shadowColor: AppColors.black,
       shadowOpacity: 0.05,
       shadowRadius: 4,
       shadowOffset: { width: 0, height: -1 },
@@ -126,13 +123,13 @@ const useStyles = makeStyles(({ w, h, sp }) =>
       flex: 1,
       height: h(36),
       borderRadius: 999,
-      backgroundColor: '#F2F2F2',
+      backgroundColor: AppColors.inputFill,
       justifyContent: 'center',
       paddingHorizontal: w(15),
       marginRight: w(15),
     },
     pillText: { color: AppColors.grey, fontSize: sp(13) },
     like: { width: w(30), height: sp(24) },
-    count: { marginLeft: w(4), minWidth: w(24), fontSize: sp(13), color: '#333333' },
+    count: { marginLeft: w(4), minWidth: w(24), fontSize: sp(13), color: AppColors.darkText },
   }),
 );

@@ -28,7 +28,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
   StyleSheet.create({
     box: { paddingHorizontal: w(15), paddingTop: h(15), alignItems: 'stretch' },
     title: { fontSize: sp(17), fontWeight: '600', color: AppColors.black },
-    desc: { marginTop: h(10), fontSize: sp(14), lineHeight: sp(22), color: '#333333' },
+    desc: { marginTop: h(10), fontSize: sp(14), lineHeight: sp(22), color: AppColors.darkText },
     date: { marginTop: h(12), alignSelf: 'flex-end', fontSize: sp(11), color: AppColors.grey },
     divider: {
       marginTop: h(12),

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AliIcon } from '@/component/ali_icon';
+import { BackButton } from '@/component/back_button';
 import { debounce } from '@/core/debounce';
 import { type AppRouter, useRouteKey, useRouter } from '@/core/router';
 import { popIfOnTop } from '@/core/router/pop_if_on_top';
@@ -17,8 +18,6 @@ import type { DynamicData } from '@/features/sivrelCircle/models/dynamic_data';
 import { signedInUserProvider } from '@/providers/settings';
 import { handleCompressUrl } from '@/utils/format';
 
-const ICON_BACK = 0xeb15;
-const ICON_MORE = 0xec1c;
 const DELETE_PICTURE = require('@/assets/image/deleteQuestion.png');
 export const NETWORK_TOAST = '网络不太顺畅哦';
 
@@ -44,12 +43,7 @@ export function DynamicDetailTop({ id }: { id: string }) {
 
 function BackArrow() {
   const styles = useStyles();
-  const router = useRouter();
-  return (
-    <Pressable onPress={() => router.pop()} hitSlop={10} testID="dynamicDetail.back">
-      <AliIcon code={ICON_BACK} size={styles.icon.fontSize} color={AppColors.black} />
-    </Pressable>
-  );
+  return <BackButton size={styles.icon.fontSize} color={AppColors.black} testID="dynamicDetail.back" />;
 }
 
 function TopRow({ post, id }: { post: DynamicData; id: string }) {
@@ -78,7 +72,7 @@ function TopRow({ post, id }: { post: DynamicData; id: string }) {
         hitSlop={10}
         testID="dynamicDetail.more"
       >
-        <AliIcon code={ICON_MORE} size={styles.icon.fontSize} color={AppColors.black} />
+        <AliIcon name="more" size={styles.icon.fontSize} color={AppColors.black} />
       </Pressable>
     );
   } else if (post.isFollow === true) {
@@ -128,7 +122,7 @@ function openAuthorSheet(
     // A burst of taps deletes once.
     debounce('searchTopic', 300, () => {
       popIfOnTop(router, builder);
-      void deleteDynamic(container, post).then((outcome) => {
+      return deleteDynamic(container, post).then((outcome) => {
         const shown = router.getSnapshot().pages.at(-1)?.key === routeKey;
         if (outcome === 'deleted') {
           if (!shown) return;
@@ -183,6 +177,6 @@ const useStyles = makeStyles(({ w, h, sp }) =>
     },
     tile: { width: w(80), alignItems: 'center', justifyContent: 'center' },
     tileImage: { width: w(40), height: w(40) },
-    tileText: { marginTop: h(8), fontSize: sp(12), color: '#333333' },
+    tileText: { marginTop: h(8), fontSize: sp(12), color: AppColors.darkText },
   }),
 );

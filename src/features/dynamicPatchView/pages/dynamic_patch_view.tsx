@@ -15,8 +15,7 @@ import {
 } from '@/features/dynamicPatchView/providers/dynamic_patch_view_provider';
 
 import { ProgressRing } from './progress_ring';
-
-const ICON_CLOSE = 0xe61b;
+import { AppColors } from '@/core/theme';
 
 /** The pictures of a post or a question on black, zoomable and swiped sideways; a tap closes it. */
 export function DynamicPatchView() {
@@ -45,7 +44,7 @@ export function DynamicPatchView() {
         hitSlop={12}
         testID="dynamicPatchView.close"
       >
-        <AliIcon code={ICON_CLOSE} size={styles.closeIcon.fontSize} color="#FFFFFF" />
+        <AliIcon name="close" size={styles.closeIcon.fontSize} color={AppColors.white} />
       </Pressable>
       {dynamicList.length > 0 ? (
         <Text
@@ -81,9 +80,9 @@ function Picture({ url, index }: { url: string; index: number }) {
           pointerEvents="none"
         >
           {progress === undefined ? (
-            <ActivityIndicator color="#FFFFFF" size="small" />
+            <ActivityIndicator color={AppColors.white} size="small" />
           ) : (
-            <ProgressRing share={progress} size={styles.ring.width} color="#FFFFFF" />
+            <ProgressRing share={progress} size={styles.ring.width} color={AppColors.white} />
           )}
         </View>
       )}
@@ -93,14 +92,14 @@ function Picture({ url, index }: { url: string; index: number }) {
 
 const useStyles = makeStyles(({ w, h, sp }) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+    page: { flex: 1, backgroundColor: AppColors.black, overflow: 'hidden' },
     close: { position: 'absolute', top: h(10), left: w(15), padding: w(4) },
     closeIcon: { fontSize: sp(24) },
-    counter: { position: 'absolute', bottom: h(30), right: w(20), color: '#FFFFFF', fontSize: sp(16) },
+    counter: { position: 'absolute', bottom: h(30), right: w(20), color: AppColors.white, fontSize: sp(16) },
     loading: {
       position: 'absolute',
       left: 0,
-      backgroundColor: '#000000',
+      backgroundColor: AppColors.black,
       alignItems: 'center',
       justifyContent: 'center',
     },

@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
+import { AppColors } from '@/core/theme';
 
 type Props = { share: number; size: number; color: string };
-
-const TRACK = 'rgba(255,255,255,0.25)';
 
 /**
  * A thin ring that fills clockwise with `share` (0 to 1): two half discs, each
@@ -32,7 +31,7 @@ export function ProgressRing({ share, size, color }: Props) {
   );
   return (
     <View style={{ width: size, height: size }} testID="progressRing">
-      <View style={[ring, { borderColor: TRACK }]} />
+      <View style={[ring, { borderColor: AppColors.faintWhite }]} />
       {half('right', Math.min(turn, 180))}
       {turn > 180 ? half('left', turn - 180) : null}
     </View>

@@ -16,12 +16,10 @@ import { handleCompressUrl, handleDate } from '@/utils/format';
 import { FaqTop } from './faq_top';
 import { FaqType } from './faq_type';
 
-const ICON_VIEWS = 0xe634;
-const ICON_ANSWERS = 0xe6af;
 const TOP_CARDS = 5;
 /** Card colours of the five top positions: orange, pink, green, blue, violet; a light and a strong shade. */
 const TOP_COLOURS: readonly (readonly [string, string])[] = [
-  ['#FFF1E4', '#FF8C50'],
+  ['#FFF1E4', AppColors.orange],
   ['#FFEAF0', '#E8638B'],
   ['#E9F7EC', '#3FA65A'],
   ['#E8F2FD', '#3D86D8'],
@@ -141,9 +139,9 @@ function ListItem({ question, index }: { question: FaqContent; index: number }) 
       </View>
       <View style={styles.spread}>
         <View style={styles.row}>
-          <AliIcon code={ICON_VIEWS} size={13} color={AppColors.grey} />
+          <AliIcon name="views" size={13} color={AppColors.grey} />
           <Text style={[styles.meta, styles.counter]}>{question.viewCount}</Text>
-          <AliIcon code={ICON_ANSWERS} size={13} color={AppColors.grey} />
+          <AliIcon name="comments" size={13} color={AppColors.grey} />
           <Text style={[styles.meta, styles.counter]}>{question.answerCount}</Text>
         </View>
         <Text style={styles.meta}>{handleDate(question.lastUpdateTime)}</Text>

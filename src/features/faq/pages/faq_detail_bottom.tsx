@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AliIcon } from '@/component/ali_icon';
+import { ShareSheet } from '@/component/share_sheet';
 import { LikeButton } from '@/component/like_button';
 import { openSheet, type SheetHandle } from '@/component/sheet_handle';
 import { GlobalConfig } from '@/common/global_config';
@@ -31,15 +32,8 @@ import {
 } from '@/features/faq/providers/faq_detail_provider';
 import { shareWebPage, type WeChatScene } from '@/platform/wechat';
 import { settingsRepositoryProvider } from '@/providers/settings';
-import { handleBigNumber } from '@/utils/format';
+import { handleBigNumber, shareLink, shareThumbnailUrl } from '@/utils/format';
 
-const ICON_KEPT = 59580;
-const ICON_KEEP = 58888;
-const ICON_SHARE = 58886;
-const ICON_CLOSE_SHEET = 59016;
-const ICON_CLOSE = 58907;
-const ICON_WECHAT = 58887;
-const ICON_MOMENTS = 58985;
 /** A little longer than a sheet takes to slide in. */
 const SHEET_SLIDE_MS = 250;
 
@@ -53,7 +47,7 @@ export const answerLengthProvider = stateProvider<number>(() => 0, { name: 'answ
 export function questionShareThumbnailUrl(): string {
   const { ossUrl } = GlobalConfig.envConfig;
   const base = /^[a-z][a-z0-9+.-]*:\/\//i.test(ossUrl) ? ossUrl : `https://${ossUrl}`;
-  return `${base}/avatar/logo.png?imageView2/1/w/200/h/200`;
+  return shareThumbnailUrl(`${base}/avatar/logo.png`);
 }
 
 /** The description of a shared question: its own, else the first answer, else its counts. */
@@ -65,7 +59,7 @@ export function shareDescription(q: FaqDetail): string {
 }
 
 export function questionShareLink(id: string): string {
-  return `${GlobalConfig.envConfig.shareWebpageUrl}?detailId=${id}&type=contentQuestion`;
+  return shareLink(id, 'contentQuestion');
 }
 
 /** The bar under a question: answer, keep with the number of keepers, share. */
@@ -109,7 +103,8 @@ export function FaqDetailBottom({ id }: { id: string }) {
       ),
       { fullHeight: true, enableDrag: false },
     );
-  const openShare = () => openSheet(router, (sheet) => <ShareSheet sheet={sheet} question={question} />);
+  const openShare = () =>
+    openSheet(router, (sheet) => <QuestionShareSheet sheet={sheet} question={question} />);
 
   return (
     <View style={[styles.bar, { marginBottom: insets.bottom }]} testID="faqDetail.bottom">
@@ -121,9 +116,9 @@ export function FaqDetailBottom({ id }: { id: string }) {
           isLiked={question.keepUsers.includes(userId)}
           size={30}
           iconSize={22}
-          unlikedColor="rgba(0, 0, 0, 0.87)"
-          likedIcon={ICON_KEPT}
-          unlikedIcon={ICON_KEEP}
+          unlikedColor={AppColors.ink}
+          likedIcon="collected"
+          unlikedIcon="collect"
           likedColor={AppColors.orange}
           onTap={(kept) => notifier.keepQuestion(kept, question.id)}
           testID="faqDetail.keep"
@@ -133,7 +128,7 @@ export function FaqDetailBottom({ id }: { id: string }) {
         </Text>
       </View>
       <Pressable onPress={openShare} hitSlop={8} testID="faqDetail.share">
-        <AliIcon code={ICON_SHARE} size={22} />
+        <AliIcon name="share" size={22} />
       </Pressable>
     </View>
   );
@@ -196,10 +191,10 @@ function AnswerSheet(props: {
       <View style={styles.sheetHeader}>
         <View style={styles.headerSide} />
         <Pressable onPress={() => sheet.close()} hitSlop={10} testID="faqDetail.answerSheet.close">
-          <AliIcon code={ICON_CLOSE_SHEET} size={22} />
+          <AliIcon name="closeSheet" size={22} />
         </Pressable>
         <Pressable
-          onPress={() => debounce('pubanswer', 500, () => void publish())}
+          onPress={() => debounce('pubanswer', 500, publish)}
           style={styles.headerSide}
           hitSlop={10}
           testID="faqDetail.answerSheet.publish"
@@ -223,7 +218,7 @@ function AnswerSheet(props: {
           value={value}
           onChangeText={change}
           placeholder="请输入你的回答"
-          placeholderTextColor="#B0B0B0"
+          placeholderTextColor={AppColors.placeholder}
           multiline
           maxLength={ANSWER_MAX_LENGTH}
           scrollEnabled={false}
@@ -237,7 +232,7 @@ function AnswerSheet(props: {
   );
 }
 
-function ShareSheet({ sheet, question }: { sheet: SheetHandle; question: FaqDetail }) {
+function QuestionShareSheet({ sheet, question }: { sheet: SheetHandle; question: FaqDetail }) {
   const styles = useStyles();
   const goSharedSession = (scene: WeChatScene) => {
     shareWebPage({
@@ -251,38 +246,15 @@ function ShareSheet({ sheet, question }: { sheet: SheetHandle; question: FaqDeta
     sheet.close();
   };
   return (
-    <View style={styles.shareSheet} testID="faqDetail.shareSheet">
-      <View style={styles.shareHeader}>
-        <View style={styles.headerSide} />
-        <Text style={styles.shareTitle}>分享给其他人</Text>
-        <Pressable
-          onPress={() => sheet.close()}
-          style={styles.headerSide}
-          hitSlop={10}
-          testID="faqDetail.shareSheet.close"
-        >
-          <AliIcon code={ICON_CLOSE} size={18} />
-        </Pressable>
-      </View>
-      <View style={styles.targets}>
-        {(
-          [
-            ['session', ICON_WECHAT, '微信好友'],
-            ['timeline', ICON_MOMENTS, '微信朋友圈'],
-          ] as const
-        ).map(([scene, icon, label]) => (
-          <Pressable
-            key={scene}
-            onPress={() => goSharedSession(scene)}
-            style={styles.target}
-            testID={`faqDetail.share.${scene}`}
-          >
-            <AliIcon code={icon} size={36} color={AppColors.wechatGreen} />
-            <Text style={styles.targetText}>{label}</Text>
-          </Pressable>
-        ))}
-      </View>
-    </View>
+    <ShareSheet
+      onShare={goSharedSession}
+      onClose={() => sheet.close()}
+      testID="faqDetail.shareSheet"
+      entryTestID={(scene) => `faqDetail.share.${scene}`}
+      closeColor={AppColors.ink}
+      iconSize={36}
+      style={{ panel: styles.shareSheet, title: styles.shareTitle, caption: styles.targetText }}
+    />
   );
 }
 
@@ -307,7 +279,7 @@ const useStyles = makeStyles(({ w, h, sp, height }) =>
     },
     answerText: { color: AppColors.white, fontSize: sp(15), fontWeight: '600' },
     keep: { flexDirection: 'row', alignItems: 'center', marginHorizontal: w(14) },
-    keepCount: { marginLeft: w(2), fontSize: sp(13), color: '#666666', minWidth: w(16) },
+    keepCount: { marginLeft: w(2), fontSize: sp(13), color: AppColors.secondaryText, minWidth: w(16) },
     answerSheet: { height: height - h(20), backgroundColor: AppColors.white },
     sheetHeader: {
       height: h(48),
@@ -320,7 +292,7 @@ const useStyles = makeStyles(({ w, h, sp, height }) =>
     publish: { fontSize: sp(15), fontWeight: '600', color: AppColors.orange },
     sheetBody: { paddingHorizontal: w(16), paddingBottom: h(40) },
     sheetTitle: { fontSize: sp(17), fontWeight: '700', color: AppColors.text },
-    sheetDesc: { marginTop: h(6), fontSize: sp(14), color: '#555555' },
+    sheetDesc: { marginTop: h(6), fontSize: sp(14), color: AppColors.mediumText },
     divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider, marginVertical: h(14) },
     spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
     mine: { fontSize: sp(15), fontWeight: '600', color: AppColors.text },
@@ -338,17 +310,8 @@ const useStyles = makeStyles(({ w, h, sp, height }) =>
       // "none" is a browser's word that the style types do not list.
       ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
     },
-    shareSheet: { height: h(180), backgroundColor: AppColors.white },
-    shareHeader: {
-      height: h(50),
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      paddingHorizontal: w(14),
-    },
-    shareTitle: { fontSize: sp(15), fontWeight: '600', color: AppColors.text },
-    targets: { flexDirection: 'row', justifyContent: 'space-around', paddingTop: h(10) },
-    target: { alignItems: 'center' },
-    targetText: { marginTop: h(8), fontSize: sp(12), color: '#555555' },
+    shareSheet: { borderTopLeftRadius: 0, borderTopRightRadius: 0 },
+    shareTitle: { fontWeight: '600' },
+    targetText: { color: AppColors.mediumText },
   }),
 );

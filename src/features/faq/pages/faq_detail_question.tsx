@@ -23,10 +23,7 @@ import {
 import { settingsRepositoryProvider } from '@/providers/settings';
 import { handleBigNumber, handleCompressUrl, handleDate } from '@/utils/format';
 
-const ICON_LIKED = 60577;
-const ICON_LIKE = 60578;
 const EMPTY_PICTURE = require('@/assets/image/comment.png');
-const GREY = '#999999';
 
 /** The question card, the number of answers and the answers with their likes and action sheet. */
 export function FaqDetailQuestion({ id }: { id: string }) {
@@ -147,9 +144,9 @@ function AnswerRow(props: {
             isLiked={answer.likeUsers.includes(userId)}
             size={30}
             iconSize={22}
-            unlikedColor="rgba(0, 0, 0, 0.87)"
-            likedIcon={ICON_LIKED}
-            unlikedIcon={ICON_LIKE}
+            unlikedColor={AppColors.ink}
+            likedIcon="liked"
+            unlikedIcon="like"
             likedColor={AppColors.orange}
             onTap={(liked) => notifier.likeAnswer(liked, answer.id)}
             testID={`faqDetail.answer.${index}.like`}
@@ -249,14 +246,14 @@ const useStyles = makeStyles(({ w, h, sp, width }) =>
       padding: w(14),
       borderRadius: 12,
       backgroundColor: AppColors.white,
-      shadowColor: '#000000',
+      shadowColor: AppColors.black,
       shadowOpacity: 0.06,
       shadowRadius: 8,
       shadowOffset: { width: 0, height: 2 },
       elevation: 2,
     },
     title: { fontSize: sp(17), fontWeight: '700', color: AppColors.text },
-    desc: { marginTop: h(8), fontSize: sp(14), lineHeight: sp(21), color: '#333333' },
+    desc: { marginTop: h(8), fontSize: sp(14), lineHeight: sp(21), color: AppColors.darkText },
     pictures: { flexDirection: 'row', marginTop: h(10) },
     third: { flex: 1, height: h(110), borderRadius: 8, overflow: 'hidden' },
     square: { width: w(130), height: w(130), borderRadius: 8, overflow: 'hidden' },
@@ -271,7 +268,7 @@ const useStyles = makeStyles(({ w, h, sp, width }) =>
     row: { flexDirection: 'row', alignItems: 'center' },
     spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     smallAvatar: { width: w(20), height: w(20), borderRadius: w(10), marginRight: w(6) },
-    name: { fontSize: sp(12), color: GREY },
+    name: { fontSize: sp(12), color: AppColors.lightText },
     count: {
       marginTop: h(16),
       marginBottom: h(4),
@@ -288,9 +285,9 @@ const useStyles = makeStyles(({ w, h, sp, width }) =>
       borderBottomColor: AppColors.divider,
     },
     avatar: { width: w(30), height: w(30), borderRadius: w(15), marginRight: w(8) },
-    answerName: { fontSize: sp(13), color: '#555555' },
-    likeCount: { marginLeft: w(2), fontSize: sp(12), color: GREY, minWidth: w(16) },
-    content: { marginTop: h(8), fontSize: sp(14), lineHeight: sp(21), color: '#333333' },
+    answerName: { fontSize: sp(13), color: AppColors.mediumText },
+    likeCount: { marginLeft: w(2), fontSize: sp(12), color: AppColors.lightText, minWidth: w(16) },
+    content: { marginTop: h(8), fontSize: sp(14), lineHeight: sp(21), color: AppColors.darkText },
     actions: { height: h(120), backgroundColor: AppColors.white },
     actionsOwn: { height: h(150), backgroundColor: AppColors.white },
     actionItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -24,7 +24,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
       alignItems: 'center',
       justifyContent: 'space-between',
       backgroundColor: AppColors.white,
-      shadowColor: '#000000',
+      shadowColor: AppColors.black,
       shadowOpacity: 0.06,
       shadowRadius: 6,
       shadowOffset: { width: 0, height: 2 },

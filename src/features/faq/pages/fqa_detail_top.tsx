@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AliIcon } from '@/component/ali_icon';
+import { BackButton } from '@/component/back_button';
 import { openSheet, type SheetHandle } from '@/component/sheet_handle';
 import { log } from '@/core/log';
 import { type AppRouter, useRouteKey, useRouter } from '@/core/router';
@@ -14,8 +15,6 @@ import { deleteQuestion } from '@/features/faq/providers/faq_actions';
 import { faqDetailNotifierProvider } from '@/features/faq/providers/faq_detail_provider';
 import { settingsRepositoryProvider } from '@/providers/settings';
 
-const ICON_BACK = 60181;
-const ICON_MORE = 60444;
 const DELETE_PICTURE = require('@/assets/image/deleteQuestion.png');
 
 /** The bar above a question: back, and for the asker the sheet that deletes the question. */
@@ -35,13 +34,11 @@ export function FaqDetailTop({ id }: { id: string }) {
 
   return (
     <View style={styles.bar}>
-      <Pressable onPress={() => router.pop()} hitSlop={10} style={styles.side} testID="faqDetail.back">
-        <AliIcon code={ICON_BACK} size={26} />
-      </Pressable>
+      <BackButton size={26} style={styles.side} testID="faqDetail.back" />
       <View style={styles.side}>
         {own ? (
           <Pressable onPress={openActions} hitSlop={10} testID="faqDetail.more">
-            <AliIcon code={ICON_MORE} size={22} />
+            <AliIcon name="more" size={22} />
           </Pressable>
         ) : null}
       </View>

@@ -52,7 +52,7 @@ export class FaqNotifier extends StateNotifier<FaqList> {
                 loading: false,
               })
             : current.copyWith({ loading: false });
-      } else if (envelope.status === 'Fail') {
+      } else if (envelope.isFail) {
         this.state = this.state.copyWith({ loading: false });
       }
     } catch (error) {
@@ -79,7 +79,7 @@ export class FaqNotifier extends StateNotifier<FaqList> {
         questions.length > 0
           ? current.copyWith({ faqContents: [...current.faqContents, ...questions], page: current.page + 1 })
           : current.copyWith({ loading: false });
-    } else if (envelope.status === 'Fail') {
+    } else if (envelope.isFail) {
       this.state = this.state.copyWith({ loading: false });
     }
   }

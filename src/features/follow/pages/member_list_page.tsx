@@ -7,14 +7,11 @@ import { ImageWidget } from '@/component/image_widget';
 import { RefreshList } from '@/component/refresh_list';
 import { TitleBar } from '@/component/title_bar';
 import { useRouter } from '@/core/router';
-import { makeStyles } from '@/core/screen';
+import { h, makeStyles, sp } from '@/core/screen';
 import { useContainer } from '@/core/state';
 import { AppColors } from '@/core/theme';
 import { mineInfoProvider } from '@/features/mine/providers/mine_info_provider';
 import { handleCompressUrl } from '@/utils/format';
-
-const ICON_BACK = 60181;
-const ICON_EMPTY = 58946;
 
 export type MemberRow = { readonly id: string; readonly nickname: string; readonly avatar: string };
 
@@ -51,9 +48,8 @@ export function MemberListPage(props: MemberListPageProps) {
       <ImageWidget />
       <TitleBar
         title={props.title}
-        height={40}
-        backIcon={ICON_BACK}
-        backIconSize={20}
+        height={h(40)}
+        backIconSize={sp(20)}
         onBack={refreshProfile}
         testID={`${testID}.titleBar`}
       />
@@ -66,7 +62,7 @@ export function MemberListPage(props: MemberListPageProps) {
           onLoadMore={props.onLoadMore}
           ListEmptyComponent={
             <View style={styles.empty} testID={`${testID}.empty`}>
-              <AliIcon code={ICON_EMPTY} size={styles.emptyIcon.fontSize} color={AppColors.grey} />
+              <AliIcon name="noMembers" size={styles.emptyIcon.fontSize} color={AppColors.grey} />
               <Text style={styles.emptyText}>{props.emptyText}</Text>
             </View>
           }
@@ -120,7 +116,7 @@ const useStyles = makeStyles(({ w, h, sp, width }) =>
       justifyContent: 'space-between',
       paddingHorizontal: w(15),
       borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: '#EEEEEE',
+      borderBottomColor: AppColors.line,
     },
     member: { flexDirection: 'row', alignItems: 'center' },
     avatar: { width: w(36), height: w(36), borderRadius: w(18), backgroundColor: AppColors.lightFill },

@@ -1,6 +1,13 @@
 import { log } from '@/core/log';
+import type { NamedParams } from '@/core/router';
+
+/** The details a shared link opens. */
+type LinkRoute = 'videoContentDetail' | 'imageContentDetail' | 'faqDetail';
+
 /** Where an incoming link leads: a named route and its parameters. */
-export type LinkTarget = { readonly name: string; readonly params: Record<string, string> };
+export type LinkTarget = {
+  [N in LinkRoute]: { readonly name: N; readonly params: NamedParams<N> };
+}[LinkRoute];
 
 /**
  * The decoded query parameters of `link` ("+" is a space); a later repeat of

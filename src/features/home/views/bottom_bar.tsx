@@ -20,7 +20,6 @@ const NOTCH_RADIUS = BOTTOM_BUTTON_SIZE / 2 + NOTCH_MARGIN;
 /** What shows through the notch: the home screen's own background. */
 export const HOME_BACKGROUND = AppColors.background;
 
-const SELECTED = AppColors.orange;
 const UNSELECTED = '#FFD1B8';
 
 function report(what: string) {
@@ -64,9 +63,9 @@ export function BottomBar() {
               accessibilityState={{ selected: tab.index === home.index }}
             >
               <AliIcon
-                code={tab.icon}
+                name={tab.icon}
                 size={styles.icon.fontSize}
-                color={tab.index === home.index ? SELECTED : UNSELECTED}
+                color={tab.index === home.index ? AppColors.orange : UNSELECTED}
               />
             </Pressable>
           </View>

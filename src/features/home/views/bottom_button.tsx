@@ -66,7 +66,7 @@ export function BottomButton() {
         end={{ x: 1, y: 1 }}
         style={styles.button}
       >
-        <AliIcon code={0xe600} size={h(16)} color={AppColors.deepOrange} />
+        <AliIcon name="plus" size={h(16)} color={AppColors.deepOrange} />
       </LinearGradient>
     </Pressable>
   );
@@ -94,7 +94,7 @@ function PublishSheet({ router }: { router: AppRouter }) {
           accessibilityRole="button"
           accessibilityLabel="关闭"
         >
-          <AliIcon code={0xe61b} size={12} color={AppColors.darkText} />
+          <AliIcon name="close" size={12} color={AppColors.darkText} />
         </Pressable>
       </View>
     </View>

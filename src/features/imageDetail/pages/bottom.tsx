@@ -59,7 +59,7 @@ export function DetailBottom({ id }: { id: string }) {
           <RecipeMarks
             record={record}
             notifier={notifier}
-            unmarkedColor="rgba(0, 0, 0, 0.87)"
+            unmarkedColor={AppColors.ink}
             likeIconSize={28}
             keepIconSize={26}
             countStyle={styles.count}
@@ -80,7 +80,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
       right: 0,
       bottom: 0,
       backgroundColor: AppColors.white,
-      shadowColor: '#000000',
+      shadowColor: AppColors.black,
       shadowOpacity: 0.08,
       shadowRadius: 6,
       shadowOffset: { width: 0, height: -2 },

@@ -67,7 +67,7 @@ const useStyles = makeStyles(({ h, sp, width }) =>
       height: h(200),
       marginTop: h(8),
       borderRadius: 10,
-      backgroundColor: '#F5F5F5',
+      backgroundColor: AppColors.background,
       overflow: 'hidden',
     },
     picture: { width: '100%', height: '100%', borderRadius: 10 },

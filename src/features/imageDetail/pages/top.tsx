@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AliIcon } from '@/component/ali_icon';
+import { BackButton } from '@/component/back_button';
 import { ShareSheet } from '@/component/share_sheet';
-import { GlobalConfig } from '@/common/global_config';
 import { log } from '@/core/log';
 import { type AppRouter, useRouter } from '@/core/router';
 import { popIfOnTop } from '@/core/router/pop_if_on_top';
@@ -13,13 +13,10 @@ import { useNotifier, useWatch } from '@/core/state';
 import { AppColors } from '@/core/theme';
 import { shareWebPage, type WeChatScene } from '@/platform/wechat';
 import { signedInUserProvider } from '@/providers/settings';
-import { handleCompressUrl } from '@/utils/format';
+import { handleCompressUrl, shareLink, shareThumbnailUrl } from '@/utils/format';
 
 import type { ImageContentDetailInfo } from '../models/image_content_detail';
 import { imageContentDetailNotifierProvider } from '../providers/image_content_detail_info';
-
-const BACK_ICON = 0xeb15;
-const SHARE_ICON = 0xe606;
 
 /** The text WeChat shows under a shared recipe: its ingredients, one a line. */
 export function shareDescription(record: ImageContentDetailInfo): string {
@@ -34,10 +31,10 @@ function goSharedSession(
   record: ImageContentDetailInfo,
 ) {
   shareWebPage({
-    webpageUrl: `${GlobalConfig.envConfig.shareWebpageUrl}?detailId=${record.id}&type=contentImageDetail`,
+    webpageUrl: shareLink(record.id, 'contentImageDetail'),
     title: record.title,
     description: shareDescription(record),
-    thumbnailUrl: `${record.coverUrl}?imageView2/1/w/200/h/200`,
+    thumbnailUrl: shareThumbnailUrl(record.coverUrl),
     scene,
     compressThumbnail: true,
   }).catch((error: unknown) => log.warn('imageDetail: sharing failed', error));
@@ -67,9 +64,7 @@ export function ImageContentTop({ id, isPerson }: { id: string; isPerson: string
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="imageDetail.top">
       {/* The way back stays while the recipe is on its way or could not be had. */}
       <View style={styles.row}>
-        <Pressable style={styles.back} onPress={() => router.pop()} hitSlop={10} testID="imageDetail.back">
-          <AliIcon code={BACK_ICON} size={25} color={AppColors.text} />
-        </Pressable>
+        <BackButton size={25} color={AppColors.text} style={styles.back} testID="imageDetail.back" />
         {record ? (
           <>
             <View style={styles.author}>
@@ -108,7 +103,7 @@ export function ImageContentTop({ id, isPerson }: { id: string; isPerson: string
               hitSlop={10}
               testID="imageDetail.share"
             >
-              <AliIcon code={SHARE_ICON} size={22} color={AppColors.orange} />
+              <AliIcon name="share" size={22} color={AppColors.orange} />
             </Pressable>
           </>
         ) : null}
@@ -119,7 +114,7 @@ export function ImageContentTop({ id, isPerson }: { id: string; isPerson: string
 
 const useStyles = makeStyles(({ w, h, sp, width }) =>
   StyleSheet.create({
-    bar: { width: '100%', backgroundColor: 'rgba(255, 255, 255, 0.25)' },
+    bar: { width: '100%', backgroundColor: AppColors.faintWhite },
     row: { height: h(45), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(15) },
     back: { width: w(20), alignItems: 'center' },
     author: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: w(10) },
@@ -133,7 +128,7 @@ const useStyles = makeStyles(({ w, h, sp, width }) =>
       borderRadius: h(13),
       marginRight: w(12),
     },
-    followed: { height: h(26), backgroundColor: '#FFCFB5' },
+    followed: { height: h(26), backgroundColor: AppColors.followedFill },
     notFollowed: { height: h(24), backgroundColor: AppColors.deepOrange },
     followText: { color: AppColors.white, fontSize: sp(12) },
     share: { paddingLeft: w(4) },

@@ -5,10 +5,10 @@ import { log } from '@/core/log';
 import { popIfOnTop } from '@/core/router/pop_if_on_top';
 import { type Ref, StateNotifier, stateNotifierProvider, stateProvider } from '@/core/state';
 import { Toast } from '@/core/toast';
-import { readEnvelope } from '@/model/common_result';
+import { type ActionOutcome, outcomeOf, readEnvelope } from '@/model/common_result';
 import { routerProvider } from '@/providers/router';
 import { settingsRepositoryProvider } from '@/providers/settings';
-import { postCommentCountChanged } from '@/features/sivrelCircle/providers/circle_provider';
+import { postCommentCountChanged } from '@/features/sivrelCircle/providers/post_comment_counts';
 
 import { CommentItem } from '../models/comment_item';
 import type { CommentList } from '../models/comment_list';
@@ -18,9 +18,6 @@ import { commentNotifierProvider } from './comment_provider';
 export const REPLY_PAGE_SIZE = 5;
 export const NETWORK_TOAST = '网络不太顺畅哦,请稍后重试';
 export const REPORT_TOAST = '提交成功,请耐心等待1-3个工作日';
-
-/** true on "Success", false on "Fail", undefined for any other answer or none. */
-export type Outcome = boolean | undefined;
 
 /** The body of "add_comment", built by the screen that hosts the section. */
 export type AddCommentBody = {
@@ -68,10 +65,6 @@ export type SheetBuilder = () => ReactElement;
  */
 export const loadingProvider = stateProvider(() => false, { name: 'commentLoadingProvider' });
 
-function outcomeOf(status: string | undefined): Outcome {
-  return status === 'Success' ? true : status === 'Fail' ? false : undefined;
-}
-
 function withComment(list: CommentList, id: string, change: (c: CommentItem) => CommentItem): CommentList {
   const index = list.contents.findIndex((c) => c.id === id);
   if (index < 0) return list;
@@ -115,7 +108,7 @@ export class HandleCommentNotifier extends StateNotifier<null> {
     if (count !== undefined) postCommentCountChanged(this.ref, contentId, count);
   }
 
-  async addComment(body: AddCommentBody): Promise<Outcome> {
+  async addComment(body: AddCommentBody): Promise<ActionOutcome> {
     const answer = readEnvelope(await VorloRequest.post('add_comment', body));
     if (!answer?.isSuccess) return outcomeOf(answer?.status);
     let comment: CommentItem;
@@ -136,7 +129,7 @@ export class HandleCommentNotifier extends StateNotifier<null> {
    * A host's comment send: the text passes the backend's audit first (a
    * refusal shows its "message"), then the comment is added.
    */
-  async sendComment(body: AddCommentBody): Promise<Outcome> {
+  async sendComment(body: AddCommentBody): Promise<ActionOutcome> {
     const audit = readEnvelope(await VorloRequest.post('audit_text', { content: body.commentWord }));
     if (audit === null) return undefined;
     if (!audit.isSuccess) {
@@ -147,7 +140,7 @@ export class HandleCommentNotifier extends StateNotifier<null> {
   }
 
   /** `sendComment` of the signed-in member's `word` on `target`. */
-  sendCommentOn(target: CommentTarget, word: string): Promise<Outcome> {
+  sendCommentOn(target: CommentTarget, word: string): Promise<ActionOutcome> {
     const { contentId, authorId, ...about } = target;
     const { userId, userName, userAvatar } = this.user();
     return this.sendComment({
@@ -161,7 +154,7 @@ export class HandleCommentNotifier extends StateNotifier<null> {
     });
   }
 
-  async addReply(body: AddReplyBody): Promise<Outcome> {
+  async addReply(body: AddReplyBody): Promise<ActionOutcome> {
     const answer = readEnvelope(await VorloRequest.post('add_reply', body));
     if (!answer?.isSuccess) return outcomeOf(answer?.status);
     let reply: ReplyItem;
@@ -190,7 +183,7 @@ export class HandleCommentNotifier extends StateNotifier<null> {
     kind: 'comment' | 'reply',
     contentId: string,
     sheet?: SheetBuilder,
-  ): Promise<Outcome> {
+  ): Promise<ActionOutcome> {
     const { userId } = this.user();
     const writer = record instanceof CommentItem ? record.commentUserId : record.replyFromUserId;
     if (userId === '' || (userId !== writer && userId !== record.commentContentAuthorId)) return false;
@@ -259,11 +252,11 @@ export class HandleCommentNotifier extends StateNotifier<null> {
   }
 
   /** The next replies of `comment`, after the ones it holds; the line stays while more remain. */
-  async expandMore(comment: CommentItem, contentId: string): Promise<Outcome> {
+  async expandMore(comment: CommentItem, contentId: string): Promise<ActionOutcome> {
     this.change(contentId, (list) =>
       withComment(list, comment.id, (c) => c.copyWith({ expendedLoading: true })),
     );
-    let outcome: Outcome;
+    let outcome: ActionOutcome;
     let fetched: ReplyItem[] | null = null;
     let total: unknown;
     try {
@@ -300,7 +293,7 @@ export class HandleCommentNotifier extends StateNotifier<null> {
   }
 
   /** Reports a comment or reply; on success its action sheet closes. The toasts tell the user. */
-  async report(record: CommentItem | ReplyItem, sheet?: SheetBuilder): Promise<Outcome> {
+  async report(record: CommentItem | ReplyItem, sheet?: SheetBuilder): Promise<ActionOutcome> {
     const { userId, userName } = this.user();
     const isComment = record instanceof CommentItem;
     let status: string | undefined;

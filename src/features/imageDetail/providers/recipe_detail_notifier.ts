@@ -2,7 +2,7 @@ import { VorloRequest } from '@/common/request';
 import { log } from '@/core/log';
 import { type Ref, StateNotifier } from '@/core/state';
 import { Toast } from '@/core/toast';
-import { readEnvelope } from '@/model/common_result';
+import { type ActionOutcome, outcomeOf, readEnvelope } from '@/model/common_result';
 import { settingsRepositoryProvider } from '@/providers/settings';
 import { requestFollow, sendKeepContent, sendLikeContent } from '@/providers/social_actions';
 
@@ -91,18 +91,18 @@ export abstract class RecipeDetailNotifier<R extends SocialRecord<R>> extends St
   private async changeFollow(follow: boolean): Promise<void> {
     const asked = this.state;
     if (asked === null) return;
-    let status: string | undefined;
+    let outcome: ActionOutcome;
     try {
-      status = (await requestFollow(this.ref, asked.authorId, follow))?.status;
+      outcome = outcomeOf(await requestFollow(this.ref, asked.authorId, follow));
     } catch (error) {
       log.warn('recipe detail: follow failed', error);
       return;
     }
-    if (status === 'Success') {
+    if (outcome === true) {
       const current = this.state;
       if (current !== null) this.state = current.copyWith({ isFollow: follow });
       if (follow && this.mounted) Toast.show('关注成功');
-    } else if (status === 'Fail') {
+    } else if (outcome === false) {
       if (this.mounted) Toast.show('网络不太顺畅哦');
     }
   }

@@ -26,8 +26,6 @@ import {
 } from '../providers/handle_comment_provider';
 
 const EMPTY_PICTURE = require('@/assets/image/comment.png');
-const LIKED_ICON = 0xeca1;
-const UNLIKED_ICON = 0xeca2;
 
 export type CommentProps = {
   /** The recipe or post whose comments these are. */
@@ -126,10 +124,10 @@ function LikeBox(props: {
         isLiked={props.liked}
         onTap={props.onTap}
         onLongPress={props.onLongPress}
-        likedIcon={LIKED_ICON}
-        unlikedIcon={UNLIKED_ICON}
+        likedIcon="liked"
+        unlikedIcon="like"
         likedColor={AppColors.orange}
-        unlikedColor="rgba(0, 0, 0, 0.54)"
+        unlikedColor={AppColors.inkMedium}
         size={styles.likeButton.width}
         iconSize={styles.likeIcon.fontSize}
         testID={props.testID}
@@ -385,7 +383,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
       width: w(24),
       height: h(10) + sp(2),
       borderRadius: h(6),
-      backgroundColor: '#EEEEEE',
+      backgroundColor: AppColors.line,
       alignItems: 'center',
       justifyContent: 'center',
       marginLeft: w(4),

@@ -7,11 +7,6 @@ import { signedInUserProvider } from '@/providers/settings';
 
 import type { RecipeSocialFields } from '../providers/recipe_detail_notifier';
 
-const LIKED_ICON = 0xeca1;
-const UNLIKED_ICON = 0xeca2;
-const KEPT_ICON = 0xe8bc;
-const UNKEPT_ICON = 0xe608;
-
 /**
  * The like and the collect button of a recipe's bottom bar, each with its
  * count; orange while the signed-in member has marked the recipe.
@@ -36,8 +31,8 @@ export function RecipeMarks(props: {
       <CountedLikeButton
         isLiked={record.likeUsers.includes(userId)}
         onTap={(liked) => notifier.likeContent(liked)}
-        likedIcon={LIKED_ICON}
-        unlikedIcon={UNLIKED_ICON}
+        likedIcon="liked"
+        unlikedIcon="like"
         likedColor={AppColors.orange}
         unlikedColor={props.unmarkedColor}
         size={30}
@@ -49,8 +44,8 @@ export function RecipeMarks(props: {
       <CountedLikeButton
         isLiked={record.keepUsers.includes(userId)}
         onTap={(kept) => notifier.keepContent(kept)}
-        likedIcon={KEPT_ICON}
-        unlikedIcon={UNKEPT_ICON}
+        likedIcon="collected"
+        unlikedIcon="collect"
         likedColor={AppColors.orange}
         unlikedColor={props.unmarkedColor}
         size={30}

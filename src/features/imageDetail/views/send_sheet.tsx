@@ -6,11 +6,9 @@ import type { AppRouter } from '@/core/router';
 import { popIfOnTop } from '@/core/router/pop_if_on_top';
 import { type Provider, type ProviderContainer, type StateController, useWatch } from '@/core/state';
 
-import {
-  type CommentTarget,
-  handleCommentNotifierProvider,
-  type Outcome,
-} from '../providers/handle_comment_provider';
+import type { ActionOutcome } from '@/model/common_result';
+
+import { type CommentTarget, handleCommentNotifierProvider } from '../providers/handle_comment_provider';
 
 export type SendSheetOptions = {
   router: AppRouter;
@@ -22,7 +20,7 @@ export type SendSheetOptions = {
   placeholder: string;
   testID: string;
   /** Sends the text; true closes the sheet and clears the text. */
-  submit: (word: string) => Promise<Outcome>;
+  submit: (word: string) => Promise<ActionOutcome>;
 };
 
 /**

@@ -14,8 +14,6 @@ import type { ContentStep } from '@/features/imageDetail/models/content_step';
 
 import { imagePatchViewProvider } from '../providers/image_patch_view_provider';
 
-const CLOSE_ICON = 0xe61b;
-
 /** One page: the full picture, with a black square and a ring while it loads, or a broken picture when it fails. */
 function StepPicture({ step, index }: { step: ContentStep; index: number }) {
   const styles = useStyles();
@@ -79,7 +77,7 @@ export function ImagePatchView() {
         <Pressable style={StyleSheet.absoluteFill} onPress={() => router.pop()} />
       )}
       <Pressable style={styles.close} onPress={() => router.pop()} hitSlop={12} testID="imagePatchView.close">
-        <AliIcon code={CLOSE_ICON} size={26} color={AppColors.white} />
+        <AliIcon name="close" size={26} color={AppColors.white} />
       </Pressable>
       {empty ? null : (
         <Text style={styles.counter} testID="imagePatchView.counter">

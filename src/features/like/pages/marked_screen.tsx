@@ -14,14 +14,10 @@ import { ImageWidget } from '@/component/image_widget';
 import { RefreshList, type RefreshListProps } from '@/component/refresh_list';
 import { ShimmerLoading } from '@/component/shimmer_loading';
 import { TitleBar } from '@/component/title_bar';
-import { makeStyles } from '@/core/screen';
+import { h, makeStyles, sp } from '@/core/screen';
 import { AppColors } from '@/core/theme';
 import type { Content } from '@/features/recommend/models/content';
 import { WaterGrid } from '@/page/water_grid';
-
-const ICON_BACK = 0xeb15;
-const SELECTED = '#FF8C50';
-const UNSELECTED = '#919398';
 
 /** One of the two kinds a marked list switches between. */
 export type MarkedKindView = {
@@ -107,13 +103,7 @@ export function MarkedScreen(props: MarkedScreenProps) {
   return (
     <View style={styles.page} testID={testID}>
       <ImageWidget />
-      <TitleBar
-        title={props.title}
-        height={45}
-        backIcon={ICON_BACK}
-        backIconSize={20}
-        testID={`${testID}.titleBar`}
-      />
+      <TitleBar title={props.title} height={h(45)} backIconSize={sp(20)} testID={`${testID}.titleBar`} />
       <View style={styles.switch} accessibilityRole="tablist">
         {props.kinds.map((k, i) => {
           const type = i + 1;
@@ -150,7 +140,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
     switch: { flexDirection: 'row', alignItems: 'center', height: h(44), paddingHorizontal: w(15) },
     kind: { marginRight: w(24), paddingVertical: h(6) },
     kindText: { fontSize: sp(15) },
-    on: { color: SELECTED, fontWeight: '600' },
-    off: { color: UNSELECTED },
+    on: { color: AppColors.orange, fontWeight: '600' },
+    off: { color: AppColors.greyText },
   }),
 );

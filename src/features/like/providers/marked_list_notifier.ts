@@ -75,7 +75,7 @@ export abstract class MarkedListNotifier<S extends MarkedState<S>> extends State
       return;
     }
     if (!envelope.isSuccess) {
-      if (envelope.status === 'Fail' && this.failEndsLoad) this.state = this.ended(this.state);
+      if (envelope.isFail && this.failEndsLoad) this.state = this.ended(this.state);
       return;
     }
     const data = envelope.data;

@@ -100,7 +100,7 @@ export class LoginController extends AsyncNotifier<void> {
         const result = requireEnvelope(answer);
         if (result.isSuccess) {
           void this.ref.read(routerProvider).pushNamed('loginCheckMessage', { id: phone });
-        } else if (result.status === 'Fail') {
+        } else if (result.isFail) {
           Toast.show(result.message);
         }
       }
@@ -143,7 +143,7 @@ export class LoginController extends AsyncNotifier<void> {
         void settings.setKey('userAvatar', user.avatar);
         void settings.setKey('userName', user.nickname);
         this.ref.read(routerProvider).go('/home');
-      } else if (result.status === 'Fail' && result.message !== '') {
+      } else if (result.isFail && result.message !== '') {
         Toast.show(result.message);
       }
     } catch (error) {

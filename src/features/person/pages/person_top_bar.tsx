@@ -1,29 +1,17 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AliIcon } from '@/component/ali_icon';
-import { useRouter } from '@/core/router';
+import { BackButton } from '@/component/back_button';
 import { sp } from '@/core/screen';
 import { AppColors } from '@/core/theme';
 
-const ICON_BACK = 0xeb15;
 /** Logical pixels, not design units. */
 const BAR_HEIGHT = 56;
 
 /** The pinned bar of a member's page: only the way back. */
 export function PersonTopBar(_props: { id: string }) {
-  const router = useRouter();
   return (
     <View style={styles.bar} testID="person.topBar">
-      <Pressable
-        onPress={() => router.pop()}
-        hitSlop={8}
-        style={styles.back}
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        testID="person.back"
-      >
-        <AliIcon code={ICON_BACK} size={sp(25)} color={AppColors.text} />
-      </Pressable>
+      <BackButton size={sp(25)} color={AppColors.text} hitSlop={8} style={styles.back} testID="person.back" />
     </View>
   );
 }

@@ -14,9 +14,6 @@ import type { ActivityEntry } from '@/features/recommend/models/recommend_list';
 import { recommendProvider } from '@/features/recommend/providers/recommend_provider';
 import { WaterGrid } from '@/page/water_grid';
 
-const ICON_SEARCH = 0xe63d;
-const ICON_CATEGORIES = 0xe643;
-
 /** Chip backgrounds, left to right; chip i takes pair i mod 4. */
 export const CHIP_GRADIENTS: readonly (readonly [string, string])[] = [
   ['#FFE0E0', '#E4F5F1'],
@@ -48,14 +45,14 @@ export function Recommend() {
               style={styles.searchArea}
               testID="recommend.search"
             >
-              <AliIcon code={ICON_SEARCH} size={sp(18)} />
+              <AliIcon name="search" size={sp(18)} />
             </Pressable>
             <Pressable
               onPress={() => void router.push('/classification')}
               style={styles.categoryArea}
               testID="recommend.classification"
             >
-              <AliIcon code={ICON_CATEGORIES} size={sp(18)} />
+              <AliIcon name="categories" size={sp(18)} />
             </Pressable>
           </View>
         </View>
@@ -141,7 +138,7 @@ const useStyles = makeStyles(({ w, sp }) =>
   StyleSheet.create({
     page: { flex: 1 },
     header: {
-      backgroundColor: 'rgba(255, 255, 255, 0.6)',
+      backgroundColor: AppColors.barWhite,
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',

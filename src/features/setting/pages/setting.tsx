@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AliIcon } from '@/component/ali_icon';
+import { BackButton } from '@/component/back_button';
 import { ImageWidget } from '@/component/image_widget';
 import { useRouter } from '@/core/router';
 import { makeStyles, sp } from '@/core/screen';
@@ -14,8 +15,6 @@ import { settingsRepositoryProvider } from '@/providers/settings';
 import { settingProvider } from '../providers/setting_provider';
 import { Logout } from './logout';
 
-const ICON_BACK = 0xeb15;
-const ICON_ARROW = 0xe62d;
 const HEADER_HEIGHT = 40;
 const ROW_HEIGHT = 40;
 const SIGNED_IN_KEYS = ['userId', 'userAvatar', 'userName'] as const;
@@ -52,16 +51,7 @@ export function Setting() {
     <View style={styles.page} testID="setting">
       <ImageWidget />
       <View style={[styles.header, { paddingTop: insets.top, height: insets.top + HEADER_HEIGHT }]}>
-        <Pressable
-          onPress={() => router.pop()}
-          hitSlop={8}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          testID="setting.back"
-        >
-          <AliIcon code={ICON_BACK} size={22} />
-        </Pressable>
+        <BackButton size={22} hitSlop={8} style={styles.back} testID="setting.back" />
         <Text style={styles.title}>设置</Text>
       </View>
       <View style={styles.rows}>
@@ -102,7 +92,7 @@ function ArrowRow({ text, onPress, testID }: { text: string; onPress: () => void
       testID={testID}
     >
       <Text style={styles.rowText}>{text}</Text>
-      <AliIcon code={ICON_ARROW} size={sp(16)} color={AppColors.grey} />
+      <AliIcon name="arrowRight" size={sp(16)} color={AppColors.grey} />
     </Pressable>
   );
 }
@@ -114,7 +104,7 @@ const useStyles = makeStyles(({ w }) =>
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: 'rgba(255, 255, 255, 0.25)',
+      backgroundColor: AppColors.faintWhite,
     },
     back: { position: 'absolute', left: w(12), bottom: 0, height: HEADER_HEIGHT, justifyContent: 'center' },
     title: { fontSize: 18, color: AppColors.text },

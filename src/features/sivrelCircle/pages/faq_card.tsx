@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Swiper from 'react-native-deck-swiper';
 
 import { DottedLine } from '@/common/dotted';
+import { QuestionSummary } from '@/component/question_summary';
 import { useRouter } from '@/core/router';
 import { h, sp, useScreenSize, w } from '@/core/screen';
 import { AppColors } from '@/core/theme';
@@ -68,22 +68,17 @@ function QuestionCard({ faq, width }: { faq: FaqData; width: number }) {
   const open = () => void router.pushNamed('faqDetail', { id: faq.id });
   return (
     <View style={[styles.card, { width, padding: w(12) }]} testID={`circle.faq.${faq.id}`}>
-      <View style={styles.spread}>
-        <View style={styles.row}>
-          <Image
-            source={{ uri: handleCompressNosizeUrl(faq.userAvatar) }}
-            style={{ width: w(25), height: w(25), borderRadius: w(12.5) }}
-          />
-          <Text style={[styles.small, { fontSize: sp(10), marginLeft: w(6) }]}>{faq.userName}</Text>
-        </View>
-        <Text style={[styles.small, { fontSize: sp(10) }]}>{`${faq.viewCount}人感兴趣`}</Text>
-      </View>
-      <Text style={[styles.title, { fontSize: sp(14), marginTop: h(6) }]} numberOfLines={2}>
-        {faq.title}
-      </Text>
-      <Text style={[styles.small, { fontSize: sp(13), marginTop: h(4) }]} numberOfLines={2}>
-        {faq.desc}
-      </Text>
+      <QuestionSummary
+        question={faq}
+        avatarUri={handleCompressNosizeUrl(faq.userAvatar)}
+        styles={{
+          avatar: { width: w(25), height: w(25), borderRadius: w(12.5) },
+          name: [styles.small, { fontSize: sp(10), marginLeft: w(6) }],
+          count: [styles.small, { fontSize: sp(10) }],
+          title: [styles.title, { fontSize: sp(14), marginTop: h(6) }],
+          desc: [styles.small, { fontSize: sp(13), marginTop: h(4) }],
+        }}
+      />
       <View style={[styles.line, { marginVertical: h(8) }]}>
         <DottedLine width={screen.width} />
       </View>

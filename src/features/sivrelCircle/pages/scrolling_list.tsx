@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useRouter } from '@/core/router';
 import { makeStyles } from '@/core/screen';
+import { AppColors } from '@/core/theme';
 
 export type CircleChip = { readonly id: string; readonly name: string };
 
@@ -43,6 +44,6 @@ const useStyles = makeStyles(({ w, h, sp }) =>
       paddingHorizontal: w(14),
       marginRight: w(10),
     },
-    name: { color: '#666666', fontSize: sp(13) },
+    name: { color: AppColors.secondaryText, fontSize: sp(13) },
   }),
 );

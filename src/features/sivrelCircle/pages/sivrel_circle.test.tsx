@@ -6,6 +6,7 @@ import { selectTopicIdProvider } from '@/features/sivrelCircle/providers/select_
 import { circleProvider } from '@/features/sivrelCircle/providers/circle_provider';
 import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
 import { layoutRefreshList, pullUp } from '@test/refresh_list';
+import { settleAct } from '@test/async';
 import { renderWithProviders } from '@test/render';
 
 import {
@@ -104,7 +105,11 @@ describe('SivrelCircle', () => {
     ['a post card', 'dynamicItem.p1', '/dynamicDetailp1'],
   ])('%s opens its page', async (_, testID, location) => {
     const { router } = await renderCircle();
-    fireEvent.press(screen.getAllByTestId(testID)[0]);
+    // The page opened loads inside act, before the test ends.
+    await act(async () => {
+      fireEvent.press(screen.getAllByTestId(testID)[0]);
+    });
+    await settleAct();
     expect(router.location).toBe(location);
   });
 
@@ -116,9 +121,12 @@ describe('SivrelCircle', () => {
       pickedWhenOpened = container.read(selectTopicIdProvider);
       return push(location);
     });
-    fireEvent.press(screen.getByTestId('circle.topic.t1'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('circle.topic.t1'));
+    });
     expect(pickedWhenOpened).toBe('t1');
     expect(router.location).toBe('/sivrelCiecleDetailc2');
+    await settleAct();
   });
 
   test('shows the asker, the interest count and the clipped texts on a question card', async () => {

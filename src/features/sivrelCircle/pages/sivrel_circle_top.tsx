@@ -22,7 +22,7 @@ const useStyles = makeStyles(({ h, sp }) =>
   StyleSheet.create({
     // The height below the status bar.
     bar: {
-      backgroundColor: 'rgba(255,255,255,0.6)',
+      backgroundColor: AppColors.barWhite,
       alignItems: 'center',
       justifyContent: 'center',
       height: h(45),

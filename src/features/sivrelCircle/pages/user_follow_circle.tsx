@@ -8,7 +8,6 @@ import { useWatch } from '@/core/state';
 import { AppColors } from '@/core/theme';
 import { circleProvider } from '@/features/sivrelCircle/providers/circle_provider';
 
-const ICON_FOLLOWED = 0xe654;
 const LIGHT_BLUE = '#7FB8F5';
 const PILL = ['#E4F1FF', '#F6EEFF'] as const;
 
@@ -20,7 +19,7 @@ export function UserFollowCircle() {
   if (userFollowCircleData.length === 0) return null;
   return (
     <View style={styles.row} testID="circle.followed">
-      <AliIcon code={ICON_FOLLOWED} size={styles.icon.fontSize} color={LIGHT_BLUE} />
+      <AliIcon name="followedCircles" size={styles.icon.fontSize} color={LIGHT_BLUE} />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.list}>
         {userFollowCircleData.map((circle) => (
           <Pressable

@@ -9,7 +9,7 @@ import { TopicData } from '@/features/sivrelCircle/models/topic_data';
 import { requireEnvelope } from '@/model/common_result';
 import { settingsRepositoryProvider, signedInUserProvider } from '@/providers/settings';
 import { log } from '@/core/log';
-import { circleDetailNotifierProvider } from '@/features/sivrelCircle/providers/circle_provider_detail';
+import { followPostCommentCounts } from '@/features/sivrelCircle/providers/post_comment_counts';
 
 export { CircleList } from '@/features/sivrelCircle/models/circle_list';
 
@@ -35,6 +35,7 @@ export class CircleNotifier extends StateNotifier<CircleList> {
 
   constructor(private readonly ref: Ref) {
     super(CircleList.initial());
+    followPostCommentCounts(ref, this);
   }
 
   /** Loads the whole circle home. A malformed answer or any status but "Success" leaves the state as it was. */
@@ -107,12 +108,3 @@ export const circleProvider = stateNotifierProvider<CircleList, CircleNotifier>(
   },
   { name: 'circleProvider' },
 );
-
-/** Tells the circle tab and every open circle page the comment count a post's page now shows. */
-export function postCommentCountChanged(ref: Ref, postId: string, commentCount: number): void {
-  if (ref.exists(circleProvider)) ref.notifier(circleProvider).setCommentCount(postId, commentCount);
-  for (const key of circleDetailNotifierProvider.keys()) {
-    const p = circleDetailNotifierProvider(key.slice(2));
-    if (ref.exists(p)) ref.notifier(p).setCommentCount(postId, commentCount);
-  }
-}

@@ -6,6 +6,7 @@ import { CircleDetail, NO_TOPIC } from '@/features/sivrelCircle/models/circle_de
 import { DynamicData, withCommentCount } from '@/features/sivrelCircle/models/dynamic_data';
 import { FaqData } from '@/features/sivrelCircle/models/faq_data';
 import { TopicData } from '@/features/sivrelCircle/models/topic_data';
+import { followPostCommentCounts } from '@/features/sivrelCircle/providers/post_comment_counts';
 import { selectTopicIdProvider } from '@/features/sivrelCircle/providers/select_topic_id_provider';
 import { isJsonMap, JsonReadError, readRecordList } from '@/model/json_read';
 import { readEnvelope } from '@/model/common_result';
@@ -64,6 +65,7 @@ export class CircleDetailNotifier extends AsyncNotifier<CircleDetail> {
     private readonly id: string,
   ) {
     super();
+    followPostCommentCounts(ref, this);
   }
 
   protected async build(): Promise<CircleDetail> {
@@ -81,7 +83,7 @@ export class CircleDetailNotifier extends AsyncNotifier<CircleDetail> {
     const topicId = this.ref.read(selectTopicIdProvider);
     const envelope = readEnvelope(await VorloRequest.get('search_circle_detail', { circleId, topicId }));
     if (envelope === null) return undefined;
-    if (envelope.status === 'Fail') {
+    if (envelope.isFail) {
       this.ref.notifier(selectTopicIdProvider).change('');
       return undefined;
     }

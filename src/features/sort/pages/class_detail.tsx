@@ -1,10 +1,8 @@
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
-import { AliIcon } from '@/component/ali_icon';
+import { TitleBar } from '@/component/title_bar';
 import { ImageWidget } from '@/component/image_widget';
-import { useRouter } from '@/core/router';
 import { makeStyles, w } from '@/core/screen';
 import { useNotifier, useWatch } from '@/core/state';
 import { AppColors } from '@/core/theme';
@@ -12,26 +10,24 @@ import { WaterGrid } from '@/page/water_grid';
 import { toTrans } from '@/utils/format';
 
 import { classDetailProvider } from '../providers/class_detail_provider';
-import { ICON_BACK } from './classification';
 
 /** The result page of one category key: its title and the recipes of the key. */
 export function ClassDetail({ label }: { label: string }) {
   const styles = useStyles();
-  const router = useRouter();
-  const insets = useSafeAreaInsets();
   return (
     <View style={styles.page} testID="classDetail">
       <ImageWidget />
       <View style={StyleSheet.absoluteFill}>
-        <View style={[styles.header, { paddingTop: insets.top, height: insets.top + 45 }]}>
-          <Pressable onPress={() => router.pop()} hitSlop={12} style={styles.side} testID="classDetail.back">
-            <AliIcon code={ICON_BACK} size={25} />
-          </Pressable>
-          <Text style={styles.title} testID="classDetail.title">
-            {toTrans(label)}
-          </Text>
-          <View style={styles.side} />
-        </View>
+        <TitleBar
+          title={toTrans(label)}
+          height={45}
+          backIconSize={25}
+          hitSlop={12}
+          testID="classDetail.titleBar"
+          backTestID="classDetail.back"
+          titleTestID="classDetail.title"
+          style={{ row: styles.header, side: styles.side, title: styles.title }}
+        />
         <ClassDetailWater label={label} />
       </View>
     </View>
@@ -68,14 +64,8 @@ export function ClassDetailWater({ label }: { label: string }) {
 const useStyles = makeStyles(({ w, sp }) =>
   StyleSheet.create({
     page: { flex: 1 },
-    header: {
-      backgroundColor: 'rgba(255, 255, 255, 0.6)',
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      paddingHorizontal: w(10),
-    },
-    side: { width: 20, alignItems: 'center' },
+    header: { justifyContent: 'space-between', paddingHorizontal: w(10) },
+    side: { width: 20 },
     title: { fontSize: sp(18), fontWeight: '500', color: AppColors.black },
     grid: { flex: 1 },
     // 10 between the columns: 5 on each side of a cell.

@@ -1,15 +1,13 @@
 import { type ImageSourcePropType, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AliIcon } from '@/component/ali_icon';
+import { AliIcon, type AliIconName, aliIconAt } from '@/component/ali_icon';
+import { TitleBar } from '@/component/title_bar';
 import { ImageWidget } from '@/component/image_widget';
 import { useRouter } from '@/core/router';
 import { makeStyles } from '@/core/screen';
 import { AppColors } from '@/core/theme';
 
 import { colorToCss } from '@/utils/format';
-
-export const ICON_BACK = 0xeb15;
 
 export type SceneEntry = { label: string; title: string; src: ImageSourcePropType; color: string };
 export type CategoryEntry = { label: string; title: string; icon: string };
@@ -46,24 +44,32 @@ function parseHex(text: string): number {
   return n >>> 0;
 }
 
+/** The icon a category's "0x…" text names. */
+function categoryIcon(text: string): AliIconName {
+  const name = aliIconAt(parseHex(text));
+  if (name === undefined) throw new Error(`no icon at ${text}`);
+  return name;
+}
+
 /** The category page: six scene cards and six category tiles, each opening its result page. */
 export function Classification() {
   const styles = useStyles();
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const open = (label: string) => void router.pushNamed('classDetail', { label });
 
   return (
     <View style={styles.page} testID="classification">
       <ImageWidget />
       <View style={StyleSheet.absoluteFill}>
-        <View style={[styles.header, { paddingTop: insets.top, height: insets.top + 45 }]}>
-          <Pressable onPress={() => router.pop()} style={styles.back} testID="classification.back">
-            <AliIcon code={ICON_BACK} size={25} />
-          </Pressable>
-          <Text style={styles.title}>分类</Text>
-          <View style={styles.back} />
-        </View>
+        <TitleBar
+          title="分类"
+          height={45}
+          backIconSize={25}
+          hitSlop={0}
+          testID="classification.titleBar"
+          backTestID="classification.back"
+          style={{ row: styles.header, side: styles.back, title: styles.title }}
+        />
         <View style={styles.body}>
           <Text style={styles.section}>热门分类</Text>
           <View style={styles.scenes}>
@@ -87,7 +93,7 @@ export function Classification() {
                 style={styles.tile}
                 testID={`classification.item.${category.label}`}
               >
-                <AliIcon code={parseHex(category.icon)} size={30} color="#3C3C43" />
+                <AliIcon name={categoryIcon(category.icon)} size={30} color={AppColors.iconDark} />
                 <Text style={styles.tileTitle}>{category.title}</Text>
               </Pressable>
             ))}
@@ -104,14 +110,8 @@ const useStyles = makeStyles(({ w, sp }) => {
   const tileWidth = (w(375) - 2 * w(25) - 3 * 20) / 4;
   return StyleSheet.create({
     page: { flex: 1 },
-    header: {
-      backgroundColor: 'rgba(255, 255, 255, 0.6)',
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      paddingHorizontal: w(10),
-    },
-    back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+    header: { justifyContent: 'space-between', paddingHorizontal: w(10) },
+    back: { width: 40, height: 40 },
     title: { fontSize: sp(18), fontWeight: '600', color: AppColors.black },
     body: { paddingHorizontal: w(25) },
     section: { fontSize: sp(15), fontWeight: '600', color: AppColors.black, marginTop: 15, marginBottom: 15 },

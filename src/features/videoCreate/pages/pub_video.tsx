@@ -42,10 +42,6 @@ import { VideoCoverPreview } from './video_cover_preview';
 import { VideoLabel } from './video_label';
 import { VideoView } from './video_view';
 
-const ICON_UPLOAD = 58880;
-const ICON_DELETE = 59172;
-const ICON_PLAY = 60034;
-
 const CHOICES = { targetGroup: targetGroupProvider, labels: videoLabelProvider };
 
 /** The video-recipe form: title, one video with its cover, tips, audience and categories. */
@@ -119,84 +115,26 @@ export function PubVideo() {
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <PubTitleField value={title} onChange={setTitle} testID="pubVideo.title" />
             <View style={styles.tiles}>
-              <View style={styles.tileColumn}>
-                {coverFile ? (
-                  <View style={styles.tile}>
-                    <Pressable
-                      style={StyleSheet.absoluteFill}
-                      onPress={() => void router.pushPage(() => <VideoCoverPreview file={coverFile.uri} />)}
-                      testID="pubVideo.cover.preview"
-                    >
-                      <Image
-                        source={{ uri: coverFile.uri }}
-                        contentFit="cover"
-                        style={styles.fill}
-                        testID="pubVideo.cover.picture"
-                      />
-                    </Pressable>
-                    <DeleteMark
-                      onPress={() => {
-                        setCoverFile(null);
-                        drop('cover');
-                      }}
-                      testID="pubVideo.cover.delete"
-                    />
-                  </View>
-                ) : (
-                  <Pressable
-                    style={[styles.tile, styles.empty]}
-                    onPress={() => void pickCoverImage()}
-                    testID="pubVideo.cover.pick"
-                  >
-                    <AliIcon code={ICON_UPLOAD} size={26} color={AppColors.grey} />
-                    <Text style={styles.emptyText}>上传图片</Text>
-                  </Pressable>
-                )}
-                <Text style={styles.caption}>展示图</Text>
-              </View>
-              <View style={styles.tileColumn}>
-                {videoFile ? (
-                  <View style={[styles.tile, styles.videoTile]}>
-                    {thumbnail !== null && (
-                      <Image
-                        source={{ uri: thumbnail }}
-                        contentFit="cover"
-                        style={styles.fill}
-                        testID="pubVideo.video.thumbnail"
-                      />
-                    )}
-                    <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
-                      <Pressable
-                        onPress={() => void router.pushPage(() => <VideoView videoUrl={videoFile.uri} />)}
-                        hitSlop={10}
-                        accessibilityRole="button"
-                        accessibilityLabel="播放"
-                        testID="pubVideo.video.play"
-                      >
-                        <AliIcon code={ICON_PLAY} size={40} color={AppColors.white} />
-                      </Pressable>
-                    </View>
-                    <DeleteMark
-                      onPress={() => {
-                        setVideoFile(null);
-                        setThumbnail(null);
-                        drop('video');
-                      }}
-                      testID="pubVideo.video.delete"
-                    />
-                  </View>
-                ) : (
-                  <Pressable
-                    style={[styles.tile, styles.empty]}
-                    onPress={() => void pickVideo()}
-                    testID="pubVideo.video.pick"
-                  >
-                    <AliIcon code={ICON_UPLOAD} size={26} color={AppColors.grey} />
-                    <Text style={styles.emptyText}>上传小于8分钟的视频</Text>
-                  </Pressable>
-                )}
-                <Text style={styles.caption}>视频</Text>
-              </View>
+              <CoverTile
+                file={coverFile?.uri ?? null}
+                onPick={() => void pickCoverImage()}
+                onPreview={(uri) => void router.pushPage(() => <VideoCoverPreview file={uri} />)}
+                onDelete={() => {
+                  setCoverFile(null);
+                  drop('cover');
+                }}
+              />
+              <VideoTile
+                file={videoFile?.uri ?? null}
+                thumbnail={thumbnail}
+                onPick={() => void pickVideo()}
+                onPlay={(uri) => void router.pushPage(() => <VideoView videoUrl={uri} />)}
+                onDelete={() => {
+                  setVideoFile(null);
+                  setThumbnail(null);
+                  drop('video');
+                }}
+              />
             </View>
             <PubTextArea
               heading="小提示"
@@ -214,6 +152,95 @@ export function PubVideo() {
   );
 }
 
+/** An empty tile: the plus and what to pick. */
+function PickTile(props: { text: string; onPress: () => void; testID: string }) {
+  const styles = useStyles();
+  return (
+    <Pressable style={[styles.tile, styles.empty]} onPress={props.onPress} testID={props.testID}>
+      <AliIcon name="plus" size={26} color={AppColors.grey} />
+      <Text style={styles.emptyText}>{props.text}</Text>
+    </Pressable>
+  );
+}
+
+/** The cover: picked, a tap previews it and the mark deletes it; else a tile to pick one. Captioned "展示图". */
+function CoverTile(props: {
+  file: string | null;
+  onPick: () => void;
+  onPreview: (uri: string) => void;
+  onDelete: () => void;
+}) {
+  const styles = useStyles();
+  const { file } = props;
+  return (
+    <View style={styles.tileColumn}>
+      {file ? (
+        <View style={styles.tile}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => props.onPreview(file)}
+            testID="pubVideo.cover.preview"
+          >
+            <Image
+              source={{ uri: file }}
+              contentFit="cover"
+              style={styles.fill}
+              testID="pubVideo.cover.picture"
+            />
+          </Pressable>
+          <DeleteMark onPress={props.onDelete} testID="pubVideo.cover.delete" />
+        </View>
+      ) : (
+        <PickTile text="上传图片" onPress={props.onPick} testID="pubVideo.cover.pick" />
+      )}
+      <Text style={styles.caption}>展示图</Text>
+    </View>
+  );
+}
+
+/** The video: picked, its first frame with a play mark and the delete mark; else a tile to pick one. Captioned "视频". */
+function VideoTile(props: {
+  file: string | null;
+  thumbnail: string | null;
+  onPick: () => void;
+  onPlay: (uri: string) => void;
+  onDelete: () => void;
+}) {
+  const styles = useStyles();
+  const { file, thumbnail } = props;
+  return (
+    <View style={styles.tileColumn}>
+      {file ? (
+        <View style={[styles.tile, styles.videoTile]}>
+          {thumbnail !== null && (
+            <Image
+              source={{ uri: thumbnail }}
+              contentFit="cover"
+              style={styles.fill}
+              testID="pubVideo.video.thumbnail"
+            />
+          )}
+          <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
+            <Pressable
+              onPress={() => props.onPlay(file)}
+              hitSlop={10}
+              accessibilityRole="button"
+              accessibilityLabel="播放"
+              testID="pubVideo.video.play"
+            >
+              <AliIcon name="play" size={40} color={AppColors.white} />
+            </Pressable>
+          </View>
+          <DeleteMark onPress={props.onDelete} testID="pubVideo.video.delete" />
+        </View>
+      ) : (
+        <PickTile text="上传小于8分钟的视频" onPress={props.onPick} testID="pubVideo.video.pick" />
+      )}
+      <Text style={styles.caption}>视频</Text>
+    </View>
+  );
+}
+
 function DeleteMark(props: { onPress: () => void; testID: string }) {
   const styles = useStyles();
   return (
@@ -225,7 +252,7 @@ function DeleteMark(props: { onPress: () => void; testID: string }) {
       accessibilityLabel="删除"
       testID={props.testID}
     >
-      <AliIcon code={ICON_DELETE} size={20} color={AppColors.white} />
+      <AliIcon name="removePicture" size={20} color={AppColors.white} />
     </Pressable>
   );
 }
@@ -243,7 +270,7 @@ const useStyles = makeStyles(({ w, h, sp, width }) =>
       height: h(150),
       borderRadius: w(8),
       overflow: 'hidden',
-      backgroundColor: '#F5F5F5',
+      backgroundColor: AppColors.background,
     },
     empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(8) },
     emptyText: { marginTop: h(8), color: AppColors.grey, fontSize: sp(12), textAlign: 'center' },
@@ -257,6 +284,6 @@ const useStyles = makeStyles(({ w, h, sp, width }) =>
       borderRadius: w(12),
       backgroundColor: 'rgba(0, 0, 0, 0.35)',
     },
-    caption: { marginTop: h(6), fontSize: sp(12), color: '#666666' },
+    caption: { marginTop: h(6), fontSize: sp(12), color: AppColors.secondaryText },
   }),
 );

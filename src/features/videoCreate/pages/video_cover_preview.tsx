@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useRouter } from '@/core/router';
+import { AppColors } from '@/core/theme';
 
 /** The picked cover whole, fitted inside the screen on black; a tap anywhere closes it. */
 export function VideoCoverPreview(props: { file: string }) {
@@ -20,5 +21,5 @@ export function VideoCoverPreview(props: { file: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: AppColors.black },
 });

@@ -9,10 +9,6 @@ import { useRouter } from '@/core/router';
 import { makeStyles } from '@/core/screen';
 import { AppColors } from '@/core/theme';
 
-const ICON_PLAY = 60034;
-const ICON_PAUSE = 58905;
-const ICON_CLOSE = 59172;
-
 /** Minutes and seconds of a duration in seconds, each modulo 60 and two digits: 07:05. */
 export function formatDuration(seconds: number): string {
   const whole = Math.max(0, Math.floor(seconds));
@@ -106,7 +102,7 @@ export function VideoView(props: { videoUrl: string }) {
           accessibilityLabel={isPlaying ? '暂停' : '播放'}
           testID="videoView.toggle"
         >
-          <AliIcon code={isPlaying ? ICON_PAUSE : ICON_PLAY} size={22} color={AppColors.white} />
+          <AliIcon name={isPlaying ? 'pause' : 'play'} size={22} color={AppColors.white} />
         </Pressable>
         <Text style={styles.time} testID="videoView.position">
           {formatDuration(position)}
@@ -124,7 +120,7 @@ export function VideoView(props: { videoUrl: string }) {
         accessibilityLabel="关闭"
         testID="videoView.close"
       >
-        <AliIcon code={ICON_CLOSE} size={26} color={AppColors.white} />
+        <AliIcon name="removePicture" size={26} color={AppColors.white} />
       </Pressable>
     </View>
   );

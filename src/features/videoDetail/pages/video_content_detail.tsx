@@ -6,11 +6,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AliIcon } from '@/component/ali_icon';
+import { BackButton } from '@/component/back_button';
 import { ExpandableText } from '@/component/expandable_text';
 import { ProgressSlider } from '@/component/progress_slider';
 import { RefreshList } from '@/component/refresh_list';
 import { ShareSheet } from '@/component/share_sheet';
-import { GlobalConfig } from '@/common/global_config';
 import { log } from '@/core/log';
 import { type AppRouter, useRouter } from '@/core/router';
 import { popIfOnTop } from '@/core/router/pop_if_on_top';
@@ -25,15 +25,10 @@ import { openRecipeCommentSheet } from '@/features/imageDetail/views/send_sheet'
 import { AppPlatform } from '@/platform/platform';
 import { shareVideo, type WeChatScene } from '@/platform/wechat';
 import { signedInUserProvider } from '@/providers/settings';
-import { handleCompressUrl } from '@/utils/format';
+import { handleCompressUrl, shareLink, shareThumbnailUrl } from '@/utils/format';
 
 import type { VideoContentDetailInfo } from '../models/video_content_detail';
 import { videoContentDetailNotifierProvider } from '../providers/video_content_detail_provider';
-
-const BACK_ICON = 0xeb15;
-const SHARE_ICON = 0xe606;
-const PLAY_ICON = 0xea82;
-const CLOSE_ICON = 0xe65d;
 
 /** Only a web address is played; anything else from a route or a link opens no player source. */
 export function playableUrl(url: string): string | null {
@@ -88,10 +83,10 @@ function goSharedSession(
   // Without the recipe there is nothing to share yet; the sheet stays.
   if (record === null) return;
   shareVideo({
-    videoUrl: `${GlobalConfig.envConfig.shareWebpageUrl}?detailId=${record.id}&type=contentVideoDetail`,
+    videoUrl: shareLink(record.id, 'contentVideoDetail'),
     title: record.title,
     description: record.desc,
-    thumbnailUrl: `${record.coverUrl}?imageView2/1/w/200/h/200`,
+    thumbnailUrl: shareThumbnailUrl(record.coverUrl),
     scene,
     compressThumbnail: true,
   }).catch((error: unknown) => log.warn('videoDetail: sharing failed', error));
@@ -178,7 +173,7 @@ export function VideoContentDetail({ id, url, isPerson }: { id: string; url: str
       {isPlaying ? null : (
         <View style={styles.center} pointerEvents="box-none">
           <Pressable style={styles.playMark} onPress={play} testID="videoDetail.play">
-            <AliIcon code={PLAY_ICON} size={40} color={AppColors.white} />
+            <AliIcon name="play" size={40} color={AppColors.white} />
           </Pressable>
         </View>
       )}
@@ -202,16 +197,9 @@ export function VideoContentDetail({ id, url, isPerson }: { id: string; url: str
         <ProgressSlider value={progress} onSeek={(v) => seek(player, v)} testID="videoDetail.progress" />
       </View>
       <View style={styles.top} pointerEvents="box-none">
-        <Pressable
-          style={styles.topButton}
-          onPress={() => router.pop()}
-          hitSlop={10}
-          testID="videoDetail.back"
-        >
-          <AliIcon code={BACK_ICON} size={25} color={AppColors.white} />
-        </Pressable>
+        <BackButton size={25} color={AppColors.white} style={styles.topButton} testID="videoDetail.back" />
         <Pressable style={styles.topButton} onPress={openShare} hitSlop={10} testID="videoDetail.share">
-          <AliIcon code={SHARE_ICON} size={22} color={AppColors.white} />
+          <AliIcon name="share" size={22} color={AppColors.white} />
         </Pressable>
       </View>
     </View>
@@ -239,7 +227,10 @@ function RecipeBlock(props: { id: string; record: VideoContentDetailInfo; onAuth
         </Text>
         {userId !== record.authorId ? (
           <Pressable
-            style={[styles.follow, { backgroundColor: record.isFollow ? '#FFCFB5' : AppColors.deepOrange }]}
+            style={[
+              styles.follow,
+              { backgroundColor: record.isFollow ? AppColors.followedFill : AppColors.deepOrange },
+            ]}
             onPress={() => void (record.isFollow ? notifier.unfollow() : notifier.follow())}
             testID="videoDetail.follow"
           >
@@ -333,7 +324,7 @@ function VideoCommentSheet(props: { id: string; text: { current: string }; onClo
           hitSlop={10}
           testID="videoDetail.commentSheet.close"
         >
-          <AliIcon code={CLOSE_ICON} size={12} color={AppColors.white} />
+          <AliIcon name="closeComments" size={12} color={AppColors.white} />
         </Pressable>
       </View>
       <View style={{ height: screen.height - styles.sheetHeader.height - insets.top - (android ? 50 : 70) }}>
@@ -387,7 +378,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
       flex: 1,
       height: h(28),
       borderRadius: h(14),
-      backgroundColor: '#333333',
+      backgroundColor: AppColors.darkText,
       justifyContent: 'center',
       paddingHorizontal: w(12),
       marginRight: w(10),
@@ -396,7 +387,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
     count: { minWidth: w(20), fontSize: sp(12), color: AppColors.white },
     block: { position: 'absolute', left: w(15), right: w(15), bottom: h(80) },
     authorRow: { flexDirection: 'row', alignItems: 'center' },
-    avatar: { width: w(35), height: w(35), borderRadius: w(17.5), backgroundColor: '#333333' },
+    avatar: { width: w(35), height: w(35), borderRadius: w(17.5), backgroundColor: AppColors.darkText },
     authorName: {
       marginLeft: w(10),
       minWidth: w(80),
@@ -443,7 +434,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
       width: 20,
       height: 20,
       borderRadius: 10,
-      backgroundColor: '#333333',
+      backgroundColor: AppColors.darkText,
       alignItems: 'center',
       justifyContent: 'center',
     },
@@ -452,7 +443,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
       justifyContent: 'center',
       paddingHorizontal: w(15),
       backgroundColor: AppColors.white,
-      shadowColor: '#000000',
+      shadowColor: AppColors.black,
       shadowOpacity: 0.08,
       shadowRadius: 6,
       shadowOffset: { width: 0, height: -2 },

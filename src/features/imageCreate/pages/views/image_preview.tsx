@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { type AppRouter, useRouter } from '@/core/router';
+import { AppColors } from '@/core/theme';
 
 /**
  * A picked picture full screen on black, before it is uploaded: whole and
@@ -40,7 +41,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: '#000000',
+    backgroundColor: AppColors.black,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 100,

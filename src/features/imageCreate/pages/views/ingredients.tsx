@@ -8,9 +8,6 @@ import { useNotifier, useWatch } from '@/core/state';
 import { AppColors } from '@/core/theme';
 import { controllersProvider } from '@/features/imageCreate/providers/controllers_provider';
 
-const ICON_ADD = 0xe600;
-const ICON_DELETE = 59160;
-
 /** The ingredient rows of the picture form: a plus on the last row adds one, a swipe removes any other. */
 export function Ingredients() {
   const rows = useWatch(controllersProvider);
@@ -63,7 +60,7 @@ export function IngredientTextField(props: {
             accessibilityRole="button"
             testID={`ingredients.delete.${index}`}
           >
-            <AliIcon code={ICON_DELETE} size={18} color={AppColors.white} />
+            <AliIcon name="delete" size={18} color={AppColors.white} />
             <Text style={styles.actionText}>删除</Text>
           </Pressable>
         )
@@ -74,7 +71,7 @@ export function IngredientTextField(props: {
           value={props.text}
           onChangeText={props.onChangeText}
           placeholder="（必填）请添加食材及用量，如低筋面粉100g"
-          placeholderTextColor="#B3B3B3"
+          placeholderTextColor={AppColors.formPlaceholder}
           style={styles.input}
           numberOfLines={1}
           testID={`ingredients.row.${index}`}
@@ -88,7 +85,7 @@ export function IngredientTextField(props: {
             accessibilityLabel="添加食材"
             testID="ingredients.add"
           >
-            <AliIcon code={ICON_ADD} size={22} color={AppColors.deepOrange} />
+            <AliIcon name="plus" size={22} color={AppColors.deepOrange} />
           </Pressable>
         )}
       </View>
@@ -105,7 +102,7 @@ const useStyles = makeStyles(({ w, h, sp, width }) =>
       height: h(40),
       paddingHorizontal: w(12),
       borderRadius: w(6),
-      backgroundColor: '#F5F5F5',
+      backgroundColor: AppColors.background,
       fontSize: sp(14),
       color: AppColors.text,
     },

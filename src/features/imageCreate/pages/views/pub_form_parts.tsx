@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AliIcon } from '@/component/ali_icon';
+import { TitleBar } from '@/component/title_bar';
 import { log } from '@/core/log';
 import { useRouteKey, useRouter } from '@/core/router';
 import { makeStyles } from '@/core/screen';
@@ -17,38 +16,33 @@ import type { TransferProgress } from '@/platform/file_transfer';
 // tips fields, and the publication itself with its busy flag, the upload's
 // progress, its toasts and the close one second after "上传成功".
 
-const ICON_BACK = 60181;
-
 /** How long after "上传成功" the form closes. */
 export const CLOSE_DELAY_MS = 1000;
 
 /** The top bar of a recipe form: back, the title and the orange "发布". */
 export function PubTopBar(props: { onPublish: () => void; testID: string }) {
   const styles = useStyles();
-  const router = useRouter();
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <Pressable
-        onPress={() => router.pop()}
-        hitSlop={10}
-        style={styles.back}
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        testID={`${props.testID}.back`}
-      >
-        <AliIcon code={ICON_BACK} size={20} color={AppColors.iconDark} />
-      </Pressable>
-      <Text style={styles.title}>添加食谱</Text>
-      <Pressable
-        onPress={props.onPublish}
-        style={styles.publish}
-        accessibilityRole="button"
-        testID={`${props.testID}.publish`}
-      >
-        <Text style={styles.publishText}>发布</Text>
-      </Pressable>
-    </View>
+    <TitleBar
+      title="添加食谱"
+      height={styles.back.height}
+      backIconSize={20}
+      backColor={AppColors.iconDark}
+      hitSlop={10}
+      testID={`${props.testID}.titleBar`}
+      backTestID={`${props.testID}.back`}
+      style={{ bar: styles.bar, row: styles.row, side: styles.back, title: styles.title }}
+      right={
+        <Pressable
+          onPress={props.onPublish}
+          style={styles.publish}
+          accessibilityRole="button"
+          testID={`${props.testID}.publish`}
+        >
+          <Text style={styles.publishText}>发布</Text>
+        </Pressable>
+      }
+    />
   );
 }
 
@@ -62,7 +56,7 @@ export function PubTitleField(props: { value: string; onChange: (text: string) =
         onChangeText={props.onChange}
         maxLength={20}
         placeholder="请输入食谱名称"
-        placeholderTextColor="#B3B3B3"
+        placeholderTextColor={AppColors.formPlaceholder}
         style={styles.titleInput}
         testID={props.testID}
       />
@@ -94,7 +88,7 @@ export function PubTextArea(props: {
         maxLength={300}
         multiline
         placeholder={props.placeholder}
-        placeholderTextColor="#B3B3B3"
+        placeholderTextColor={AppColors.formPlaceholder}
         style={styles.area}
         testID={props.testID}
       />
@@ -228,14 +222,9 @@ function useCloseAfterPublish(busy: StateController<boolean>): () => void {
 
 const useStyles = makeStyles(({ w, h, sp }) =>
   StyleSheet.create({
-    bar: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      paddingHorizontal: w(16),
-      backgroundColor: AppColors.white,
-    },
-    back: { height: h(40), justifyContent: 'center', width: w(60) },
+    bar: { backgroundColor: AppColors.white },
+    row: { justifyContent: 'space-between', paddingHorizontal: w(16) },
+    back: { height: h(40), width: w(60), alignItems: 'flex-start' },
     title: { fontSize: sp(17), fontWeight: '600', color: AppColors.text },
     publish: {
       width: w(60),
@@ -254,7 +243,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
       minHeight: h(100),
       padding: w(12),
       borderRadius: w(6),
-      backgroundColor: '#F5F5F5',
+      backgroundColor: AppColors.background,
       fontSize: sp(14),
       color: AppColors.text,
       textAlignVertical: 'top',

@@ -13,6 +13,7 @@ import { setImagePickerForTesting } from '@/platform/image_picker';
 import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
 import { type FakeImagePicker, installFakeImagePicker } from '@test/fakes/fake_image_picker';
 import { press, shownToast, typeInto, waitAct } from '@test/interact';
+import { beforeUnmount } from '@test/before_unmount';
 import { createTestContainer, renderWithProviders } from '@test/render';
 
 const USER = { userId: 'u1', userName: '小面包', userAvatar: 'https://oss.qantiva.test/avatar/me.jpg' };
@@ -41,7 +42,11 @@ async function openForm() {
   await act(async () => {
     void result.router.push('/imageCreate');
   });
-  await screen.findByTestId('pubImage');
+  // The form's lists render their rows in batches a little after a change: the
+  // first frame's batch, and the last change's before the form is unmounted.
+  await waitAct(60);
+  beforeUnmount(() => waitAct(60));
+  screen.getByTestId('pubImage');
   return result;
 }
 

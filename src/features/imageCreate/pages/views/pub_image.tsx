@@ -46,11 +46,6 @@ import {
   usePublish,
 } from './pub_form_parts';
 
-const ICON_ADD_STEPS = 58914;
-const ICON_PICTURE = 59578;
-const ICON_REMOVE = 58973;
-const ICON_PREVIEW = 58883;
-
 const CHOICES = { targetGroup: imageTargetGroupProvider, labels: imageLabelProvider };
 
 /** The picture-recipe form: title, cover, numbered steps with pictures, ingredients, tips, audience, categories. */
@@ -199,14 +194,14 @@ function Tile(props: {
   if (entry.button) {
     content = (
       <Pressable style={styles.tileInner} onPress={props.onAddSteps} testID="pubImage.addSteps">
-        <AliIcon code={ICON_ADD_STEPS} size={24} color={AppColors.grey} />
+        <AliIcon name="addPictures" size={24} color={AppColors.grey} />
         <Text style={styles.greyText}>添加步骤图</Text>
       </Pressable>
     );
   } else if (!entry.file) {
     content = (
       <View style={styles.tileInner}>
-        <AliIcon code={ICON_PICTURE} size={24} color={AppColors.grey} />
+        <AliIcon name="picture" size={24} color={AppColors.grey} />
         <Pressable onPress={props.onPick} style={styles.upload} testID={`${tid}.upload`}>
           <Text style={styles.uploadText}>上传图片</Text>
         </Pressable>
@@ -226,14 +221,14 @@ function Tile(props: {
           style={[styles.mark, styles.markTop]}
           testID={`${tid}.remove`}
         >
-          <AliIcon code={ICON_REMOVE} size={12} color={AppColors.white} />
+          <AliIcon name="closeComments" size={12} color={AppColors.white} />
         </Pressable>
         <Pressable
           onPress={props.onPreview}
           style={[styles.mark, styles.markBottom]}
           testID={`${tid}.preview`}
         >
-          <AliIcon code={ICON_PREVIEW} size={12} color={AppColors.white} />
+          <AliIcon name="preview" size={12} color={AppColors.white} />
         </Pressable>
       </View>
     );
@@ -260,10 +255,10 @@ const useStyles = makeStyles(({ w, h, sp }) =>
       borderRadius: w(8),
       borderWidth: 1.5,
       borderColor: 'transparent',
-      backgroundColor: '#F5F5F5',
+      backgroundColor: AppColors.background,
       overflow: 'hidden',
     },
-    tileSelected: { borderColor: '#333333' },
+    tileSelected: { borderColor: AppColors.darkText },
     tileInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     greyText: { color: AppColors.grey, fontSize: sp(11), marginTop: h(6) },
     upload: {
@@ -287,7 +282,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
     },
     markTop: { top: w(4) },
     markBottom: { bottom: w(4) },
-    caption: { marginTop: h(6), fontSize: sp(12), color: '#666666' },
+    caption: { marginTop: h(6), fontSize: sp(12), color: AppColors.secondaryText },
     delete: {
       marginTop: h(20),
       alignSelf: 'center',

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { makeStyles } from '@/core/screen';
 import { type Provider, type StateController, useNotifier, useWatch } from '@/core/state';
 import { Toast } from '@/core/toast';
+import { AppColors } from '@/core/theme';
 
 // The category and audience chips of both recipe forms. Each form has its
 // own pair of providers; the chips show and write whichever they are given.
@@ -121,7 +122,7 @@ export function TargetGroupChips(props: {
 const useStyles = makeStyles(({ w, h, sp }) =>
   StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'center', marginTop: h(16) },
-    caption: { color: '#999999', fontSize: sp(14), marginRight: w(12), flexShrink: 0 },
+    caption: { color: AppColors.lightText, fontSize: sp(14), marginRight: w(12), flexShrink: 0 },
     chips: { alignItems: 'center', paddingRight: w(16) },
     chip: {
       marginRight: w(8),
@@ -132,7 +133,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    chosen: { borderColor: '#FF8D1A', backgroundColor: '#FFE1D1' },
+    chosen: { borderColor: AppColors.deepOrange, backgroundColor: AppColors.paleOrange },
     plain: { borderColor: 'transparent', backgroundColor: '#FAFAFA' },
     chipText: { color: '#5C3A21', fontSize: sp(12), fontWeight: '600' },
   }),

@@ -63,14 +63,14 @@ export function ChangeUserName() {
       void settings.setKey('userName', name);
       change('');
       if (shown.current) router.pop();
-    } else if (result.status === 'Fail') {
+    } else if (result.isFail) {
       Toast.show(result.message);
     }
   };
 
   const save = () => {
     Keyboard.dismiss();
-    debounce('updateUser', 500, () => void updateUser());
+    debounce('updateUser', 500, updateUser);
   };
   const cancel = () => {
     change('');

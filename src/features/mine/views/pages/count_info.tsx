@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AliIcon } from '@/component/ali_icon';
+import { AliIcon, type AliIconName } from '@/component/ali_icon';
 import { type AppRouter, useRouter } from '@/core/router';
 import { makeStyles } from '@/core/screen';
 import { useWatch } from '@/core/state';
@@ -11,9 +11,6 @@ import type { Info } from '../../models/info';
 import { mineInfoProvider } from '../../providers/mine_info_provider';
 
 export type InfoKind = 'like' | 'keep';
-
-const ICON_LIKE = 60577;
-const ICON_KEEP = 59591;
 
 /** Follows, fans, likes and collections received; the last two open a breakdown. */
 export function CountInfo() {
@@ -57,7 +54,7 @@ export function showInfo(router: AppRouter, info: Info, kind: InfoKind): void {
   void router.showDialog(
     () => (
       <InfoDialog
-        icon={kind === 'like' ? ICON_LIKE : ICON_KEEP}
+        icon={kind === 'like' ? 'liked' : 'collectionsReceived'}
         lines={[`获得${word}总数 ${recipes + other}`, `食谱获得${word}数 ${recipes}`, otherLine]}
         onClose={() => router.pop()}
       />
@@ -66,14 +63,14 @@ export function showInfo(router: AppRouter, info: Info, kind: InfoKind): void {
   );
 }
 
-function InfoDialog({ icon, lines, onClose }: { icon: number; lines: string[]; onClose: () => void }) {
+function InfoDialog({ icon, lines, onClose }: { icon: AliIconName; lines: string[]; onClose: () => void }) {
   const styles = useStyles();
   const [total, recipes, other] = lines;
   return (
     <View style={styles.dialog} testID="mine.infoDialog">
       <View style={styles.counts}>
         <View style={styles.headline}>
-          <AliIcon code={icon} size={styles.icon.fontSize} color={AppColors.orange} />
+          <AliIcon name={icon} size={styles.icon.fontSize} color={AppColors.orange} />
           <Text style={styles.total}>{total}</Text>
         </View>
         <Text style={styles.line}>{recipes}</Text>

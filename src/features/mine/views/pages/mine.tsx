@@ -33,9 +33,9 @@ const TABS = [
 ] as const;
 
 const SHORTCUTS = [
-  { text: '我的点赞', icon: 60578, path: '/likes', id: 'likes' },
-  { text: '我的收藏', icon: 58888, path: '/collctions', id: 'collctions' },
-  { text: '我的订单', icon: 58912, path: '/courseOrder', id: 'courseOrder' },
+  { text: '我的点赞', icon: 'like', path: '/likes', id: 'likes' },
+  { text: '我的收藏', icon: 'collect', path: '/collctions', id: 'collctions' },
+  { text: '我的订单', icon: 'orders', path: '/courseOrder', id: 'courseOrder' },
 ] as const;
 
 /** The fourth home tab: the signed-in user's own page. It loads nothing when shown. */
@@ -74,7 +74,7 @@ export function Mine() {
                 style={styles.shortcut}
                 testID={`mine.shortcut.${s.id}`}
               >
-                <AliIcon code={s.icon} size={styles.shortcutIcon.fontSize} color={AppColors.orange} />
+                <AliIcon name={s.icon} size={styles.shortcutIcon.fontSize} color={AppColors.orange} />
                 <Text style={styles.shortcutText}>{s.text}</Text>
               </Pressable>
             ))}

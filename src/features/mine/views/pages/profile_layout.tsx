@@ -145,7 +145,7 @@ export function ProfileLayout(props: ProfileLayoutProps) {
                   testID={`${testID}.tab.${i}`}
                 >
                   <View>
-                    <Text style={[styles.tabLabel, { color: i === tab ? '#080808' : AppColors.grey }]}>
+                    <Text style={[styles.tabLabel, { color: i === tab ? AppColors.text : AppColors.grey }]}>
                       {t.label}
                     </Text>
                     {i === tab ? <View style={styles.indicator} testID={`${testID}.tab.indicator`} /> : null}
@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 15,
   },
   sheetShadow: {
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },

@@ -1,14 +1,13 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { QuestionSummary } from '@/component/question_summary';
 import { useRouter } from '@/core/router';
 import { makeStyles } from '@/core/screen';
 import { useNotifier, useWatch } from '@/core/state';
 import { AppColors } from '@/core/theme';
 import type { FaqContent } from '@/features/faq/models/faq_content';
-import { handleCompressUrl } from '@/utils/format';
 
 import { mineQuestionProvider } from '../../providers/mine_question';
 import { TabList } from './tab_list';
@@ -46,19 +45,16 @@ export function FaqCard(props: { question: FaqContent; bordered?: boolean; testI
         colors={['#FFF6EC', AppColors.white]}
         style={[styles.card, props.bordered === true && styles.border]}
       >
-        <View style={styles.top}>
-          <View style={styles.author}>
-            <Image source={{ uri: handleCompressUrl(question.userAvatar, 200) }} style={styles.avatar} />
-            <Text style={styles.meta}>{question.userName}</Text>
-          </View>
-          <Text style={styles.meta}>{`${question.viewCount}人感兴趣`}</Text>
-        </View>
-        <Text style={styles.title} numberOfLines={2}>
-          {question.title}
-        </Text>
-        <Text style={styles.desc} numberOfLines={2}>
-          {question.desc}
-        </Text>
+        <QuestionSummary
+          question={question}
+          styles={{
+            avatar: styles.avatar,
+            name: styles.meta,
+            count: styles.meta,
+            title: styles.title,
+            desc: styles.desc,
+          }}
+        />
       </LinearGradient>
     </Pressable>
   );
@@ -69,8 +65,6 @@ const useStyles = makeStyles(({ w, sp }) =>
     list: { paddingHorizontal: 12, paddingTop: 10 },
     card: { borderRadius: 20, padding: 14, marginBottom: 10 },
     border: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#FFD9B8' },
-    top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-    author: { flexDirection: 'row', alignItems: 'center' },
     avatar: { width: w(25), height: w(25), borderRadius: w(12.5) },
     meta: { marginLeft: 6, fontSize: 11, color: AppColors.grey },
     title: { marginTop: 8, fontWeight: '600', color: AppColors.text, fontSize: sp(14) },

@@ -8,8 +8,6 @@ import { AppColors } from '@/core/theme';
 
 import { mineInfoProvider } from '../../providers/mine_info_provider';
 
-const ICON_NOTICE = 58911;
-const ICON_SETTING = 59575;
 export const TOP_BAR_HEIGHT = 56;
 
 /** The own page's title bar: the title shows only once the header is solid. */
@@ -31,14 +29,14 @@ export function TopBar({ opacity }: { opacity: number }) {
       <View style={[styles.side, styles.actions]}>
         <Pressable onPress={openNotices} style={styles.action} testID="mine.notice">
           <AliIcon
-            code={ICON_NOTICE}
+            name="notices"
             size={styles.icon.fontSize}
             color={info.hasUnReadMessage ? AppColors.deepOrange : AppColors.black}
             testID="mine.notice.icon"
           />
         </Pressable>
         <Pressable onPress={() => void router.push('/setting')} style={styles.action} testID="mine.setting">
-          <AliIcon code={ICON_SETTING} size={styles.icon.fontSize} color={AppColors.black} />
+          <AliIcon name="settings" size={styles.icon.fontSize} color={AppColors.black} />
         </Pressable>
       </View>
     </View>

@@ -4,6 +4,7 @@ import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AliIcon } from '@/component/ali_icon';
+import { TitleBar } from '@/component/title_bar';
 import { EmptyWidget } from '@/component/empty_widget';
 import { ImageWidget } from '@/component/image_widget';
 import { RefreshList } from '@/component/refresh_list';
@@ -15,8 +16,6 @@ import type { Message } from '@/features/notice/models/message';
 import { noticeProvider } from '@/features/notice/providers/notice_provider';
 import { handleCompressUrl, handleDate } from '@/utils/format';
 
-const ICON_BACK = 60181;
-const ICON_NOTICE = 58911;
 const EMPTY_PICTURE = require('@/assets/image/messageEmpty.png');
 const REPLY_MAX_LENGTH = 300;
 
@@ -35,7 +34,6 @@ export function isShown(m: Message): boolean {
 /** The signed-in member's notices, pulled down for the newest and up for older ones. */
 export function Notice() {
   const styles = useStyles();
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   const state = useWatch(noticeProvider);
   const notifier = useNotifier(noticeProvider);
@@ -73,12 +71,17 @@ export function Notice() {
     <View style={styles.page} testID="notice">
       <ImageWidget />
       <View style={[styles.column, { paddingTop: insets.top }]}>
-        <View style={styles.titleBar} onTouchStart={Keyboard.dismiss}>
-          <Pressable onPress={() => router.pop()} hitSlop={10} style={styles.side} testID="notice.back">
-            <AliIcon code={ICON_BACK} size={26} />
-          </Pressable>
-          <Text style={styles.title}>消息</Text>
-          <View style={styles.side} />
+        <View onTouchStart={Keyboard.dismiss}>
+          <TitleBar
+            title="消息"
+            height={styles.titleBar.height}
+            backIconSize={26}
+            hitSlop={10}
+            insetTop={false}
+            testID="notice.titleBar"
+            backTestID="notice.back"
+            style={{ row: styles.titleBar, side: styles.side, title: styles.title }}
+          />
         </View>
         <View style={styles.body} onTouchStart={Keyboard.dismiss}>
           {body}
@@ -109,7 +112,7 @@ function Row({ message, index }: { message: Message; index: number }) {
           ) : (
             // Activity notices come from the app itself.
             <View style={[styles.avatar, styles.noAvatar]}>
-              {kind === 'activity' ? <AliIcon code={ICON_NOTICE} size={20} color={AppColors.white} /> : null}
+              {kind === 'activity' ? <AliIcon name="notices" size={20} color={AppColors.white} /> : null}
             </View>
           )}
         </Pressable>
@@ -184,15 +187,8 @@ const useStyles = makeStyles(({ w, h, sp }) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: AppColors.white, overflow: 'hidden' },
     column: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-    titleBar: {
-      height: h(40),
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      paddingHorizontal: w(10),
-      backgroundColor: 'rgba(255, 255, 255, 0.6)',
-    },
-    side: { width: w(30) },
+    titleBar: { height: h(40), justifyContent: 'space-between', paddingHorizontal: w(10) },
+    side: { width: w(30), alignItems: 'flex-start' },
     title: { fontSize: sp(16), fontWeight: '600', color: AppColors.text },
     body: { flex: 1 },
     empty: { marginTop: h(20) },
@@ -211,7 +207,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
     date: { marginTop: h(2), fontSize: sp(11), color: AppColors.grey },
     label: { marginTop: h(6), fontSize: sp(12), color: AppColors.grey },
     quote: { marginTop: h(4), paddingLeft: w(8), borderLeftWidth: 3, borderLeftColor: '#DDDDDD' },
-    quoteText: { fontSize: sp(13), color: '#666666' },
+    quoteText: { fontSize: sp(13), color: AppColors.secondaryText },
     word: { marginTop: h(8), fontSize: sp(14), color: AppColors.text },
     reply: {
       height: h(54),
@@ -230,7 +226,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
       fontSize: sp(14),
       backgroundColor: 'transparent',
     },
-    replyFieldFocused: { backgroundColor: '#F2F2F2' },
+    replyFieldFocused: { backgroundColor: AppColors.inputFill },
     send: {
       marginLeft: w(8),
       paddingHorizontal: w(14),

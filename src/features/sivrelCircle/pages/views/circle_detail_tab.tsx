@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DottedLine } from '@/common/dotted';
+import { QuestionSummary } from '@/component/question_summary';
 import { EmptyWidget } from '@/component/empty_widget';
 import { useRouter } from '@/core/router';
 import { makeStyles, useScreenSize } from '@/core/screen';
@@ -17,7 +17,6 @@ import {
   QUESTIONS_TAB,
 } from '@/features/sivrelCircle/providers/circle_provider_detail';
 import { DynamicItem } from '@/page/dynamic_item';
-import { handleCompressUrl } from '@/utils/format';
 
 import { GradientChip } from './gradient_chip';
 
@@ -106,19 +105,16 @@ function QuestionCard({ faq }: { faq: FaqData }) {
   const open = () => void router.pushNamed('faqDetail', { id: faq.id });
   return (
     <View style={styles.card} testID={`circleDetail.faq.${faq.id}`}>
-      <View style={styles.spread}>
-        <View style={styles.row}>
-          <Image source={{ uri: handleCompressUrl(faq.userAvatar, 200) }} style={styles.avatar} />
-          <Text style={styles.asker}>{faq.userName}</Text>
-        </View>
-        <Text style={styles.grey}>{`${faq.viewCount}人感兴趣`}</Text>
-      </View>
-      <Text style={styles.title} numberOfLines={2}>
-        {faq.title}
-      </Text>
-      <Text style={styles.desc} numberOfLines={2}>
-        {faq.desc}
-      </Text>
+      <QuestionSummary
+        question={faq}
+        styles={{
+          avatar: styles.avatar,
+          name: styles.asker,
+          count: styles.grey,
+          title: styles.title,
+          desc: styles.desc,
+        }}
+      />
       <View style={styles.dash}>
         <DottedLine width={width} />
       </View>
@@ -146,7 +142,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
       padding: w(12),
       borderRadius: w(10),
       backgroundColor: AppColors.white,
-      shadowColor: '#000000',
+      shadowColor: AppColors.black,
       shadowOpacity: 0.06,
       shadowRadius: 6,
       shadowOffset: { width: 0, height: 1 },
@@ -155,7 +151,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
     spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
     row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
     avatar: { width: w(25), height: w(25), borderRadius: w(12.5) },
-    asker: { marginLeft: w(6), fontSize: sp(12), color: '#666666' },
+    asker: { marginLeft: w(6), fontSize: sp(12), color: AppColors.secondaryText },
     grey: { fontSize: sp(11), color: AppColors.grey },
     title: { marginTop: h(8), fontSize: sp(14), fontWeight: '600', color: AppColors.black },
     desc: { marginTop: h(4), fontSize: sp(12), color: AppColors.grey },

@@ -9,7 +9,6 @@ import type { CircleData } from '@/features/sivrelCircle/models/circle_data';
 import { circleDetailNotifierProvider } from '@/features/sivrelCircle/providers/circle_provider_detail';
 import { settingsRepositoryProvider } from '@/providers/settings';
 
-const ICON_CIRCLE = 0xe604;
 const CYAN = '#28C4C4';
 
 /** The circle's name with its follow button, and its description. */
@@ -29,7 +28,7 @@ export function CircleDetailTop({ circleData, id }: { circleData: CircleData; id
     <View style={styles.box} testID="circleDetail.top">
       <View style={styles.line}>
         <View style={styles.title}>
-          <AliIcon code={ICON_CIRCLE} size={styles.icon.fontSize} color={CYAN} />
+          <AliIcon name="circle" size={styles.icon.fontSize} color={CYAN} />
           <Text style={styles.name} numberOfLines={1}>
             {circleData.name}
           </Text>
@@ -69,6 +68,6 @@ const useStyles = makeStyles(({ w, h, sp }) =>
     },
     notFollowed: { backgroundColor: '#FFD9C4' },
     buttonText: { color: AppColors.orange, fontSize: sp(13) },
-    desc: { marginTop: h(10), fontSize: sp(13), color: '#666666', lineHeight: sp(19) },
+    desc: { marginTop: h(10), fontSize: sp(13), color: AppColors.secondaryText, lineHeight: sp(19) },
   }),
 );

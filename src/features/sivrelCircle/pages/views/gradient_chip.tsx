@@ -2,9 +2,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { makeStyles } from '@/core/screen';
+import { AppColors } from '@/core/theme';
 
 const GRADIENT = ['#FFE4E8', '#FFF6E3'] as const;
-export const CHOSEN_OUTLINE = '#FF8D1A';
+export const CHOSEN_OUTLINE = AppColors.deepOrange;
 
 /** A chip of a circle's page (a topic, a tab) on the pale pink-to-cream gradient; the chosen one is outlined. */
 export function GradientChip(props: { label: string; chosen: boolean; onPress: () => void; testID: string }) {
@@ -37,6 +38,6 @@ const useStyles = makeStyles(({ w, h, sp }) =>
       justifyContent: 'center',
     },
     chosen: { borderColor: CHOSEN_OUTLINE },
-    label: { fontSize: sp(13), color: '#333333' },
+    label: { fontSize: sp(13), color: AppColors.darkText },
   }),
 );

@@ -152,7 +152,11 @@ describe('SivrelCiecleDetail', () => {
     backend.on('search_faq', () => answer([faqJson('q4')]));
     fireEvent.press(screen.getByTestId('circleDetail.tab.1'));
     await settleAct();
-    fireEvent.press(screen.getByTestId(`circleDetail.faq.q4.${button}`));
+    // The page opened loads inside act, before the test ends.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(`circleDetail.faq.q4.${button}`));
+    });
+    await settleAct();
     expect(router.location).toBe('/faqDetailq4');
   });
 

@@ -1,11 +1,10 @@
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AliIcon } from '@/component/ali_icon';
+import { BackButton } from '@/component/back_button';
 import { RefreshList } from '@/component/refresh_list';
 import { ShimmerLoading } from '@/component/shimmer_loading';
-import { useRouter } from '@/core/router';
 import { makeStyles } from '@/core/screen';
 import { useNotifier, useWatch } from '@/core/state';
 import { AppColors } from '@/core/theme';
@@ -18,15 +17,12 @@ import { CircleDetailTab } from './circle_detail_tab';
 import { CircleDetailTop } from './circle_detail_top';
 import { CircleDetailTopic } from './circle_detail_topic';
 
-const ICON_BACK = 0xeb15;
-
 type Block = 'top' | 'topic' | 'tab';
 const blockKey = (item: Block) => item;
 
 /** One circle: its header and follow button, its topics in two rows, and the tabs of posts and questions. */
 export function SivrelCiecleDetail({ id }: { id: string }) {
   const styles = useStyles();
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   const provider = circleDetailNotifierProvider(id);
   const state = useWatch(provider);
@@ -51,9 +47,12 @@ export function SivrelCiecleDetail({ id }: { id: string }) {
   }
   const backBar = (
     <View style={[styles.bar, { paddingTop: insets.top, height: insets.top + styles.bar.height }]}>
-      <Pressable onPress={() => router.pop()} style={styles.back} hitSlop={10} testID="circleDetail.back">
-        <AliIcon code={ICON_BACK} size={styles.backIcon.fontSize} color={AppColors.black} />
-      </Pressable>
+      <BackButton
+        size={styles.backIcon.fontSize}
+        color={AppColors.black}
+        style={styles.back}
+        testID="circleDetail.back"
+      />
     </View>
   );
   // A circle that could not be loaded leaves an empty page that still has its way back.
@@ -113,7 +112,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
       height: h(45),
       backgroundColor: AppColors.white,
       justifyContent: 'center',
-      shadowColor: '#000000',
+      shadowColor: AppColors.black,
       shadowOpacity: 0.08,
       shadowRadius: 6,
       shadowOffset: { width: 0, height: 2 },
