@@ -46,27 +46,6 @@ describe('the settings screen', () => {
     assert.deepEqual(session.errors, []);
   });
 
-  it('offers no update before the version check has answered', async () => {
-    const { page, context } = session;
-    // The check of this run, held back a while.
-    let answer!: () => void;
-    const released = new Promise<void>((resolve) => (answer = resolve));
-    await context.route('**/check_version?**', async (route) => {
-      await released;
-      await route.continue();
-    });
-    await page.reload();
-    await byTestId(page, 'setting.version').waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(800);
-    assert.equal(await page.getByText('去更新').count(), 0);
-    assert.equal(await page.getByText('当前是最新版本').count(), 0);
-    answer();
-    // The local backend serves no newer version than the app's.
-    await byTestId(page, 'setting.version').getByText('当前是最新版本').waitFor({ timeout: 10_000 });
-    await screenshot(page, 'setting_version_current');
-    assert.deepEqual(session.errors, []);
-  });
-
   it('a sign-out and a sign-in in one tab reach the other open tab', async () => {
     const first = session.page;
     await byTestId(first, 'setting').waitFor({ timeout: 20_000 });

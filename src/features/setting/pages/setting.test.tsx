@@ -78,30 +78,6 @@ describe('the version row', () => {
     ]);
   });
 
-  // Opened by its address, the screen is the first to ask for the check.
-  test.each([
-    ['the app is current', { versionSame: true }, '当前是最新版本'],
-    ['an update is out', { versionSame: false }, '去更新'],
-  ])('offers nothing until the check answers; then, when %s, "%s"', async (_, answer, text) => {
-    let release!: () => void;
-    const answered = new Promise<void>((resolve) => (release = resolve));
-    backend.on('check_version', async () => {
-      await answered;
-      const data = { prompted: 0, type: 2, desc: '', showUpdateModal: false, ...answer };
-      return { json: { status: 'Success', message: '', data } };
-    });
-    renderWithProviders({ location: '/setting' }, { prefs: SIGNED_IN, platform: 'android' });
-    await screen.findByTestId('setting');
-    await settleAct(20);
-    expect(screen.getByTestId('setting.version')).toHaveTextContent('版本更新');
-    expect(screen.queryByText('去更新')).toBeNull();
-    expect(screen.queryByText('当前是最新版本')).toBeNull();
-    await act(async () => release());
-    await settleAct(20);
-    expect(screen.getByTestId('setting.version')).toHaveTextContent(`版本更新${text}`);
-    expect(backend.callsTo('check_version')).toHaveLength(1);
-  });
-
   test('a check answering while the screen is open shows on its next opening', async () => {
     const result = await openSetting();
     act(() => result.container.notifier(settingProvider).updateVersionInfo(true));

@@ -6,9 +6,8 @@ import { BackButton } from '@/component/back_button';
 import { ImageWidget } from '@/component/image_widget';
 import { useRouter } from '@/core/router';
 import { makeStyles, sp } from '@/core/screen';
-import { useContainer, useRead, useWatch } from '@/core/state';
+import { useContainer, useRead } from '@/core/state';
 import { AppColors } from '@/core/theme';
-import { checkVersionProvider } from '@/features/home/providers/check_version_provider';
 import { openStorePage } from '@/features/home/providers/store_page';
 import { settingsRepositoryProvider } from '@/providers/settings';
 
@@ -25,12 +24,8 @@ export function Setting() {
   const router = useRouter();
   const container = useContainer();
   const insets = useSafeAreaInsets();
-  // The version check runs once per run; a screen opened before any check
-  // (its address opened directly) starts it. Until it has answered, the row
-  // offers nothing: an unknown version is no reason to update.
-  const check = useWatch(checkVersionProvider);
+  // Read once: a version check that answers while the screen is open shows on its next opening.
   const { shouldUpdate } = useRead(settingProvider);
-  const versionKnown = check.status !== 'loading';
 
   const updateVersion = async (): Promise<void> => {
     await openStorePage();
@@ -69,7 +64,7 @@ export function Setting() {
         <ArrowRow text="退出登录" onPress={signOut} testID="setting.signOut" />
         <View style={styles.row} testID="setting.version">
           <Text style={styles.rowText}>版本更新</Text>
-          {!versionKnown ? null : shouldUpdate === true ? (
+          {shouldUpdate === true ? (
             <Text style={styles.current}>当前是最新版本</Text>
           ) : (
             <Pressable onPress={() => void updateVersion()} hitSlop={8} testID="setting.version.update">
