@@ -66,6 +66,8 @@ describe('a circle', () => {
       (first) => !document.querySelector(`[data-testid="circleDetail"] [data-testid="dynamicItem.${first}"]`),
       firstPage[0],
     );
+    // The placeholder shows until the new topic's posts have come.
+    await page.locator('[data-testid="circleDetail"] [data-testid^="dynamicItem."]').first().waitFor();
     const oven = await shown(page, 'dynamicItem.');
     assert.ok(oven.length > 0 && oven.every((id) => !firstPage.includes(id)));
 
@@ -92,6 +94,47 @@ describe('a circle', () => {
     await byTestId(page, 'circle.list').waitFor();
     assert.deepEqual(t.session.errors, []);
     assert.deepEqual(t.session.refused, []);
+  });
+
+  it('a topic switch that gets no answer keeps the chip, the held topic and the posts together', async () => {
+    const { page } = t.session;
+    await openCircle(page);
+    const firstPage = await shown(page, 'dynamicItem.');
+    // The chosen chip is the one outlined in orange.
+    const selected = (topic: string) =>
+      byTestId(page, `circleDetail.topic.${topic}`).evaluate((el) =>
+        String(
+          [el, ...Array.from(el.querySelectorAll('*'))].some(
+            (e) => getComputedStyle(e).borderTopColor === 'rgb(255, 141, 26)',
+          ),
+        ),
+      );
+    await page.route(`**/search_dynamic?**topicId=${OVEN_TOPIC}**`, (route) => route.abort());
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/search_dynamic?'))
+        asked.push(new URL(r.url()).searchParams.get('topicId') ?? '');
+    });
+    await byTestId(page, `circleDetail.topic.${OVEN_TOPIC}`).click();
+    await page.waitForTimeout(1500);
+    // The tab waits for a list that did not come; the chip goes back to the topic held.
+    assert.equal(await selected(OVEN_TOPIC), 'false');
+    assert.equal(await selected(BUSY_TOPIC), 'true');
+    await byTestId(page, 'dynamicDetailLoading').waitFor();
+    await screenshot(page, 'circle_detail_topic_unanswered');
+    // Pulling up at the end pages neither topic into the list that waits.
+    const box = (await byTestId(page, 'circleDetail.list').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(1000);
+    assert.deepEqual(asked, [OVEN_TOPIC]);
+
+    await page.unroute(`**/search_dynamic?**topicId=${OVEN_TOPIC}**`);
+    await page.mouse.wheel(0, -100_000);
+    await byTestId(page, `circleDetail.topic.${BUSY_TOPIC}`).click();
+    await page.locator('[data-testid="circleDetail"] [data-testid^="dynamicItem."]').first().waitFor();
+    assert.deepEqual(await shown(page, 'dynamicItem.'), firstPage);
+    assert.deepEqual(t.session.errors, []);
   });
 
   it('opens on the topic of a hot topic, and a question card opens its question', async () => {

@@ -10,6 +10,28 @@ const CODE = '1234';
 describe('signing in by SMS code', () => {
   const t = browserSuite();
 
+  it('the consent notice shows that its text goes on, and its end can be read', async () => {
+    const { page, errors } = await t.open();
+    const text = byTestId(page, 'login.consent.text');
+    await text.waitFor({ timeout: 20_000 });
+    // At 667 high the text does not fit its box: the bar says so before any scrolling.
+    const room = await text.evaluate((el) => el.scrollHeight - el.clientHeight);
+    assert.ok(room > 0, 'the text is taller than its box');
+    const thumb = byTestId(page, 'login.consent.scrollThumb');
+    await thumb.waitFor();
+    const rail = (await text.boundingBox())!;
+    const atTop = (await thumb.boundingBox())!;
+    assert.ok(atTop.height > 0 && atTop.height < rail.height, `thumb ${atTop.height} of ${rail.height}`);
+    await page.mouse.move(rail.x + rail.width / 2, rail.y + rail.height / 2);
+    await page.mouse.wheel(0, 1000);
+    await page.waitForTimeout(400);
+    const atEnd = (await thumb.boundingBox())!;
+    assert.ok(Math.abs(atEnd.y + atEnd.height - (rail.y + rail.height)) <= 2, 'the thumb reaches the end');
+    await page.getByText('管理您的授权', { exact: false }).waitFor();
+    await screenshot(page, 'login_consent_end');
+    assert.deepEqual(errors, []);
+  });
+
   it('takes a new user from the consent notice through the code to the home screen', async () => {
     const session = await t.open();
     const { page } = session;

@@ -295,4 +295,22 @@ describe('profiles and the social graph', () => {
     await screenshot(page, 'person_empty');
     assertClean(session);
   });
+
+  it('a collections list refused without "data" ends its load on the empty view', async () => {
+    const session = await t.open({ userId: SEED_USER_ID });
+    const { page, context } = session;
+    await context.route('**/search_user_keeps?**', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ status: 'Fail', message: '出错了' }),
+      }),
+    );
+    await openOwnPage(session);
+    await byTestId(page, 'mine.shortcut.collctions').click();
+    await byTestId(page, 'collctions').getByText('还没有收藏任何食谱').waitFor({ timeout: 20_000 });
+    assert.equal(await byTestId(page, 'collctions').locator('[data-testid="shimmerLoading"]').count(), 0);
+    await assertPhoneWidth(page, 'collections refused');
+    await screenshot(page, 'collctions_refused');
+    assert.deepEqual(session.errors, []);
+  });
 });

@@ -15,6 +15,7 @@ import { AppPlatform } from '@/platform/platform';
 import { PreferenceStore } from '@/platform/preferences';
 import { installSandboxLayers } from '@/platform/sandbox';
 import { lockPortrait, setTransparentBars } from '@/platform/system_ui';
+import { followOutsideSignIn } from '@/providers/outside_sign_in';
 import { registerRouteTable, routerProvider } from '@/providers/router';
 import { appRoutes } from '@/app/routes';
 import { sharedPreferencesProvider } from '@/providers/settings';
@@ -35,6 +36,7 @@ export function MyApp() {
   useEffect(() => {
     void container.notifier(coursePaymentsProvider).resendAll();
   }, [container]);
+  useEffect(() => followOutsideSignIn(container), [container]);
   return (
     <ScreenUtilInit>
       <GestureRoot style={styles.fill}>

@@ -38,6 +38,17 @@ function renderList(props: Partial<RefreshListProps<Row>> = {}) {
 
 const FILLED = { viewport: 600, content: 1200 };
 const reachEnd = () => pullUp('feed.list');
+/** A scroll of the list to `y` by the user, in a viewport of 600 over content of 1280. */
+const scrollTo = (y: number) =>
+  act(async () => {
+    fireEvent.scroll(screen.getByTestId('feed.list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        layoutMeasurement: { width: 375, height: 600 },
+        contentSize: { width: 375, height: 1280 },
+      },
+    });
+  });
 const layout = (viewport: number, content: number) => layoutRefreshList('feed.list', { viewport, content });
 
 describe('pull-down refresh', () => {
@@ -106,8 +117,42 @@ describe('pull-up loading', () => {
     await act(async () => load.resolve());
     expect(screen.getByText(FOOTER_IDLE_TEXT)).toBeOnTheScreen();
     expect(footer()).toHaveStyle({ height: 0 });
+  });
+
+  // The circle page hands the list a new array of the same rows on every
+  // render, and its loads return at once: the end, reported anew each time,
+  // must not ask for the same page again.
+  test('asks once per arrival at the end with new rows, whatever array the parent passes', async () => {
+    const onLoadMore = jest.fn(() => Promise.resolve());
+    const list = (n: number) => (
+      <RefreshList<Row>
+        testID="feed.list"
+        data={rows(n)}
+        keyExtractor={(r) => r.id}
+        renderItem={({ item }) => <Text>{item.id}</Text>}
+        onLoadMore={onLoadMore}
+      />
+    );
+    const view = render(list(3));
+    layout(FILLED.viewport, FILLED.content);
+    await reachEnd();
+    for (let i = 0; i < 5; i++) {
+      view.rerender(list(3));
+      await reachEnd();
+    }
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+
+    // A page with rows: the end, still in reach, asks for the next one.
+    view.rerender(list(13));
+    await reachEnd();
+    view.rerender(list(13));
     await reachEnd();
     expect(onLoadMore).toHaveBeenCalledTimes(2);
+
+    // Leaving the end and coming back is a new arrival.
+    await scrollTo(100);
+    await scrollTo(680);
+    expect(onLoadMore).toHaveBeenCalledTimes(3);
   });
 
   // The two overlap: a page that hangs never keeps the list from refreshing, nor the other way round.
@@ -236,16 +281,6 @@ describe('a list shorter than its viewport', () => {
     const onLoadMore = jest.fn(() => Promise.resolve());
     renderList({ onLoadMore });
     await act(async () => layout(FILLED.viewport, FILLED.content));
-    const scrollTo = (y: number) =>
-      act(async () => {
-        fireEvent.scroll(screen.getByTestId('feed.list'), {
-          nativeEvent: {
-            contentOffset: { x: 0, y },
-            layoutMeasurement: { width: 375, height: 600 },
-            contentSize: { width: 375, height: 1280 },
-          },
-        });
-      });
     await scrollTo(200);
     expect(onLoadMore).not.toHaveBeenCalled();
     await scrollTo(600);

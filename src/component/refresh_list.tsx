@@ -84,9 +84,9 @@ const IN_JEST = process.env.JEST_WORKER_ID !== undefined;
 export function RefreshList<T>(props: RefreshListProps<T>) {
   const { data, onRefresh, onLoadMore, testID } = props;
   const [loading, setLoading] = useState(false);
-  // A failed pull-up is not retried by scrolling to the end; new data (a
-  // different list) or a refresh makes pull-up available again.
-  const [failedFor, setFailedFor] = useState<readonly T[] | null>(null);
+  // A failed pull-up is not retried by scrolling to the end; new data (other
+  // rows) or a refresh makes pull-up available again.
+  const [failedFor, setFailedFor] = useState<string | null>(null);
   const [filled, setFilled] = useState(false);
   // Measurements live in refs so that a pull-up arriving in the same batch as
   // the layout that allows it already sees the new sizes.
@@ -103,6 +103,12 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   // Lists report their end right after their first layouts, while cells still
   // have estimated sizes; only a user who has scrolled asks for the next page.
   const scrolled = useRef(false);
+  // The rows (by key) shown when the next page was last asked for. The list
+  // reports its end again whenever its parent hands it a new array, and a
+  // load that returns at once would then ask for the same page over and over;
+  // so a page is asked for once per arrival at the end with new rows. Leaving
+  // the end clears it.
+  const askedFor = useRef<string | null>(null);
 
   useEffect(() => {
     mounted.current = true;
@@ -112,7 +118,9 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   }, []);
 
   const hasFooter = onLoadMore !== undefined;
-  const failed = failedFor !== null && failedFor === data;
+  // The rows by their keys: the same text for the same rows, whatever array holds them.
+  const rows = JSON.stringify(data.map(props.keyExtractor));
+  const failed = failedFor === rows;
   const footer: FooterState = loading ? 'loading' : failed ? 'failed' : 'idle';
 
   /** Undefined until both sizes are known. The footer's room (only while loading) does not count. */
@@ -123,6 +131,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
 
   const loadMore = useCallback(async () => {
     if (!onLoadMore || loadBusy.current || failed || !scrolled.current) return;
+    if (askedFor.current === rows) return;
     // Until the list is known to fill its viewport (its sizes are still
     // unknown, or its cells still have estimated sizes), the end stays
     // pending: a measurement that shows it filled loads then, as long as the
@@ -133,17 +142,17 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     }
     endPending.current = false;
     loadBusy.current = true;
+    askedFor.current = rows;
     setLoading(true);
-    const shown = data;
     try {
       await onLoadMore();
     } catch {
-      if (mounted.current) setFailedFor(shown);
+      if (mounted.current) setFailedFor(rows);
     } finally {
       loadBusy.current = false;
       if (mounted.current) setLoading(false);
     }
-  }, [onLoadMore, failed, fillsViewport, data]);
+  }, [onLoadMore, failed, fillsViewport, rows]);
 
   const measured = useCallback(() => {
     const fills = fillsViewport();
@@ -182,7 +191,10 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         contentOffset.y + layoutMeasurement.height >=
         contentSize.height - END_REACH * layoutMeasurement.height;
       if (reach && !nearEnd.current) void loadMore();
-      if (!reach) endPending.current = false;
+      if (!reach) {
+        endPending.current = false;
+        askedFor.current = null;
+      }
       nearEnd.current = reach;
     },
     [hasFooter, loadMore],
@@ -196,6 +208,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       await onRefresh();
     } finally {
       refreshBusy.current = false;
+      askedFor.current = null;
       if (mounted.current) setFailedFor(null);
     }
   }, [onRefresh]);

@@ -73,6 +73,12 @@ export class PreferenceStore {
     return this.write(key, [...value]);
   }
 
+  /** A value another copy of the app stored under `key` (null: removed), taken into memory without writing it back. */
+  adoptOutsideChange(key: string, raw: string | null): void {
+    if (raw === null) this.values.delete(key);
+    else this.values.set(key, decode(raw));
+  }
+
   remove(key: string): Promise<void> {
     this.values.delete(key);
     return this.persist((b) => b.removeItem(key));

@@ -74,6 +74,12 @@ describe('redirect', () => {
     ['/setting', { userId: 'u1' }, '/setting'],
     ['/', { userId: 'u1' }, '/home'],
     ['/home', { userId: 'u1' }, '/home'],
+    // A query never hides the route: the path alone is matched, the query stays for whoever reads it.
+    ['/?from=wechat', { userId: 'u1' }, '/home?from=wechat'],
+    ['/?detailId=abc&contentType=image', { userId: 'u1' }, '/home?detailId=abc&contentType=image'],
+    ['/?from=wechat', {}, '/login'],
+    ['/setting?from=wechat', { userId: 'u1' }, '/setting?from=wechat'],
+    ['/setting?from=wechat', {}, '/login'],
   ])('the browser bringing %s with %j opens %s', (address, prefs, landing) => {
     const { router } = setup(prefs);
     expect(router.browserStartLocation(address)).toBe(landing);

@@ -95,6 +95,12 @@ export type AppRouterOptions = {
 
 type Navigation = NavigationContainerRef<PageParamList>;
 
+/** The root "/" stands for the start location; a query or hash on it stays ("/?from=x" is "/home?from=x"). */
+function atRootStart(location: string): string {
+  const { path, rest } = splitLocation(location);
+  return path === '/' ? START_LOCATION + rest : location;
+}
+
 // Enough for any sane chain; a redirect that keeps answering with new places is a bug.
 const REDIRECT_LIMIT = 5;
 
@@ -313,10 +319,9 @@ export class AppRouter {
     return this.redirected(current);
   }
 
-  /** Where the web app starts: the address it was loaded with, or the start location for "/". */
+  /** Where the web app starts: the address it was loaded with, or the start location for "/" (its query kept). */
   browserStartLocation(path: string): string {
-    const normalized = normalizeLocation(path);
-    return this.entered(normalized === '/' ? START_LOCATION : normalized);
+    return this.entered(atRootStart(normalizeLocation(path)));
   }
 
   private samePlace(a: string, b: string): boolean {
@@ -330,7 +335,7 @@ export class AppRouter {
   /** Where the app starts: the platform's initial path, or the start location for its root "/". */
   startLocation(platformPath?: string): string {
     const path = platformPath === undefined ? '/' : normalizeLocation(platformPath);
-    return this.redirected(path === '/' ? START_LOCATION : path);
+    return this.redirected(atRootStart(path));
   }
 
   /** The starting stack, redirected once. */

@@ -71,7 +71,10 @@ describe('a screen loaded on demand', () => {
       </Catch>,
     );
     await act(async () => {});
+    // React reports the error the boundary caught; that report is what this test expects.
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
     await act(async () => calls[0].reject(new Error('chunk failed')));
+    reported.mockRestore();
     expect(screen.getByTestId('caught')).toHaveTextContent('chunk failed');
     Later.preload();
     expect(load).toHaveBeenCalledTimes(2);
@@ -94,8 +97,10 @@ describe('a screen loaded on demand', () => {
     render(<Navigator router={router} />);
     await act(async () => {});
     expect(load).not.toHaveBeenCalled();
-    void router.push('/later7');
-    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      void router.push('/later7');
+      expect(load).toHaveBeenCalledTimes(1);
+    });
     await act(async () => calls[0].resolve(Shown));
     expect(screen.getByTestId('shown.later7')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);

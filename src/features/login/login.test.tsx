@@ -54,6 +54,17 @@ describe('the consent notice', () => {
     expect(container.read(sharedPreferencesProvider).getBool('showAgreeDialog')).toBe(false);
   });
 
+  test('a text taller than its box shows a bar saying there is more, which follows the scrolling', () => {
+    openLogin({});
+    const text = screen.getByTestId('login.consent.text');
+    fireEvent(text, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 260, height: 280 } } });
+    expect(screen.queryByTestId('login.consent.scrollBar')).toBeNull();
+    fireEvent(text, 'contentSizeChange', 260, 560);
+    expect(screen.getByTestId('login.consent.scrollThumb')).toHaveStyle({ height: 140, top: 0 });
+    fireEvent.scroll(text, { nativeEvent: { contentOffset: { x: 0, y: 280 } } });
+    expect(screen.getByTestId('login.consent.scrollThumb')).toHaveStyle({ height: 140, top: 140 });
+  });
+
   test('once agreed, the next start shows the form', () => {
     openLogin(AGREED);
     expect(screen.queryByTestId('login.consent')).toBeNull();

@@ -1,4 +1,13 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { makeStyles } from '@/core/screen';
 import { AppColors } from '@/core/theme';
@@ -20,33 +29,50 @@ export type LoginConsentProps = {
 /** The personal-information notice a new installation shows before the login form. */
 export function LoginConsent(props: LoginConsentProps) {
   const styles = useStyles();
+  // The text is taller than its box on small phones: a bar that always shows
+  // says there is more (the system's indicator shows only while scrolling).
+  const [viewport, setViewport] = useState(0);
+  const [content, setContent] = useState(0);
+  const [offset, setOffset] = useState(0);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => setOffset(e.nativeEvent.contentOffset.y);
   return (
     <View style={styles.barrier} testID="login.consent">
       <View style={styles.dialog}>
         <Text style={styles.title}>个人信息保护提示</Text>
-        <ScrollView style={styles.content} testID="login.consent.text">
-          <Text style={styles.text}>
-            {INTRO}
-            <Text
-              style={styles.link}
-              onPress={props.onOpenUserAgreement}
-              accessibilityRole="link"
-              testID="login.consent.userAgreement"
-            >
-              《用户协议》
+        <View style={styles.content}>
+          <ScrollView
+            style={styles.fill}
+            showsVerticalScrollIndicator={false}
+            onLayout={(e) => setViewport(e.nativeEvent.layout.height)}
+            onContentSizeChange={(_w, height) => setContent(height)}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            testID="login.consent.text"
+          >
+            <Text style={styles.text}>
+              {INTRO}
+              <Text
+                style={styles.link}
+                onPress={props.onOpenUserAgreement}
+                accessibilityRole="link"
+                testID="login.consent.userAgreement"
+              >
+                《用户协议》
+              </Text>
+              和
+              <Text
+                style={styles.link}
+                onPress={props.onOpenPrivacyPolicy}
+                accessibilityRole="link"
+                testID="login.consent.privacy"
+              >
+                《隐私政策》
+              </Text>
+              {BODY}
             </Text>
-            和
-            <Text
-              style={styles.link}
-              onPress={props.onOpenPrivacyPolicy}
-              accessibilityRole="link"
-              testID="login.consent.privacy"
-            >
-              《隐私政策》
-            </Text>
-            {BODY}
-          </Text>
-        </ScrollView>
+          </ScrollView>
+          <ScrollBar viewport={viewport} content={content} offset={offset} />
+        </View>
         <Pressable
           style={styles.agree}
           onPress={props.onAgree}
@@ -64,6 +90,22 @@ export function LoginConsent(props: LoginConsentProps) {
           <Text style={styles.disagreeText}>不同意</Text>
         </Pressable>
       </View>
+    </View>
+  );
+}
+
+/** A thin rail with a thumb as long as the share of the text in view, where that share is. */
+function ScrollBar({ viewport, content, offset }: { viewport: number; content: number; offset: number }) {
+  const styles = useStyles();
+  if (viewport <= 0 || content <= viewport + 1) return null;
+  const thumb = Math.max(24, (viewport * viewport) / content);
+  const travel = Math.min(1, Math.max(0, offset / (content - viewport)));
+  return (
+    <View style={styles.rail} pointerEvents="none" testID="login.consent.scrollBar">
+      <View
+        style={[styles.thumb, { height: thumb, top: travel * (viewport - thumb) }]}
+        testID="login.consent.scrollThumb"
+      />
     </View>
   );
 }
@@ -87,6 +129,15 @@ const useStyles = makeStyles(({ w, h, sp }) =>
     },
     title: { fontSize: sp(17), fontWeight: '600', color: AppColors.black, marginBottom: h(10) },
     content: { height: h(280), alignSelf: 'stretch' },
+    fill: { flex: 1 },
+    rail: { position: 'absolute', top: 0, bottom: 0, right: -w(10), width: 3, borderRadius: 1.5 },
+    thumb: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      borderRadius: 1.5,
+      backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    },
     text: { fontSize: sp(14), lineHeight: sp(22), color: AppColors.black },
     link: { color: AppColors.link, textDecorationLine: 'underline' },
     agree: {

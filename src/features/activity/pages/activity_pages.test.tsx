@@ -51,10 +51,10 @@ describe.each(PAGES)('%s page', (testID, page, json) => {
     ['an empty list', ok([])],
     ['a record that does not read', ok([{ ...json, _id: 7 }])],
     ['no answer', { status: 500, text: '' }],
-  ])('stays blank after %s', async (_, answer) => {
+  ])('stays blank after %s, with its way back', async (_, answer) => {
     await open(page, answer);
     expect(background(testID)).toBeUndefined();
-    expect(screen.queryByTestId('activity.back')).toBeNull();
+    expect(screen.getByTestId('activity.back')).toBeTruthy();
     expect(screen.queryByTestId('activity.signUp')).toBeNull();
   });
 

@@ -27,7 +27,13 @@ export function GraphicActivity(props: { id: string }) {
   const styles = useStyles();
   const provider = graphicProviderNotifierProvider(props.id);
   const info = useWatch(provider);
-  if (!info) return <View testID="graphic" style={styles.fill} />;
+  if (!info) {
+    return (
+      <View testID="graphic" style={styles.fill}>
+        <ActivityBack />
+      </View>
+    );
+  }
   return <GraphicContent id={props.id} info={info} />;
 }
 

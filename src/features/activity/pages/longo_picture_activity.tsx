@@ -26,7 +26,13 @@ export function LongoPictureActivity(props: { id: string }) {
     [],
   );
 
-  if (!info || !uri) return <View testID="longPicture" style={styles.fill} />;
+  if (!info || !uri) {
+    return (
+      <View testID="longPicture" style={styles.fill}>
+        <ActivityBack />
+      </View>
+    );
+  }
 
   return (
     <View

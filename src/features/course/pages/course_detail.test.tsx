@@ -47,7 +47,7 @@ describe('CourseDetail loading', () => {
     ['a "Fail" answer', catalogueAnswer([detailJson()], 'Fail')],
     ['a malformed record', catalogueAnswer([detailJson({ open_offer: 'true' })])],
     ['a server error', { status: 500, json: {} }],
-  ])('%s shows an empty page', async (_name, a) => {
+  ])('%s shows an empty page that keeps its title bar and way back', async (_name, a) => {
     answer = () => a;
     renderWithProviders(<CourseDetail id="k1" />, { prefs: { userId: BUYER } });
     await act(settle);
@@ -55,6 +55,8 @@ describe('CourseDetail loading', () => {
     expect(screen.queryByText('法式甜点入门')).toBeNull();
     expect(screen.queryByTestId('courseDetail.buy')).toBeNull();
     expect(screen.queryByTestId('courseDetail.back')).toBeNull();
+    expect(screen.getByText('课程详情')).toBeTruthy();
+    expect(screen.getByTestId('courseDetail.titleBack')).toBeTruthy();
   });
 
   test('shows nothing while loading, then the course: name, counts and the introduction', async () => {

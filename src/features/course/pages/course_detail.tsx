@@ -55,7 +55,14 @@ export function CourseDetail({ id }: { id: string }) {
     value.status === 'data' ? value.value : value.status === 'loading' ? (value.value ?? shown) : undefined;
   if (detail !== shown) setShown(detail);
 
-  if (!detail) return <View style={styles.page} testID="courseDetail" />;
+  // Without the course (on its way, or not to be had) the page keeps its title bar and way back.
+  if (!detail) {
+    return (
+      <View style={styles.page} testID="courseDetail">
+        <TitleBar />
+      </View>
+    );
+  }
 
   const purchaser = detail.isPurchaser(settings.getKey('userId'));
 

@@ -84,10 +84,10 @@ describe('DynamicDetail', () => {
     expect(screen.queryByTestId('dynamicDetail.dots') !== null).toBe(dots);
   });
 
-  test('a failed load keeps the empty frames, without a back arrow', async () => {
+  test('a failed load keeps the empty frames with the back arrow', async () => {
     detail = fail();
     await openPost();
-    expect(screen.queryByTestId('dynamicDetail.back')).toBeNull();
+    expect(screen.getByTestId('dynamicDetail.back')).toBeTruthy();
     expect(screen.queryByTestId('dynamicDetail.desc')).toBeNull();
     expect(screen.queryByTestId('dynamicDetail.comment')).toBeNull();
   });

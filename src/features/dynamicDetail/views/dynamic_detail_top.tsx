@@ -29,9 +29,21 @@ export function DynamicDetailTop({ id }: { id: string }) {
   const post = state.status === 'data' ? state.value : undefined;
   return (
     <View style={[styles.bar, { paddingTop: insets.top, height: insets.top + styles.bar.height }]}>
-      {post ? <TopRow post={post} id={id} /> : null}
+      {post ? (
+        <TopRow post={post} id={id} />
+      ) : (
+        // Without the post (on its way, or not to be had) the bar keeps its way back.
+        <View style={styles.row}>
+          <BackArrow />
+        </View>
+      )}
     </View>
   );
+}
+
+function BackArrow() {
+  const styles = useStyles();
+  return <BackButton size={styles.icon.fontSize} color={AppColors.black} testID="dynamicDetail.back" />;
 }
 
 function TopRow({ post, id }: { post: DynamicData; id: string }) {
@@ -83,7 +95,7 @@ function TopRow({ post, id }: { post: DynamicData; id: string }) {
 
   return (
     <View style={styles.row}>
-      <BackButton size={styles.icon.fontSize} color={AppColors.black} testID="dynamicDetail.back" />
+      <BackArrow />
       <View style={styles.author}>
         <Image
           source={{ uri: handleCompressUrl(post.userAvatar, 200) }}

@@ -116,6 +116,9 @@ function useHomeStart(router: AppRouter, routeKey: string): void {
     } else if (AppPlatform.OS === 'ios') {
       stops.push(addLinkListener((link) => void open(link)));
       getInitialLink().then(open, logFailure('launch link'));
+    } else if (AppPlatform.OS === 'web') {
+      // In the browser the address the app was opened with is its launch link.
+      getInitialLink().then(open, logFailure('launch link'));
     }
 
     Toast.setIndicator(<ThreeArchedCircle color={AppColors.white} size={25} />);

@@ -62,47 +62,52 @@ export function ImageContentTop({ id, isPerson }: { id: string; isPerson: string
 
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="imageDetail.top">
-      {record ? (
-        <View style={styles.row}>
-          <BackButton size={25} color={AppColors.text} style={styles.back} testID="imageDetail.back" />
-          <View style={styles.author}>
+      {/* The way back stays while the recipe is on its way or could not be had. */}
+      <View style={styles.row}>
+        <BackButton size={25} color={AppColors.text} style={styles.back} testID="imageDetail.back" />
+        {record ? (
+          <>
+            <View style={styles.author}>
+              <Pressable
+                onPress={() =>
+                  isPerson === 'true'
+                    ? router.pop()
+                    : void router.pushNamed('userHome', { id: record.authorId })
+                }
+                testID="imageDetail.avatar"
+              >
+                <Image
+                  source={{
+                    uri: handleCompressUrl(record.authorAvatar, Math.trunc(styles.avatarSize.width)),
+                  }}
+                  style={styles.avatar}
+                  contentFit="cover"
+                />
+              </Pressable>
+              <Text style={styles.name} numberOfLines={1}>
+                {record.authorName}
+              </Text>
+            </View>
+            {userId !== record.authorId ? (
+              <Pressable
+                style={[styles.follow, record.isFollow ? styles.followed : styles.notFollowed]}
+                onPress={() => void (record.isFollow ? notifier.unfollow() : notifier.follow())}
+                testID="imageDetail.follow"
+              >
+                <Text style={styles.followText}>{record.isFollow ? '已关注' : '关注'}</Text>
+              </Pressable>
+            ) : null}
             <Pressable
-              onPress={() =>
-                isPerson === 'true'
-                  ? router.pop()
-                  : void router.pushNamed('userHome', { id: record.authorId })
-              }
-              testID="imageDetail.avatar"
+              style={styles.share}
+              onPress={() => openShare(record)}
+              hitSlop={10}
+              testID="imageDetail.share"
             >
-              <Image
-                source={{ uri: handleCompressUrl(record.authorAvatar, Math.trunc(styles.avatarSize.width)) }}
-                style={styles.avatar}
-                contentFit="cover"
-              />
+              <AliIcon name="share" size={22} color={AppColors.orange} />
             </Pressable>
-            <Text style={styles.name} numberOfLines={1}>
-              {record.authorName}
-            </Text>
-          </View>
-          {userId !== record.authorId ? (
-            <Pressable
-              style={[styles.follow, record.isFollow ? styles.followed : styles.notFollowed]}
-              onPress={() => void (record.isFollow ? notifier.unfollow() : notifier.follow())}
-              testID="imageDetail.follow"
-            >
-              <Text style={styles.followText}>{record.isFollow ? '已关注' : '关注'}</Text>
-            </Pressable>
-          ) : null}
-          <Pressable
-            style={styles.share}
-            onPress={() => openShare(record)}
-            hitSlop={10}
-            testID="imageDetail.share"
-          >
-            <AliIcon name="share" size={22} color={AppColors.orange} />
-          </Pressable>
-        </View>
-      ) : null}
+          </>
+        ) : null}
+      </View>
     </View>
   );
 }

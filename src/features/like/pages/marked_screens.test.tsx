@@ -116,10 +116,18 @@ describe.each(SCREENS)('$name', (s) => {
     renderWithProviders(s.ui, { prefs: { userId: 'u1' } });
     await act(settle);
     await tap(`${s.id}.kind.2`);
-    answers['content:1'] = { json: { status: 'Fail', message: '网络不太顺畅哦' } };
+    answers['content:1'] = { json: { status: 'Fail', message: '网络不太顺畅哦', data: [] } };
     await tap(`${s.id}.kind.1`);
     expect(screen.getByTestId('waterCard.a0')).toBeTruthy();
     expect(screen.getByTestId('waterCard.a1')).toBeTruthy();
+  });
+
+  test('a first answer "Fail" without data ends the placeholder with the empty view', async () => {
+    answers['content:1'] = { json: { status: 'Fail', message: '网络不太顺畅哦' } };
+    renderWithProviders(s.ui, { prefs: { userId: 'u1' } });
+    await act(settle);
+    expect(screen.queryByTestId('shimmerLoading')).toBeNull();
+    expect(screen.getByText(s.empty[0])).toBeTruthy();
   });
 
   test('reopening shows the lists held without a request, on the kind left selected', async () => {

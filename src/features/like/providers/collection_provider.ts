@@ -15,6 +15,7 @@ const RECIPES: MarkedKind<CollectionList, Content> = {
   page: (s) => s.contentPage,
   rows: (s) => s.contents,
   put: (s, contentPage, contents) => s.copyWith({ contentPage, contents }),
+  emptiedWithoutData: true,
 };
 
 const QUESTIONS: MarkedKind<CollectionList, FaqContent> = {
@@ -24,6 +25,7 @@ const QUESTIONS: MarkedKind<CollectionList, FaqContent> = {
   page: (s) => s.faqPage,
   rows: (s) => s.faqContents,
   put: (s, faqPage, faqContents) => s.copyWith({ faqPage, faqContents }),
+  emptiedWithoutData: false,
 };
 
 /** The recipes and questions the signed-in member collected; the first page of recipes loads at once. */

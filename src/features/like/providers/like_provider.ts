@@ -15,6 +15,7 @@ const RECIPES: MarkedKind<LikeList, Content> = {
   page: (s) => s.cookPage,
   rows: (s) => s.contents,
   put: (s, cookPage, contents) => s.copyWith({ cookPage, contents }),
+  emptiedWithoutData: true,
 };
 
 const POSTS: MarkedKind<LikeList, DynamicData> = {
@@ -24,6 +25,7 @@ const POSTS: MarkedKind<LikeList, DynamicData> = {
   page: (s) => s.dynamicPage,
   rows: (s) => s.dynamicContents,
   put: (s, dynamicPage, dynamicContents) => s.copyWith({ dynamicPage, dynamicContents }),
+  emptiedWithoutData: true,
 };
 
 /** The recipes and posts the signed-in member liked; the first page of recipes loads at once. */

@@ -25,12 +25,15 @@ export type MarkedKind<S, T> = {
   page: (state: S) => number;
   rows: (state: S) => readonly T[];
   put: (state: S, page: number, rows: readonly T[]) => S;
+  /** An answer without "data" (whatever its status) empties the list and ends the load; else it fails to read. */
+  emptiedWithoutData: boolean;
 };
 
 /**
  * The likes and the collections: two kinds of records, each paged ten at a
- * time. A list changes only on a "Success" answer; page 1 replaces it and the
- * page it waits for is appended. A page already on its way is not asked for
+ * time. A list changes on a "Success" answer (page 1 replaces it and the page
+ * it waits for is appended) and, for the kinds that say so, on an answer
+ * without "data", which empties it. A page already on its way is not asked for
  * again. No answer, an unreadable envelope or an unreadable record rejects and
  * changes nothing, so the pull-up waiting for it is not ended.
  */
@@ -66,12 +69,16 @@ export abstract class MarkedListNotifier<S extends MarkedState<S>> extends State
     });
     const envelope = readEnvelope(answer);
     if (!envelope) throw new Error(`${kind.operation}: no answer to read`);
+    if ((envelope.data === undefined || envelope.data === null) && kind.emptiedWithoutData) {
+      const held = this.state;
+      this.state = this.ended(kind.put(held, kind.page(held), []));
+      return;
+    }
     if (!envelope.isSuccess) {
       if (envelope.isFail && this.failEndsLoad) this.state = this.ended(this.state);
       return;
     }
-    // "Success" without "data" brings no records, like an empty page.
-    const data = envelope.data ?? [];
+    const data = envelope.data;
     if (!Array.isArray(data)) throw new TypeError(`${kind.operation}: "data" is not a list`);
     const records = data.map((e) => kind.read(e));
     const held = this.state;

@@ -45,6 +45,7 @@ function container(userId = 'u1') {
 const KINDS = [
   {
     name: 'liked recipes',
+    emptiedWithoutData: true,
     op: 'search_user_likes',
     type: 'content',
     make: recipeJson,
@@ -55,6 +56,7 @@ const KINDS = [
   },
   {
     name: 'liked posts',
+    emptiedWithoutData: true,
     op: 'search_user_likes',
     type: 'dynamic',
     make: postJson,
@@ -65,6 +67,7 @@ const KINDS = [
   },
   {
     name: 'collected recipes',
+    emptiedWithoutData: true,
     op: 'search_user_keeps',
     type: 'content',
     make: recipeJson,
@@ -75,6 +78,7 @@ const KINDS = [
   },
   {
     name: 'collected questions',
+    emptiedWithoutData: false,
     op: 'search_user_keeps',
     type: 'faq',
     make: questionJson,
@@ -122,11 +126,32 @@ describe.each(KINDS)('$name', (kind) => {
     expect(kind.page(c)).toBe(2);
   });
 
-  // The lists change only on "Success"; an error answer keeps what they show.
+  // An answer without "data" empties the list and ends its load, for every kind
+  // but the collected questions, which cannot read it.
+  test.each([
+    ['"Success"', { json: { status: 'Success', message: '' } }],
+    ['"Fail"', { json: { status: 'Fail', message: '出错了' } }],
+    ['"Fail" with a null', { json: { status: 'Fail', message: '', data: null } }],
+  ])('%s without data', async (status, answer) => {
+    const c = container();
+    await loaded(c);
+    answers[at(2)] = answer;
+    const load = kind.load(c);
+    if (kind.emptiedWithoutData) {
+      await expect(load).resolves.toBeUndefined();
+      expect(kind.rows(c)).toEqual([]);
+      expect(c.read(kind.provider)).toMatchObject({ isloading: false, isloadDone: true });
+    } else {
+      if (status === '"Success"') await expect(load).rejects.toThrow();
+      else await expect(load).resolves.toBeUndefined();
+      expect(kind.rows(c)).toEqual(['a0', 'a1']);
+    }
+    expect(kind.page(c)).toBe(2);
+  });
+
+  // Otherwise the lists change only on "Success"; an error answer keeps what they show.
   test.each<[string, FakeAnswer, 'rejects' | 'resolves']>([
     ['an empty page', success([]), 'resolves'],
-    ['"Success" without data', { json: { status: 'Success', message: '' } }, 'resolves'],
-    ['"Fail" without data', { json: { status: 'Fail', message: '出错了' } }, 'resolves'],
     ['"Fail" with data', { json: { status: 'Fail', message: '', data: [kind.make('z')] } }, 'resolves'],
     ['another status', { json: { status: 'Busy', message: '', data: [kind.make('z')] } }, 'resolves'],
     ['no answer', { status: 502 }, 'rejects'],
@@ -195,7 +220,18 @@ describe('the likes and the collections screens state', () => {
     expect(backend.callsTo(op)).toHaveLength(1);
   });
 
-  test('a "Fail" first answer ends the placeholder of the likes, not that of the collections', async () => {
+  test('a "Fail" first answer without data ends the placeholder of both, with an empty list', async () => {
+    answers['content:1'] = { json: { status: 'Fail', message: '出错了' } };
+    const c = container();
+    c.read(likeProvider);
+    c.read(collectionProvider);
+    await settle();
+    for (const p of [either(likeProvider), either(collectionProvider)]) {
+      expect(c.read(p)).toMatchObject({ isloading: false, isloadDone: true, contents: [] });
+    }
+  });
+
+  test('a "Fail" first answer with data ends the placeholder of the likes, not that of the collections', async () => {
     answers['content:1'] = { json: { status: 'Fail', message: '', data: [] } };
     const c = container();
     c.read(likeProvider);

@@ -141,22 +141,28 @@ describe('switching the tab', () => {
     expect(value()).toMatchObject({ dynamicData: [], dynamicPage: 1, faqPage: 2 });
   });
 
+  // "Fail" ends the loading over the list held; without a readable answer the
+  // new tab keeps its placeholder until the next switch.
   test.each([
-    ['"Fail"', () => answer([], 'Fail')],
-    ['no answer', () => ({ status: 500 })],
-    ['"data" that is no list', () => answer({})],
+    ['"Fail"', () => answer([], 'Fail'), false],
+    ['no answer', () => ({ status: 500 }), true],
+    ['"data" that is no list', () => answer({}), true],
     [
       'a refused connection',
       () => {
         throw new Error('offline');
       },
+      true,
     ],
-  ])('answered with %s keeps the lists and ends the loading on the new tab', async (_, given) => {
+  ])('answered with %s keeps the lists on the new tab', async (_, given, tabLoading) => {
     lists.search_faq = given;
     const { notifier, value } = await open();
     await notifier.updateCurrentTab(1);
-    expect(value()).toMatchObject({ tabLoading: false, currentTab: 1, faqPage: 2 });
+    expect(value()).toMatchObject({ tabLoading, currentTab: 1, faqPage: 2 });
     expect(ids(value().faqData)).toEqual(['q1']);
+    notifier.loadMoreFaqData();
+    await settle();
+    expect(backend.callsTo('search_faq').map((c) => c.query.page)).toEqual(tabLoading ? ['1'] : ['1', '2']);
   });
 
   test('the last switch decides: an earlier answer arriving later is dropped', async () => {
@@ -190,16 +196,37 @@ describe('switching the topic', () => {
     expect(ids(value().dynamicData)).toEqual(['p1', 'p2']);
   });
 
-  test('answered with "Fail" holds the new topic with the lists of the old one', async () => {
-    lists.search_dynamic = () => answer([], 'Fail');
+  // The held topic is always the one whose lists are shown: the next page
+  // never mixes another topic into them.
+  test.each([
+    ['"Fail"', () => answer([], 'Fail'), false],
+    ['no answer', () => ({ status: 500 }), true],
+  ])('answered with %s keeps the old topic held with its lists', async (_, given, tabLoading) => {
+    lists.search_dynamic = given;
     const { notifier, value } = await open();
-    await notifier.updateSingleTopic(t2);
-    expect(value().singleTopicData.id).toBe('t2');
-    expect(value().tabLoading).toBe(false);
+    await expect(notifier.updateSingleTopic(t2)).resolves.toBe(false);
+    expect(value()).toMatchObject({ tabLoading, dynamicPage: 2 });
+    expect(value().singleTopicData.id).toBe('t1');
     expect(ids(value().dynamicData)).toEqual(['p1', 'p2']);
+    lists.search_dynamic = () => answer([]);
     notifier.loadMoreDynamicData();
     await settle();
-    expect(backend.callsTo('search_dynamic').at(-1)!.query).toMatchObject({ topicId: 't2', page: '2' });
+    const asked = backend.callsTo('search_dynamic').slice(1);
+    expect(asked.map((c) => c.query)).toEqual(tabLoading ? [] : [{ topicId: 't1', page: '2', pageSize: '10' }]);
+  });
+
+  test('a tab whose list is of the topic held before keeps its placeholder when answered "Fail"', async () => {
+    lists.search_dynamic = () => answer(posts('p5'));
+    const { notifier, value } = await open();
+    await expect(notifier.updateSingleTopic(t2)).resolves.toBe(true);
+    expect(value().singleTopicData.id).toBe('t2');
+    lists.search_faq = () => answer([], 'Fail');
+    await notifier.updateCurrentTab(1);
+    // The questions are still those of t1: they are not shown under t2.
+    expect(value()).toMatchObject({ currentTab: 1, tabLoading: true });
+    notifier.loadMoreFaqData();
+    await settle();
+    expect(backend.callsTo('search_faq')).toHaveLength(1);
   });
 });
 

@@ -2,11 +2,7 @@ import { VorloRequest } from '@/common/request';
 import { log } from '@/core/log';
 import { AsyncNotifier, asyncNotifierProvider, AsyncValue, family, type Ref } from '@/core/state';
 import { CircleData } from '@/features/sivrelCircle/models/circle_data';
-import {
-  CircleDetail,
-  type CircleDetailFields,
-  NO_TOPIC,
-} from '@/features/sivrelCircle/models/circle_detail';
+import { CircleDetail, NO_TOPIC } from '@/features/sivrelCircle/models/circle_detail';
 import { DynamicData, withCommentCount } from '@/features/sivrelCircle/models/dynamic_data';
 import { FaqData } from '@/features/sivrelCircle/models/faq_data';
 import { TopicData } from '@/features/sivrelCircle/models/topic_data';
@@ -52,11 +48,17 @@ const nextPage = (records: readonly unknown[]) => (records.length > 0 ? 2 : 1);
  * A tab or topic switch is decided by the last one started; a page of posts or
  * questions asked for before a switch belongs to the list that the switch
  * replaced, so it is dropped when it arrives.
+ *
+ * A topic is held only once its page 1 came with "Success": the lists shown
+ * are always those of the held topic, so a later page never lands on the list
+ * of another topic.
  */
 export class CircleDetailNotifier extends AsyncNotifier<CircleDetail> {
   /** Raised by every tab or topic switch. */
   private switches = 0;
   private readonly inFlight = new Set<Tab>();
+  /** The topic each tab's list was loaded for (a topic switch reloads only the tab shown). */
+  private readonly listTopic: Record<Tab, string> = { [POSTS_TAB]: '', [QUESTIONS_TAB]: '' };
 
   constructor(
     private readonly ref: Ref,
@@ -69,6 +71,7 @@ export class CircleDetailNotifier extends AsyncNotifier<CircleDetail> {
   protected async build(): Promise<CircleDetail> {
     const detail = await this.initDetailInfo(this.id);
     if (!detail) throw new Error('circle detail: not loaded');
+    this.listTopic[POSTS_TAB] = this.listTopic[QUESTIONS_TAB] = detail.singleTopicData.id;
     return detail;
   }
 
@@ -158,43 +161,50 @@ export class CircleDetailNotifier extends AsyncNotifier<CircleDetail> {
     const from = this.current;
     if (!from) return;
     this.publish(from.copyWith({ tabLoading: true, currentTab: tab }));
-    await this.reloadList(tab, from.singleTopicData, { currentTab: tab });
+    await this.reloadList(tab, from.singleTopicData);
   }
 
-  /** Holds `topic` and loads the list of the tab shown again from page 1 for it. */
-  async updateSingleTopic(topic: TopicData): Promise<void> {
+  /**
+   * Loads the list of the tab shown again from page 1 for `topic`, which is
+   * held once that page came. True when `topic` is the held one afterwards.
+   */
+  async updateSingleTopic(topic: TopicData): Promise<boolean> {
     const from = this.current;
-    if (!from) return;
-    // Held at once: a tab switch made before this answer comes asks for the new topic too.
-    this.publish(from.copyWith({ tabLoading: true, singleTopicData: topic }));
-    await this.reloadList(from.currentTab as Tab, topic, { singleTopicData: topic });
+    if (!from) return false;
+    this.publish(from.copyWith({ tabLoading: true }));
+    await this.reloadList(from.currentTab as Tab, topic);
+    return this.current?.singleTopicData.id === topic.id;
   }
 
-  private async reloadList(tab: Tab, topic: TopicData, keep: Partial<CircleDetailFields>): Promise<void> {
+  private async reloadList(tab: Tab, topic: TopicData): Promise<void> {
     const switchNo = ++this.switches;
-    let page: Page = null;
+    let page: Page;
     try {
       page = readPage(
         tab,
         await VorloRequest.get(LIST_OF[tab], { topicId: topic.id, page: 1, pageSize: CIRCLE_PAGE_SIZE }),
       );
     } catch (error) {
+      // No answer, or none to read: the tab keeps its placeholder until the next switch.
       log.warn('circle list not loaded', error);
+      return;
     }
     // A later switch decides the tab and its list.
     if (switchNo !== this.switches) return;
     const latest = this.current;
     if (!latest) return;
-    // The tab's placeholder goes whatever the answer was; without records the list stays.
-    const changes: Partial<CircleDetailFields> = { ...keep, tabLoading: false };
-    if (page) {
-      if (tab === POSTS_TAB) {
-        Object.assign(changes, { dynamicData: page.records, dynamicPage: nextPage(page.records) });
-      } else {
-        Object.assign(changes, { faqData: page.records, faqPage: nextPage(page.records) });
-      }
+    if (!page) {
+      // "Fail": the lists and the held topic stay. A tab whose list belongs to
+      // another topic than the held one keeps its placeholder rather than show it.
+      if (this.listTopic[tab] === latest.singleTopicData.id) this.publish(latest.copyWith({ tabLoading: false }));
+      return;
     }
-    this.publish(latest.copyWith(changes));
+    this.listTopic[tab] = topic.id;
+    const list =
+      tab === POSTS_TAB
+        ? { dynamicData: page.records as DynamicData[], dynamicPage: nextPage(page.records) }
+        : { faqData: page.records as FaqData[], faqPage: nextPage(page.records) };
+    this.publish(latest.copyWith({ ...list, singleTopicData: topic, tabLoading: false }));
   }
 
   /** Asks for the next page of posts; returns at once, the page shows when it arrives. */
@@ -211,6 +221,8 @@ export class CircleDetailNotifier extends AsyncNotifier<CircleDetail> {
     const from = this.current;
     // One page of a list at a time: a second pull-up would ask for the same page again.
     if (!from || this.inFlight.has(tab)) return;
+    // Nothing to page while the tab waits for its list, or while its list is another topic's.
+    if (from.tabLoading || this.listTopic[tab] !== from.singleTopicData.id) return;
     this.inFlight.add(tab);
     const switchNo = this.switches;
     try {

@@ -4,6 +4,7 @@ import { GlobalConfig } from '@/common/global_config';
 import { settleAct } from '@test/async';
 import { type FakeAnswer, FakeBackend, TEST_ENV } from '@test/fake_backend';
 import { installFakeWeChat, type FakeWeChat } from '@test/fakes/fake_wechat';
+import { pullDown } from '@test/refresh_list';
 import { renderWithProviders } from '@test/render';
 import { resetPlatformForTesting, setPlatformForTesting } from '@/platform/platform';
 import { setWeChatForTesting } from '@/platform/wechat';
@@ -47,15 +48,26 @@ describe('before and without the recipe', () => {
   test.each<[string, FakeAnswer]>([
     ['a failed load', fail()],
     ['a record without "like_users"', ok(without(detailJson(), 'like_users'))],
-  ])('after %s only the empty strips show', async (_name, answer) => {
+  ])('after %s only the empty strips and the way back show', async (_name, answer) => {
     await open(answer);
     expect(screen.getByTestId('imageDetail.top')).toBeTruthy();
     expect(screen.getByTestId('imageDetail.bottom')).toBeTruthy();
-    for (const id of ['imageDetail.back', 'imageDetail.share', 'imageDetail.commentEntry', 'comment']) {
+    expect(screen.getByTestId('imageDetail.back')).toBeTruthy();
+    for (const id of ['imageDetail.share', 'imageDetail.commentEntry', 'comment']) {
       expect(screen.queryByTestId(id)).toBeNull();
     }
     // The comments belong to the record body: none are asked for.
     expect(backend.callsTo('search_comment')).toEqual([]);
+  });
+
+  test('a failed load is asked for again by pulling down; with the recipe the list no longer refreshes', async () => {
+    await open(fail());
+    backend.on('search_content_detail', () => ok(detailJson()));
+    await pullDown('imageDetail.list');
+    await settleAct();
+    expect(backend.callsTo('search_content_detail')).toHaveLength(2);
+    expect(screen.getByText('戚风蛋糕')).toBeTruthy();
+    await expect(pullDown('imageDetail.list')).rejects.toThrow('cannot be pulled down');
   });
 });
 

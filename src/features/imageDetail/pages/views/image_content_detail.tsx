@@ -47,6 +47,13 @@ export function ImageContentDetail({ id, isPerson }: { id: string; isPerson: str
               </View>
             )}
             onLoadMore={() => container.notifier(commentNotifierProvider(id)).loadMore()}
+            // Without the recipe, pulling down asks for it again.
+            onRefresh={
+              record
+                ? undefined
+                : () => container.notifier(imageContentDetailNotifierProvider(id)).initSearch(id)
+            }
+            alwaysScrollable
             testID="imageDetail.list"
           />
         </View>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { makeStyles } from '@/core/screen';
@@ -20,11 +20,17 @@ export function CircleDetailTopic({ topicData, id }: { topicData: readonly Topic
   const notifier = useNotifier(circleDetailNotifierProvider(id));
   // The chip shown as chosen belongs to the view: the first at first, then the one tapped.
   const [selectedIndex, setSelectedIndex] = useState(0);
+  const taps = useRef(0);
   const rows = splitTopics(topicData);
 
-  const choose = (index: number) => {
+  const choose = async (index: number) => {
     setSelectedIndex(index);
-    void notifier.updateSingleTopic(topicData[index]);
+    const tap = ++taps.current;
+    const held = await notifier.updateSingleTopic(topicData[index]);
+    // A switch that did not go through leaves the chip on the topic whose lists are shown.
+    if (held || tap !== taps.current || notifier.state.status !== 'data') return;
+    const heldId = notifier.state.value.singleTopicData.id;
+    setSelectedIndex(Math.max(0, topicData.findIndex((t) => t.id === heldId)));
   };
 
   return (
@@ -45,7 +51,7 @@ export function CircleDetailTopic({ topicData, id }: { topicData: readonly Topic
                 key={`${first + k}.${topic.id}`}
                 label={`#${topic.name}`}
                 chosen={first + k === selectedIndex}
-                onPress={() => choose(first + k)}
+                onPress={() => void choose(first + k)}
                 testID={`circleDetail.topic.${topic.id}`}
               />
             ))}

@@ -48,7 +48,7 @@ const chosen = (testID: string) => {
 };
 
 describe('SivrelCiecleDetail', () => {
-  test('shows the loading placeholder, then the page; a failed load leaves an empty page', async () => {
+  test('shows the loading placeholder, then the page; a failed load leaves an empty page with its way back', async () => {
     const later = held<FakeAnswer>();
     first = later.promise;
     renderWithProviders({ location: '/sivrelCiecleDetailc1' }, { prefs: { userId: 'u1' } });
@@ -56,7 +56,7 @@ describe('SivrelCiecleDetail', () => {
     later.release(answer(null, 'Fail'));
     await settleAct();
     expect(screen.getByTestId('circleDetail.failed')).toBeTruthy();
-    expect(screen.queryByTestId('circleDetail.back')).toBeNull();
+    expect(screen.getByTestId('circleDetail.back')).toBeTruthy();
   });
 
   test('shows the header, the topics and the posts tab of the first topic', async () => {
@@ -160,10 +160,12 @@ describe('SivrelCiecleDetail', () => {
     expect(router.location).toBe('/faqDetailq4');
   });
 
-  test('a topic chip is marked and loads its posts; the chip stays marked whatever the answer', async () => {
-    backend.on('search_dynamic', (c) =>
-      c.query.topicId === 't2' ? answer([postJson('p8')]) : answer([], 'Fail'),
-    );
+  // A switch that did not go through leaves the chip on the topic whose posts are shown.
+  test.each([
+    ['"Fail"', () => answer([], 'Fail'), false],
+    ['no answer', () => ({ status: 502 }), true],
+  ])('a topic chip is marked and loads its posts; one answered with %s goes back', async (_, fails, waits) => {
+    backend.on('search_dynamic', (c) => (c.query.topicId === 't2' ? answer([postJson('p8')]) : fails()));
     await openCircle();
     fireEvent.press(screen.getByTestId('circleDetail.topic.t2'));
     await settleAct();
@@ -171,8 +173,12 @@ describe('SivrelCiecleDetail', () => {
     expect(chosen('circleDetail.topic.t1')).toBe(false);
     expect(screen.getByTestId('dynamicItem.p8')).toBeTruthy();
     fireEvent.press(screen.getByTestId('circleDetail.topic.t1'));
-    await settleAct();
     expect(chosen('circleDetail.topic.t1')).toBe(true);
+    await settleAct();
+    expect(chosen('circleDetail.topic.t1')).toBe(false);
+    expect(chosen('circleDetail.topic.t2')).toBe(true);
+    if (waits) expect(screen.getByTestId('dynamicDetailLoading')).toBeTruthy();
+    else expect(screen.getByTestId('dynamicItem.p8')).toBeTruthy();
   });
 
   test.each([

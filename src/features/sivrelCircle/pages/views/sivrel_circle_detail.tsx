@@ -45,20 +45,30 @@ export function SivrelCiecleDetail({ id }: { id: string }) {
       </View>
     );
   }
-  if (!detail) return <View style={styles.page} testID="circleDetail.failed" />;
+  const backBar = (
+    <View style={[styles.bar, { paddingTop: insets.top, height: insets.top + styles.bar.height }]}>
+      <BackButton
+        size={styles.backIcon.fontSize}
+        color={AppColors.black}
+        style={styles.back}
+        testID="circleDetail.back"
+      />
+    </View>
+  );
+  // A circle that could not be loaded leaves an empty page that still has its way back.
+  if (!detail) {
+    return (
+      <View style={styles.page} testID="circleDetail.failed">
+        {backBar}
+      </View>
+    );
+  }
 
   // The header is shown only for a circle with topics.
   const blocks: Block[] = detail.topicData.length > 0 ? ['top', 'topic', 'tab'] : ['topic', 'tab'];
   return (
     <View style={styles.page} testID="circleDetail">
-      <View style={[styles.bar, { paddingTop: insets.top, height: insets.top + styles.bar.height }]}>
-        <BackButton
-          size={styles.backIcon.fontSize}
-          color={AppColors.black}
-          style={styles.back}
-          testID="circleDetail.back"
-        />
-      </View>
+      {backBar}
       <View style={styles.body}>
         <RefreshList
           data={blocks}
