@@ -70,7 +70,7 @@ const BY_VIEWS = 'ORDER BY c.view_count DESC, c.id LIMIT ? OFFSET ?';
  * letter; undefined when the index cannot serve them, for words of fewer than three
  * letters (it keeps threes) or with a NUL (which ends a quoted string there).
  */
-export function indexQuery(words: string): string | undefined {
+function indexQuery(words: string): string | undefined {
   if ([...words].length < 3 || words.includes('\u0000')) return undefined;
   return `"${words.replaceAll('"', '""')}"`;
 }
@@ -80,7 +80,7 @@ export function indexQuery(words: string): string | undefined {
  * case aside), most viewed first. Words the index can serve read only the recipes that
  * hold all their threes, and those are checked letter by letter as on the walk.
  */
-export function searchPage(db: Db, words: string, size: number, offset: number): ContentRow[] {
+function searchPage(db: Db, words: string, size: number, offset: number): ContentRow[] {
   const match = indexQuery(words);
   const from = `SELECT ${CONTENT_COLUMNS} FROM contents c JOIN users u ON u.id = c.author_id`;
   if (match === undefined) {
