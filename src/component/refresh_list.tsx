@@ -6,6 +6,7 @@ import {
   type ReactElement,
   useCallback,
   useEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -34,8 +35,6 @@ export const FOOTER_IDLE_TEXT = '哎呀 没有更多了';
 export const FOOTER_FAILED_TEXT = 'Load Failed';
 /** How near the end (in viewport heights) the next page is asked for. */
 const END_REACH = 0.2;
-
-// Error mark of a failed pull-up.
 
 type Slot = ComponentType<object> | ReactElement | null | undefined;
 
@@ -119,7 +118,9 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
 
   const hasFooter = onLoadMore !== undefined;
   // The rows by their keys: the same text for the same rows, whatever array holds them.
-  const rows = JSON.stringify(data.map(props.keyExtractor));
+  const { keyExtractor } = props;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- keyed by the rows; parents may pass a new extractor each render
+  const rows = useMemo(() => JSON.stringify(data.map(keyExtractor)), [data]);
   const failed = failedFor === rows;
   const footer: FooterState = loading ? 'loading' : failed ? 'failed' : 'idle';
 

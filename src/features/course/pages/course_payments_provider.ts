@@ -14,6 +14,7 @@ import {
   aliOutTradeNo,
   type PayRecord,
   postPayRecord,
+  type RecordAnswer,
   requestAliOrder,
   requestWxOrder,
   signedInMember,
@@ -22,6 +23,9 @@ import {
   wxPayRecord,
 } from './course_pay_actions';
 import { courseDetailNotifierProvider } from './course_detail_provider';
+
+/** What sending a kept record came to; "none" when none is kept for the signed-in member. */
+type SendAnswer = RecordAnswer | 'none';
 
 // Every course payment of the run goes through here, whichever screen is
 // open: the order is kept on the device before a payment app sees it, the
@@ -99,7 +103,7 @@ function readKept(raw: string): KeptPayment | null {
 export class CoursePayments extends StateNotifier<CoursePaymentsState> {
   /** Orders handed to a payment SDK in this run whose outcome has not been heard. */
   private readonly awaiting = new Set<string>();
-  private readonly sending = new Map<string, Promise<'confirmed' | 'refused' | 'unanswered' | 'none'>>();
+  private readonly sending = new Map<string, Promise<SendAnswer>>();
   private readonly retrying = new Set<string>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly confirmedListeners = new Set<(courseId: string) => void>();
@@ -208,7 +212,7 @@ export class CoursePayments extends StateNotifier<CoursePaymentsState> {
   }
 
   /** Sends one kept record; one request per order at a time. */
-  private send(outTradeNo: string): Promise<'confirmed' | 'refused' | 'unanswered' | 'none'> {
+  private send(outTradeNo: string): Promise<SendAnswer> {
     const running = this.sending.get(outTradeNo);
     if (running) return running;
     const run = this.post(outTradeNo).finally(() => this.sending.delete(outTradeNo));
@@ -216,7 +220,7 @@ export class CoursePayments extends StateNotifier<CoursePaymentsState> {
     return run;
   }
 
-  private async post(outTradeNo: string): Promise<'confirmed' | 'refused' | 'unanswered' | 'none'> {
+  private async post(outTradeNo: string): Promise<SendAnswer> {
     const payment = this.find(outTradeNo);
     // Only the member who paid sends their record.
     if (!payment || payment.record.userId !== this.userId()) return 'none';
@@ -259,7 +263,7 @@ export class CoursePayments extends StateNotifier<CoursePaymentsState> {
   }
 
   /** Sends a record now and, while it is not confirmed, a few more times with growing waits. */
-  private sendUntilConfirmed(outTradeNo: string): Promise<'confirmed' | 'refused' | 'unanswered' | 'none'> {
+  private sendUntilConfirmed(outTradeNo: string): Promise<SendAnswer> {
     const first = this.send(outTradeNo);
     void first.then((answer) => {
       if (answer === 'refused' || answer === 'unanswered') this.retry(outTradeNo, 0);
