@@ -1,7 +1,8 @@
 import { log } from '@/core/log';
 import { type Ref, StateNotifier, stateNotifierProvider } from '@/core/state';
-import { loadMemberPage, memberPaging } from '@/features/follow/providers/member_page';
+import { MEMBER_PAGE_SIZE, memberPaging } from '@/features/follow/providers/member_page';
 import { signedInUserProvider } from '@/providers/settings';
+import { loadSignedInPage } from '@/providers/signed_in_pages';
 
 import { Fans } from '../models/fans';
 import { FansList } from '../models/fans_list';
@@ -19,14 +20,15 @@ export class FansNotifier extends StateNotifier<FansList> {
 
   /** Without a page: the next page. */
   searchFans(page?: number): Promise<void> {
-    return loadMemberPage({
+    return loadSignedInPage({
       ref: this.ref,
+      owner: this,
       paging: this.paging,
       operation: 'search_user_fans',
+      id: 'userId',
+      pageSize: MEMBER_PAGE_SIZE,
       read: (j) => Fans.fromJson(j),
       page,
-      current: () => this.state,
-      publish: (next) => (this.state = next),
     });
   }
 }

@@ -1,10 +1,11 @@
 import { log } from '@/core/log';
 import { type Ref, StateNotifier, stateNotifierProvider } from '@/core/state';
 import { signedInUserProvider } from '@/providers/settings';
+import { loadSignedInPage } from '@/providers/signed_in_pages';
 
 import { FollowList } from '../models/follow_list';
 import { Follows } from '../models/follows';
-import { loadMemberPage, memberPaging } from './member_page';
+import { MEMBER_PAGE_SIZE, memberPaging } from './member_page';
 
 export { FollowList } from '../models/follow_list';
 
@@ -21,14 +22,15 @@ export class FollowsNotifier extends StateNotifier<FollowList> {
 
   /** Without a page: the next page. */
   searchUserFollows(page?: number): Promise<void> {
-    return loadMemberPage({
+    return loadSignedInPage({
       ref: this.ref,
+      owner: this,
       paging: this.paging,
       operation: 'search_user_follow',
+      id: 'userId',
+      pageSize: MEMBER_PAGE_SIZE,
       read: (j) => Follows.fromJson(j),
       page,
-      current: () => this.state,
-      publish: (next) => (this.state = next),
     });
   }
 }
