@@ -114,6 +114,24 @@ describe.each(LISTS)('own $name', ({ operation, provider, load }) => {
     },
   );
 
+  test('a second pull-up while a page is on its way shares it: the page is asked for and appended once', async () => {
+    const c = setup(operation);
+    answers['1'] = page(operation, 'a', 2);
+    await load(c);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    backend.on(operation, async () => {
+      await held;
+      return page(operation, 'b', 1);
+    });
+    const pulls = [load(c), load(c)];
+    release();
+    await Promise.all(pulls);
+    expect(backend.callsTo(operation).map((call) => call.query.page)).toEqual(['1', '2']);
+    expect(ids(c)).toEqual(['a0', 'a1', 'b0']);
+    expect(state(c).page).toBe(3);
+  });
+
   test.each<[string, FakeAnswer, boolean]>([
     ['"Fail"', { json: { status: 'Fail', message: 'x', data: [] } }, false],
     ['no answer', { status: 500 }, true],
@@ -164,5 +182,27 @@ describe('own recipes from the home tab', () => {
     await slow;
     expect(c.read(mineCookBookProvider).contents.map((r) => r.id)).toEqual(['new0', 'new1', 'late0']);
     expect(c.read(mineCookBookProvider).page).toBe(3);
+  });
+
+  test('a later page that arrives after page 1 came again, and no longer follows the list, is dropped', async () => {
+    const c = setup('search_content');
+    const notifier = c.notifier(mineCookBookProvider);
+    answers['1'] = page('search_content', 'a', 1);
+    answers['2'] = page('search_content', 'b', 1);
+    await notifier.fetchUserCookBook(1);
+    await notifier.fetchUserCookBook();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    backend.on('search_content', async (call) => {
+      if (call.query.page === '3') await held;
+      return call.query.page === '3' ? page('search_content', 'late', 1) : page('search_content', 'new', 1);
+    });
+    const slow = notifier.fetchUserCookBook();
+    await notifier.fetchUserCookBook(1);
+    release();
+    await slow;
+    // Page 3 would follow page 2, which the list no longer holds.
+    expect(c.read(mineCookBookProvider).contents.map((r) => r.id)).toEqual(['new0']);
+    expect(c.read(mineCookBookProvider).page).toBe(2);
   });
 });
