@@ -136,6 +136,31 @@ describe('later pages', () => {
     expect(ids()).toEqual(['n0', 'b0']);
     expect(container.read(recommendProvider).page).toBe(3);
   });
+
+  test('a page that no longer follows the refreshed items is dropped; a second pull-up shares the first', async () => {
+    pages['1'] = feedAnswer(recipes('a', 2));
+    pages['2'] = feedAnswer(recipes('b', 2));
+    const notifier = start();
+    await settle();
+    await notifier.init();
+
+    let release!: () => void;
+    const late = new Promise<void>((resolve) => (release = resolve));
+    pages['3'] = async () => {
+      await late;
+      return feedAnswer(recipes('c', 1));
+    };
+    const pullUps = [notifier.init(), notifier.init()];
+    await settle();
+    pages['1'] = feedAnswer(recipes('n', 1));
+    await notifier.init(1);
+    release();
+    await Promise.all(pullUps);
+
+    expect(backend.callsTo('search_content').map(pageOf)).toEqual(['1', '2', '3', '1']);
+    expect(ids()).toEqual(['n0']);
+    expect(container.read(recommendProvider).page).toBe(2);
+  });
 });
 
 describe('a page that is not applied changes nothing', () => {
