@@ -7,6 +7,7 @@ import { OWN_RECORDS, success } from '../testing/mine_fixtures';
 import { mineCookBookProvider } from './mine_cook_book_provider';
 import { mineDynamicProvider } from './mine_dynamic';
 import { mineQuestionProvider } from './mine_question';
+import { envelope } from '@test/answers';
 
 let backend: FakeBackend;
 let answers: Record<string, FakeAnswer>;
@@ -133,7 +134,7 @@ describe.each(LISTS)('own $name', ({ operation, provider, load }) => {
   });
 
   test.each<[string, FakeAnswer, boolean]>([
-    ['"Fail"', { json: { status: 'Fail', message: 'x', data: [] } }, false],
+    ['"Fail"', envelope('Fail', 'x', []), false],
     ['no answer', { status: 500 }, true],
     ['"data" that is not a list', success({}), true],
     ['an element its reader refuses', success([{ _id: 7 }]), true],

@@ -13,6 +13,7 @@ import {
 import { type FakeAnswer, FakeBackend, type FakeCall } from '@test/fake_backend';
 
 import { recommendProvider } from './recommend_provider';
+import { envelope } from '@test/answers';
 
 let backend: FakeBackend;
 let container: ProviderContainer;
@@ -165,10 +166,7 @@ describe('later pages', () => {
 
 describe('a page that is not applied changes nothing', () => {
   const bad: [string, FakeAnswer | (() => never)][] = [
-    [
-      'status Fail',
-      { json: { status: 'Fail', message: '失败', data: recipes('x', 3), topActivityData: [] } },
-    ],
+    ['status Fail', envelope('Fail', '失败', recipes('x', 3), { topActivityData: [] })],
     ['no status', { json: { message: 'ok', data: recipes('x', 3), topActivityData: [] } }],
     ['a 500 answer', { status: 500, json: feedAnswer(recipes('x', 3)).json }],
     [
@@ -180,7 +178,7 @@ describe('a page that is not applied changes nothing', () => {
     ['a body that is not JSON', { text: '<html>' }],
     ['an empty data list', feedAnswer([])],
     ['data that is not a list', feedAnswer({ items: recipes('x', 3) })],
-    ['topActivityData missing', { json: { status: 'Success', message: 'ok', data: recipes('x', 3) } }],
+    ['topActivityData missing', envelope('Success', 'ok', recipes('x', 3))],
     ['topActivityData not a list', feedAnswer(recipes('x', 3), { name: '春日' })],
     [
       'one element with a numeric text',
