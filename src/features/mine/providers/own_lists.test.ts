@@ -166,44 +166,37 @@ describe('own recipes from the home tab', () => {
     expect(c.read(mineCookBookProvider).page).toBe(2);
   });
 
-  test('an answer applies to the list held when it arrives, not the one it started from', async () => {
-    const c = setup('search_content');
-    const notifier = c.notifier(mineCookBookProvider);
-    answers['1'] = page('search_content', 'a', 1);
-    await notifier.fetchUserCookBook(1);
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    backend.on('search_content', async (call) => {
-      if (call.query.page === '2') await held;
-      return call.query.page === '2' ? page('search_content', 'late', 1) : page('search_content', 'new', 2);
-    });
-    const slow = notifier.fetchUserCookBook();
-    await notifier.fetchUserCookBook(1);
-    release();
-    await slow;
-    expect(c.read(mineCookBookProvider).contents.map((r) => r.id)).toEqual(['new0', 'new1', 'late0']);
-    expect(c.read(mineCookBookProvider).page).toBe(3);
-  });
-
-  test('a later page that arrives after page 1 came again, and no longer follows the list, is dropped', async () => {
+  // A pull-up is on its way while the home tab loads page 1 again; then the pull-up's page lands.
+  test.each<[string, number, number, string[], number]>([
+    [
+      'an answer applies to the list held when it arrives, not the one it started from',
+      1,
+      2,
+      ['new0', 'new1', 'late0'],
+      3,
+    ],
+    // Page 3 would follow page 2, which the list no longer holds.
+    ['a later page that no longer follows the list held when it arrives is dropped', 2, 1, ['new0'], 2],
+  ])('%s', async (_, loaded, fresh, expected, next) => {
     const c = setup('search_content');
     const notifier = c.notifier(mineCookBookProvider);
     answers['1'] = page('search_content', 'a', 1);
     answers['2'] = page('search_content', 'b', 1);
     await notifier.fetchUserCookBook(1);
-    await notifier.fetchUserCookBook();
+    if (loaded > 1) await notifier.fetchUserCookBook();
+    const slowPage = String(loaded + 1);
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     backend.on('search_content', async (call) => {
-      if (call.query.page === '3') await held;
-      return call.query.page === '3' ? page('search_content', 'late', 1) : page('search_content', 'new', 1);
+      if (call.query.page !== slowPage) return page('search_content', 'new', fresh);
+      await held;
+      return page('search_content', 'late', 1);
     });
     const slow = notifier.fetchUserCookBook();
     await notifier.fetchUserCookBook(1);
     release();
     await slow;
-    // Page 3 would follow page 2, which the list no longer holds.
-    expect(c.read(mineCookBookProvider).contents.map((r) => r.id)).toEqual(['new0']);
-    expect(c.read(mineCookBookProvider).page).toBe(2);
+    expect(c.read(mineCookBookProvider).contents.map((r) => r.id)).toEqual(expected);
+    expect(c.read(mineCookBookProvider).page).toBe(next);
   });
 });
