@@ -1,4 +1,5 @@
 import { ProviderContainer } from '@/core/state';
+import { httpStatus, lacking, success } from '@test/answers';
 import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
 
 import { catalogueAnswer, detailJson, settle, without } from '../testing/course_fixtures';
@@ -45,8 +46,8 @@ describe('courseDetailNotifierProvider', () => {
     ['"data" that is not a list', catalogueAnswer(detailJson())],
     ['a first record with a fractional price', catalogueAnswer([detailJson({ original_price: 99.5 })])],
     ['a first record without "view_count"', catalogueAnswer([without(detailJson(), 'view_count')])],
-    ['an answer without "message"', { json: { status: 'Success', data: [detailJson()] } }],
-    ['a server error', { status: 500, json: {} }],
+    ['an answer without "message"', lacking('message', success([detailJson()]))],
+    ['a server error', httpStatus(500)],
   ])('%s leaves an error and no record', async (_name, a) => {
     answer = () => a;
     const stop = container.listen(courseDetailNotifierProvider('k1'), () => {});

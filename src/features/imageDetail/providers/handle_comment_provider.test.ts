@@ -1,5 +1,6 @@
 import type { ProviderContainer } from '@/core/state';
 import { Toast } from '@/core/toast';
+import { envelope } from '@test/answers';
 import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
 import { settle } from '@test/async';
 import { createTestContainer } from '@test/render';
@@ -65,7 +66,7 @@ describe('adding', () => {
 
   test.each<[string, FakeAnswer, boolean | undefined]>([
     ['"Fail"', fail(), false],
-    ['another status', { json: { status: 'Later', message: '' } }, undefined],
+    ['another status', envelope('Later'), undefined],
     ['no answer', { status: 500, text: '' }, undefined],
     ['a comment that does not read', ok({ _id: 'new' }), undefined],
   ])('%s leaves the list and shows nothing', async (_name, answer, result) => {

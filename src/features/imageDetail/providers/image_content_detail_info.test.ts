@@ -1,6 +1,7 @@
 import type { Provider, ProviderContainer } from '@/core/state';
 import { Toast } from '@/core/toast';
 import { videoContentDetailNotifierProvider } from '@/features/videoDetail/providers/video_content_detail_provider';
+import { envelope } from '@test/answers';
 import { settle } from '@test/async';
 import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
 import { createTestContainer } from '@test/render';
@@ -114,7 +115,7 @@ describe.each(KINDS)('the %s recipe', (_kind, family) => {
     ['unfollow answered "Success"', 'unfollow', ok(null), false, []],
     ['follow answered "Fail"', 'follow', fail(), false, ['网络不太顺畅哦']],
     ['unfollow answered "Fail"', 'unfollow', fail(), true, ['网络不太顺畅哦']],
-    ['follow with another status', 'follow', { json: { status: 'Later', message: '' } }, false, []],
+    ['follow with another status', 'follow', envelope('Later'), false, []],
   ])('%s', async (_name, action, answer, isFollow, shown) => {
     const notifier = await open(ok(detailJson({ isFollow: action === 'unfollow' })));
     backend.on('follow', () => answer);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FaqDetail } from '@/features/faq/pages/views/faq_detail';
+import { failure } from '@test/answers';
 import { settleAct } from '@test/async';
 import { FakeBackend } from '@test/fake_backend';
 import { type PlatformFakes, installPlatformFakes, removePlatformFakes } from '@test/fakes/platform_fakes';
@@ -108,7 +109,7 @@ describe('the question detail', () => {
 
   it.each([
     ['"Success"', '提交成功,请耐心等待1-3个工作日', false, ok(null)],
-    ['"Fail"', '网络不太顺畅哦,请稍后重试', true, { json: { status: 'Fail', message: '' } }],
+    ['"Fail"', '网络不太顺畅哦,请稍后重试', true, failure()],
   ])('reports an answer: on %s shows %s; the sheet stays open: %s', async (_, toast, stays, answer) => {
     backend.on('report_content', () => answer);
     await open({});
