@@ -15,8 +15,9 @@ export function envelope(
 /** An answer carrying `data`; "Success" unless another status is given. */
 export const answer = (data: unknown, status = 'Success'): FakeAnswer => envelope(status, '', data);
 
-/** A "Success" carrying `data`. */
-export const success = (data: unknown): FakeAnswer => answer(data);
+/** A "Success" carrying `data`, and keys beside it when given (a page's "count"). */
+export const success = (data: unknown, beside: Record<string, unknown> = {}): FakeAnswer =>
+  envelope('Success', '', data, beside);
 
 /** A "Fail" with the message the user is shown. */
 export const failure = (message = ''): FakeAnswer => envelope('Fail', message);

@@ -192,7 +192,7 @@ describe('login', () => {
   test('an unreadable device record still signs in, with nulls', async () => {
     setPlatformForTesting('ios');
     jest.spyOn(fakes.deviceInfo, 'getIosDeviceInfo').mockRejectedValue(new Error('no device module'));
-    backend.on('login', () => envelope('Success', '', user));
+    backend.on('login', () => success(user));
     const { controller } = setUp();
     await controller.login('1234', '13800138000');
     expect(backend.callsTo('login')[0].body).toMatchObject({ deviceSys: null, deviceBrand: null });
