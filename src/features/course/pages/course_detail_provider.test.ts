@@ -1,6 +1,7 @@
-import { ProviderContainer } from '@/core/state';
+import type { ProviderContainer } from '@/core/state';
 import { httpStatus, lacking, success } from '@test/answers';
 import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
+import { createTestContainer } from '@test/render';
 
 import { catalogueAnswer, detailJson, settle, without } from '../testing/course_fixtures';
 import { courseDetailNotifierProvider } from './course_detail_provider';
@@ -13,12 +14,11 @@ beforeEach(() => {
   backend = new FakeBackend().install();
   answer = () => catalogueAnswer([detailJson()]);
   backend.on('search_course_detail', () => answer());
-  container = new ProviderContainer();
+  container = createTestContainer();
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-  container.dispose();
   backend.uninstall();
 });
 

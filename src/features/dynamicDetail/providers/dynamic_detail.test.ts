@@ -1,10 +1,8 @@
-import { ProviderContainer } from '@/core/state';
 import { postJson } from '@/features/sivrelCircle/testing/circle_fixtures';
-import { PreferenceStore } from '@/platform/preferences';
-import { sharedPreferencesProvider } from '@/providers/settings';
 import { failure, success } from '@test/answers';
 import { settle } from '@test/async';
 import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
+import { createTestContainer } from '@test/render';
 
 import { dynamicDetailNotifierProvider } from './dynamic_detail';
 import { deleteDynamic } from './dynamic_detail_actions';
@@ -32,9 +30,7 @@ beforeEach(() => {
 afterEach(() => backend.uninstall());
 
 async function open(userId = 'u1') {
-  const container = new ProviderContainer({
-    overrides: [sharedPreferencesProvider.overrideWithValue(PreferenceStore.inMemory({ userId }))],
-  });
+  const container = createTestContainer({ prefs: { userId } });
   const provider = dynamicDetailNotifierProvider('p1');
   container.subscribe(provider, () => {});
   const notifier = container.notifier(provider);

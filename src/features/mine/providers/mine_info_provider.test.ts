@@ -1,8 +1,7 @@
-import { ProviderContainer } from '@/core/state';
-import { PreferenceStore } from '@/platform/preferences';
-import { settingsRepositoryProvider, sharedPreferencesProvider } from '@/providers/settings';
+import { settingsRepositoryProvider } from '@/providers/settings';
 import { envelope, failure, success } from '@test/answers';
 import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
+import { createTestContainer } from '@test/render';
 
 import { Info, mineInfoProvider } from './mine_info_provider';
 import { settle } from '@test/async';
@@ -33,9 +32,7 @@ afterEach(() => {
 });
 
 async function load() {
-  const container = new ProviderContainer({
-    overrides: [sharedPreferencesProvider.overrideWithValue(PreferenceStore.inMemory({ userId: 'u1' }))],
-  });
+  const container = createTestContainer({ prefs: { userId: 'u1' } });
   const stop = container.listen(mineInfoProvider, () => {});
   await settle();
   return { container, stop, settings: container.read(settingsRepositoryProvider) };
