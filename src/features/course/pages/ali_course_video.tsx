@@ -8,7 +8,7 @@ import { log } from '@/core/log';
 import { useRouter } from '@/core/router';
 import { makeStyles, useScreenSize } from '@/core/screen';
 import { useWatch } from '@/core/state';
-import { AppColors } from '@/core/theme';
+import { AppColors, ScreenColors } from '@/core/theme';
 import { Toast } from '@/core/toast';
 import {
   type AliPlayer,
@@ -25,7 +25,6 @@ import { courseDetailNotifierProvider } from './course_detail_provider';
 import { VideoSlider } from './video_slider';
 import type { CourseDetailContent } from '@/features/course/models/course_detail_content';
 
-const DRAWER_EDGE = '#0F0F0F';
 const HIDE_EVERY_MS = 8000;
 const HIDE_AFTER_PLAY_MS = 5000;
 /** How far a pull from the right edge must go before the drawer opens. */
@@ -297,7 +296,7 @@ export function AliCourseVideo({ id, vid, startTime }: { id: string; vid: string
             testID="courseVideo.drawerBarrier"
           />
           <LinearGradient
-            colors={['transparent', DRAWER_EDGE]}
+            colors={['transparent', ScreenColors.lessonDrawerEdge]}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
             style={styles.drawer}
