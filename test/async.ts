@@ -5,3 +5,10 @@ export const settle = (ms = 0): Promise<void> => new Promise<void>((resolve) => 
 
 /** `settle` inside React's act, for tests that render. */
 export const settleAct = (ms = 0): Promise<void> => act(() => settle(ms));
+
+/** A gate a fake answer waits at: whatever awaits `held` goes on once the test calls `release()`. */
+export function holdBack(): { held: Promise<void>; release: () => void } {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  return { held, release };
+}

@@ -5,6 +5,7 @@ import { createTestContainer } from '@test/render';
 
 import { classDetailProvider } from './class_detail_provider';
 import { answer } from '@test/answers';
+import { holdBack } from '@test/async';
 
 let backend: FakeBackend;
 let container: ProviderContainer;
@@ -113,6 +114,48 @@ describe('pull-down', () => {
     pages['1'] = again;
     await notifier.searchTypeList('Cake');
     expect(held()).toBe(before);
+  });
+});
+
+// The page after `loaded` pages is held back while more pull-ups, or a pull-down
+// bringing `fresh` recipes, happen; then it lands.
+describe('a page on its way', () => {
+  test.each<
+    [string, { loaded: number; pulls: number; fresh?: number; asked: string[]; ids: string[]; page: number }]
+  >([
+    [
+      'is shared by a second pull-up: asked for and appended once',
+      { loaded: 1, pulls: 2, asked: ['1', '2'], ids: ['a0', 'a1', 'late0'], page: 3 },
+    ],
+    [
+      'lands on the list a pull-down brought meanwhile when it still follows it',
+      { loaded: 1, pulls: 1, fresh: 2, asked: ['1', '2', '1'], ids: ['n0', 'n1', 'late0'], page: 3 },
+    ],
+    [
+      'is dropped when the list a pull-down brought no longer waits for it',
+      { loaded: 2, pulls: 1, fresh: 1, asked: ['1', '2', '3', '1'], ids: ['n0'], page: 2 },
+    ],
+  ])('%s', async (_name, { loaded, pulls, fresh, asked, ids: expected, page }) => {
+    const notifier = await open(answer(recipes('a', 2)));
+    pages['2'] = answer(recipes('b', 2));
+    if (loaded > 1) await notifier.loadTypeList('Cake');
+    const slow = String(loaded + 1);
+    const { held: late, release } = holdBack();
+    backend.on('search_type_content', async (call) => {
+      if (call.query.page !== slow) return pages[String(call.query.page)] ?? answer([]);
+      await late;
+      return answer(recipes('late', 1));
+    });
+    const pullUps = Array.from({ length: pulls }, () => notifier.loadTypeList('Cake'));
+    if (fresh) {
+      pages['1'] = answer(recipes('n', fresh));
+      await notifier.searchTypeList('Cake');
+    }
+    release();
+    await Promise.all(pullUps);
+    expect(askedPages()).toEqual(asked);
+    expect(ids()).toEqual(expected);
+    expect(held()?.page).toBe(page);
   });
 });
 
