@@ -1,7 +1,7 @@
 import type { ProviderContainer } from '@/core/state';
 import { failure, success } from '@test/answers';
 import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
-import { settle } from '@test/async';
+import { holdBack, settle } from '@test/async';
 import { createTestContainer } from '@test/render';
 
 import { commentJson, ME } from '../testing/comment_fixtures';
@@ -114,6 +114,50 @@ describe('loadMore', () => {
     await loading;
     expect(list()?.contents.map((c) => c.id)).toEqual([...comments(9, 1).map((c) => c._id), 'c50']);
     expect(list()?.count).toBe(9);
+  });
+});
+
+// The page after `loaded` pages is held back while more pull-ups, or page 1 loaded
+// again with `fresh` comments, happen; then it lands.
+describe('a page on its way', () => {
+  test.each<
+    [string, { loaded: number; pulls: number; fresh?: number; asked: string[]; ids: string[]; page: number }]
+  >([
+    [
+      'is shared by a second pull-up: asked for and appended once',
+      { loaded: 1, pulls: 2, asked: ['1', '2'], ids: ['c0', 'c1', 'c50'], page: 3 },
+    ],
+    [
+      'lands on page 1 loaded again meanwhile when it still follows it',
+      { loaded: 1, pulls: 1, fresh: 2, asked: ['1', '2', '1'], ids: ['c90', 'c91', 'c50'], page: 3 },
+    ],
+    [
+      'is dropped when page 1 loaded again no longer waits for it',
+      { loaded: 2, pulls: 1, fresh: 1, asked: ['1', '2', '3', '1'], ids: ['c90'], page: 2 },
+    ],
+  ])('%s', async (_name, { loaded, pulls, fresh, asked, ids, page }) => {
+    pages[1] = success(comments(2), { count: 20 });
+    pages[2] = success(comments(2, 2));
+    await watch();
+    const notifier = container.notifier(commentNotifierProvider('k1'));
+    if (loaded > 1) await notifier.loadMore();
+    const slow = String(loaded + 1);
+    const { held: late, release } = holdBack();
+    backend.on('search_comment', async (call) => {
+      if (call.query.page !== slow) return pages[Number(call.query.page)] ?? success([]);
+      await late;
+      return success(comments(1, 50));
+    });
+    const pullUps = Array.from({ length: pulls }, () => notifier.loadMore());
+    if (fresh) {
+      pages[1] = success(comments(fresh, 90), { count: 20 });
+      await notifier.initSearchComment('k1');
+    }
+    release();
+    await Promise.all(pullUps);
+    expect(askedPages().map((q) => q.page)).toEqual(asked);
+    expect(list()?.contents.map((c) => c.id)).toEqual(ids);
+    expect(list()?.page).toBe(page);
   });
 });
 
