@@ -1,6 +1,6 @@
 import { failure, success } from '@test/answers';
 import { FakeBackend } from '@test/fake_backend';
-import { settle } from '@test/async';
+import { holdBack, settle } from '@test/async';
 
 import { questions, testContainer } from '../testing/faq_fixtures';
 import { faqProvider } from './faq_provider';
@@ -90,5 +90,61 @@ describe('the question list', () => {
     await notifier.changeType(0);
     await expect(notifier.loadMoreFaq()).rejects.toThrow();
     expect(state().page).toBe(2);
+  });
+
+  describe('a page on its way', () => {
+    // A pull-up made while the chip's page 1 is on its way asks for page 1 too.
+    it.each([
+      ['the chip', 0],
+      ['the pull-up', 1],
+    ])('page 1 asked for by a chip and a pull-up lands once, %s answering first', async (_, first) => {
+      const answers: (() => void)[] = [];
+      backend.on(
+        'search_question',
+        () => new Promise((resolve) => answers.push(() => resolve(success(questions(0, 2, 3))))),
+      );
+      const { notifier, state } = setup();
+      const loads = [notifier.changeType(3), notifier.loadMoreFaq()];
+      await settle();
+      expect(backend.callsTo('search_question').map((c) => c.query.page)).toEqual(['1', '1']);
+      answers[first]();
+      await loads[first];
+      answers[1 - first]();
+      await Promise.all(loads);
+      expect(state().faqContents.map((q) => q.id)).toEqual(['q0', 'q1']);
+      expect(state()).toMatchObject({ page: 2, loading: false });
+    });
+
+    // Page 2 is held back while a second pull-up, or the same chip tapped again, happens.
+    it.each<[string, { pulls: number; chip: boolean; asked: string[]; ids: string[]; page: number }]>([
+      [
+        'is shared by a second pull-up: asked for and appended once',
+        { pulls: 2, chip: false, asked: ['1', '2'], ids: ['q0', 'q1', 'q100'], page: 3 },
+      ],
+      [
+        'is dropped when the chip is tapped again meanwhile',
+        { pulls: 1, chip: true, asked: ['1', '2', '1'], ids: ['q50'], page: 2 },
+      ],
+    ])('page 2 %s', async (_, { pulls, chip, asked, ids, page }) => {
+      let first = success(questions(0, 2, 3));
+      const { held: late, release } = holdBack();
+      backend.on('search_question', async (c) => {
+        if (c.query.page === '1') return first;
+        await late;
+        return success(questions(100, 1, 3));
+      });
+      const { notifier, state } = setup();
+      await notifier.changeType(3);
+      const pullUps = Array.from({ length: pulls }, () => notifier.loadMoreFaq());
+      if (chip) {
+        first = success(questions(50, 1, 3));
+        await notifier.changeType(3);
+      }
+      release();
+      await Promise.all(pullUps);
+      expect(backend.callsTo('search_question').map((c) => c.query.page)).toEqual(asked);
+      expect(state().faqContents.map((q) => q.id)).toEqual(ids);
+      expect(state()).toMatchObject({ page, loading: false });
+    });
   });
 });
