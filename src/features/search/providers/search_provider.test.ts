@@ -6,6 +6,7 @@ import { createTestContainer } from '@test/render';
 
 import { searchProvider } from './search_provider';
 import { answer } from '@test/answers';
+import { holdBack } from '@test/async';
 
 let backend: FakeBackend;
 let container: ProviderContainer;
@@ -149,6 +150,66 @@ describe('results belong to one text', () => {
     await settle();
     expect(state().contents.map((c) => c.id)).toEqual(['b0', 'b1']);
     expect(state().isloading).toBe(false);
+  });
+});
+
+describe('a next page on its way', () => {
+  const TABS = {
+    recipes: {
+      op: 'search_content',
+      search: (page?: number) => notifier().searchCookBook('蛋糕', page),
+      records: recipes,
+      ids: () => state().contents.map((c) => c.id),
+      page: () => state().cookPage,
+    },
+    questions: {
+      op: 'search_question',
+      search: (page?: number) => notifier().searchQuestion('蛋糕', page),
+      records: questions,
+      ids: () => state().questionContents.map((q) => q.id),
+      page: () => state().questionPage,
+    },
+  };
+
+  // Page 2 is held back while a second pull-up, or the text searched again with `fresh` results, happens.
+  test.each<
+    [
+      string,
+      keyof typeof TABS,
+      { pulls: number; fresh?: number; asked: string[]; ids: string[]; page: number },
+    ]
+  >([
+    [
+      'is shared by a second pull-up: asked for and appended once',
+      'recipes',
+      { pulls: 2, asked: ['蛋糕.1', '蛋糕.2'], ids: ['a0', 'a1', 'late0'], page: 3 },
+    ],
+    [
+      'is shared by a second pull-up: asked for and appended once',
+      'questions',
+      { pulls: 2, asked: ['蛋糕.1', '蛋糕.2'], ids: ['a0', 'a1', 'late0'], page: 3 },
+    ],
+    [
+      'is dropped when the text is searched again meanwhile',
+      'recipes',
+      { pulls: 1, fresh: 2, asked: ['蛋糕.1', '蛋糕.2', '蛋糕.1'], ids: ['n0', 'n1'], page: 2 },
+    ],
+  ])('%s (%s)', async (_name, name, { pulls, fresh, asked: expected, ids, page }) => {
+    const tab = TABS[name];
+    answers[`${tab.op}.蛋糕.1`] = answer(tab.records('a', 2));
+    await tab.search(1);
+    const { held: late, release } = holdBack();
+    answers[`${tab.op}.蛋糕.2`] = late.then(() => answer(tab.records('late', 1)));
+    const pullUps = Array.from({ length: pulls }, () => tab.search());
+    if (fresh) {
+      answers[`${tab.op}.蛋糕.1`] = answer(tab.records('n', fresh));
+      await tab.search(1);
+    }
+    release();
+    await Promise.all(pullUps);
+    expect(asked(tab.op)).toEqual(expected);
+    expect(tab.ids()).toEqual(ids);
+    expect(tab.page()).toBe(page);
   });
 });
 
