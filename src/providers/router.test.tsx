@@ -8,6 +8,7 @@ import { PreferenceStore } from '@/platform/preferences';
 import { initialLocationsProvider, routerProvider, routeTableProvider } from '@/providers/router';
 import { appRoutes } from '@/app/routes';
 import { settingsRepositoryProvider, sharedPreferencesProvider } from '@/providers/settings';
+import { anyLocation } from '@test/any_location';
 
 const fixture: RouteDef[] = ['/home', '/login', '/imageCreate', '/setting'].map((path) => ({
   path,
@@ -51,7 +52,7 @@ describe('redirect', () => {
   test.each(['/HOME', '/Home/', '/home?from=link'])('%s is guarded like "/home"', async (location) => {
     const { router } = setup({}, ['/setting']);
     await act(async () => {
-      void router.push(location);
+      void anyLocation(router).push(location);
     });
     expect(router.location).toBe('/login');
   });
