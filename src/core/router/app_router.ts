@@ -157,10 +157,6 @@ export class AppRouter {
    * (`pushNamed`), which encodes the values.
    */
   push(location: RoutePath): Promise<unknown> {
-    return this.open(location);
-  }
-
-  private open(location: string): Promise<unknown> {
     const target = this.redirected(location);
     this.preload(target);
     this.closeOverlays();
@@ -182,7 +178,8 @@ export class AppRouter {
     name: N,
     ...params: NamedParams<N> extends Record<string, never> ? [NamedParams<N>?] : [NamedParams<N>]
   ): Promise<unknown> {
-    return this.open(this.locationFor(name, params[0] as RouteParams | undefined));
+    // The table's own path with its values filled in, so the one way onto the stack stays `push`.
+    return this.push(this.locationFor(name, params[0] as RouteParams | undefined) as RoutePath);
   }
 
   /** Replaces the whole stack with `location`. */
