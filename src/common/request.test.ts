@@ -1,6 +1,7 @@
 import { EnvConfig } from '@/common/global_config';
 import { VorloRequest } from '@/common/request';
 import { log } from '@/core/log';
+import { envelope, failure, httpStatus, success } from '@test/answers';
 import { FakeBackend, type FakeAnswer, TEST_ENV } from '@test/fake_backend';
 
 let backend: FakeBackend;
@@ -14,11 +15,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const ok = (json: unknown): FakeAnswer => ({ json });
-
 describe('a signed GET', () => {
   test('sends the five headers in order, signed, with the sorted query', async () => {
-    backend.on('search_message', () => ok({ status: 'Success', message: '', data: [] }));
+    backend.on('search_message', () => success([]));
 
     const answer = await VorloRequest.get('search_message', { userId: 'u1', page: 1, pageSize: 20 });
 
@@ -41,7 +40,7 @@ describe('a signed GET', () => {
   });
 
   test('a list value repeats its key, in list order', async () => {
-    backend.on('like_content', () => ok({ status: 'Success', message: '' }));
+    backend.on('like_content', () => envelope('Success'));
 
     await VorloRequest.get('like_content', { type: ['Cake', 'Bread'], contentId: 'c1' });
 
@@ -54,7 +53,7 @@ describe('a signed GET', () => {
   test.each(['奶油 戚风蛋糕', 'a&b=c', '?#+/%', "it's (a) *star*!", '13800138000', ''])(
     'the value %p arrives whole and is signed unencoded',
     async (value) => {
-      backend.on('search_content', () => ok({ status: 'Success', message: '' }));
+      backend.on('search_content', () => envelope('Success'));
 
       await VorloRequest.get('search_content', { keyword: value, page: 1 });
 
@@ -69,7 +68,7 @@ describe('a signed GET', () => {
 
 describe('a signed POST', () => {
   test('sends the JSON body without a query, signed with a final line feed', async () => {
-    backend.on('login', () => ok({ status: 'Success', message: '登录成功' }));
+    backend.on('login', () => envelope('Success', '登录成功'));
     const body = { phone: '13800138000', code: '1234', name: '小明 & 小红' };
 
     const answer = await VorloRequest.post('login', body);
@@ -92,17 +91,9 @@ describe('answers', () => {
 
   describe.each(['get', 'post'] as const)('%s', (method) => {
     test.each<[string, FakeAnswer, unknown]>([
-      [
-        '500 with a JSON body yields nothing',
-        { status: 500, json: { status: 'Fail', message: 'x' } },
-        undefined,
-      ],
-      [
-        '403 with a JSON body yields nothing',
-        { status: 403, json: { status: 'Fail', message: 'x' } },
-        undefined,
-      ],
-      ['201 yields nothing', { status: 201, json: { status: 'Success', message: '' } }, undefined],
+      ['500 with a JSON body yields nothing', httpStatus(500, failure('x')), undefined],
+      ['403 with a JSON body yields nothing', httpStatus(403, failure('x')), undefined],
+      ['201 yields nothing', httpStatus(201, envelope('Success')), undefined],
       ['200 with null yields nothing', { json: null }, undefined],
       [
         '200 in UTF-8 without a charset decodes the Chinese text',
@@ -192,7 +183,7 @@ describe('console output', () => {
   });
 
   test('a development build prints the operation and address, never the secret, the signature or the user id', async () => {
-    backend.on('search_user_info', () => ok({ status: 'Success', message: '' }));
+    backend.on('search_user_info', () => envelope('Success'));
 
     await VorloRequest.get('search_user_info', { userId: 'u_42', page: 2 });
 

@@ -6,6 +6,7 @@ import { h, w } from '@/core/screen';
 import { Content } from '@/features/recommend/models/content';
 import { FeedActivity } from '@/features/recommend/models/feed_activity';
 import { recipeJson } from '@/features/recommend/testing/feed_fixtures';
+import { envelope, failure, httpStatus } from '@test/answers';
 import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
 import { renderWithProviders } from '@test/render';
 import { settle } from '@test/async';
@@ -182,7 +183,7 @@ describe('deleting an own recipe', () => {
   });
 
   test('"确定" with "Success" sends the id, closes the dialog and hides the card', async () => {
-    answers.current = () => ({ json: { status: 'Success', message: 'ok' } });
+    answers.current = () => envelope('Success', 'ok');
     openDialog();
     await confirm();
     const [call] = backend.callsTo('delete_content');
@@ -201,8 +202,8 @@ describe('deleting an own recipe', () => {
   });
 
   test.each([
-    ['"Fail"', () => ({ json: { status: 'Fail', message: 'no' } })],
-    ['no answer', () => ({ status: 500, json: { status: 'Success', message: 'ok' } })],
+    ['"Fail"', () => failure('no')],
+    ['no answer', () => httpStatus(500, envelope('Success', 'ok'))],
     [
       'a refused connection',
       () => {
@@ -221,7 +222,7 @@ describe('deleting an own recipe', () => {
   test('a dialog closed by a tap outside while deleting does not close the page', async () => {
     let release!: () => void;
     const answer = new Promise<FakeAnswer>((resolve) => {
-      release = () => resolve({ json: { status: 'Success', message: 'ok' } });
+      release = () => resolve(envelope('Success', 'ok'));
     });
     backend.on('delete_content', () => answer);
     const { router } = openDialog();

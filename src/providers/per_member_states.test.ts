@@ -1,4 +1,4 @@
-import { type AnyProvider, ProviderContainer } from '@/core/state';
+import type { AnyProvider } from '@/core/state';
 import { courseMineProvider, courseOrderProvider } from '@/features/course/pages/course_mine_provider';
 import { courseProvider } from '@/features/course/pages/course_provider';
 import { collectionProvider } from '@/features/like/providers/collection_provider';
@@ -9,10 +9,10 @@ import { mineInfoProvider } from '@/features/mine/providers/mine_info_provider';
 import { mineQuestionProvider } from '@/features/mine/providers/mine_question';
 import { recommendProvider } from '@/features/recommend/providers/recommend_provider';
 import { circleProvider } from '@/features/sivrelCircle/providers/circle_provider';
-import { PreferenceStore } from '@/platform/preferences';
-import { settingsRepositoryProvider, sharedPreferencesProvider } from '@/providers/settings';
+import { settingsRepositoryProvider } from '@/providers/settings';
 import { settle } from '@test/async';
 import { FakeBackend } from '@test/fake_backend';
+import { createTestContainer } from '@test/render';
 
 let backend: FakeBackend;
 
@@ -46,9 +46,7 @@ describe.each(PER_MEMBER)('the %s', (_name, perMember) => {
     ['sign-in of another member', 'u2'],
     ['sign-out or account deletion', ''],
   ])('is made anew on the %s, and kept on other settings', async (_change, next) => {
-    const c = new ProviderContainer({
-      overrides: [sharedPreferencesProvider.overrideWithValue(PreferenceStore.inMemory({ userId: 'u1' }))],
-    });
+    const c = createTestContainer({ prefs: { userId: 'u1' } });
     const stop = c.subscribe(perMember, () => undefined);
     const first = c.notifier(perMember);
     const settings = c.read(settingsRepositoryProvider);
@@ -59,6 +57,5 @@ describe.each(PER_MEMBER)('the %s', (_name, perMember) => {
     expect(c.notifier(perMember)).not.toBe(first);
     await settle();
     stop();
-    c.dispose();
   });
 });

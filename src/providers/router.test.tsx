@@ -2,13 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Navigator, type RouteDef } from '@/core/router';
-import { ProviderContainer } from '@/core/state';
 import { controllersProvider } from '@/features/imageCreate/providers/controllers_provider';
-import { PreferenceStore } from '@/platform/preferences';
 import { initialLocationsProvider, routerProvider, routeTableProvider } from '@/providers/router';
 import { appRoutes } from '@/app/routes';
-import { settingsRepositoryProvider, sharedPreferencesProvider } from '@/providers/settings';
+import { settingsRepositoryProvider } from '@/providers/settings';
 import { anyLocation } from '@test/any_location';
+import { createTestContainer } from '@test/render';
 
 const fixture: RouteDef[] = ['/home', '/login', '/imageCreate', '/setting'].map((path) => ({
   path,
@@ -16,9 +15,9 @@ const fixture: RouteDef[] = ['/home', '/login', '/imageCreate', '/setting'].map(
 }));
 
 function setup(prefs: Record<string, unknown>, initial = ['/home']) {
-  const container = new ProviderContainer({
+  const container = createTestContainer({
+    prefs,
     overrides: [
-      sharedPreferencesProvider.overrideWithValue(PreferenceStore.inMemory(prefs)),
       routeTableProvider.overrideWithValue(() => fixture),
       initialLocationsProvider.overrideWithValue(initial),
     ],
@@ -119,6 +118,10 @@ describe('redirect', () => {
 
 describe('route table', () => {
   const table = appRoutes();
+  const routerOf = () =>
+    createTestContainer({ overrides: [routeTableProvider.overrideWithValue(() => table)] }).read(
+      routerProvider,
+    );
 
   // Every route in the order of matching: path, name, screen, and a location
   // that opens it with the parameters its screen receives.
@@ -198,12 +201,7 @@ describe('route table', () => {
   test.each(ROUTES.map((row, i) => [i + 1, ...row] as const))(
     'route %i %s opens %s',
     (index, _path, name, screenName, location, params) => {
-      const router = new ProviderContainer({
-        overrides: [
-          sharedPreferencesProvider.overrideWithValue(PreferenceStore.inMemory()),
-          routeTableProvider.overrideWithValue(() => table),
-        ],
-      }).read(routerProvider);
+      const router = routerOf();
       const found = router.match(location);
       expect(found?.route).toBe(table[index - 1]);
       const element = found!.route.builder(found!.params);
@@ -236,12 +234,7 @@ describe('route table', () => {
     ['/imageContentDetail/r1/true', 'ImageContentDetail', { id: 'r1', isPerson: 'true' }],
     ['/graphic/a1', 'GraphicActivity', { id: 'a1' }],
   ])('%s builds %s with %j', (location, screenName, params) => {
-    const router = new ProviderContainer({
-      overrides: [
-        sharedPreferencesProvider.overrideWithValue(PreferenceStore.inMemory()),
-        routeTableProvider.overrideWithValue(() => table),
-      ],
-    }).read(routerProvider);
+    const router = routerOf();
     const found = router.match(location);
     expect(found?.params).toEqual(params);
     const element = found!.route.builder(found!.params);
@@ -250,12 +243,7 @@ describe('route table', () => {
   });
 
   test('a video address with "/" and ":" reaches VideoContentDetail unchanged', () => {
-    const router = new ProviderContainer({
-      overrides: [
-        sharedPreferencesProvider.overrideWithValue(PreferenceStore.inMemory()),
-        routeTableProvider.overrideWithValue(() => table),
-      ],
-    }).read(routerProvider);
+    const router = routerOf();
     const url = 'https://video.example.com/2024/a:b/c.mp4';
     const location = router.locationFor('videoContentDetail', { id: 'r1', url, isPerson: 'false' });
     const found = router.match(location);

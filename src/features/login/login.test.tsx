@@ -4,6 +4,7 @@ import { BackHandler } from 'react-native';
 
 import { Toast } from '@/core/toast';
 import { sharedPreferencesProvider } from '@/providers/settings';
+import { envelope, failure, httpStatus } from '@test/answers';
 import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
 import { installPlatformFakes, removePlatformFakes } from '@test/fakes/platform_fakes';
 import { renderWithProviders } from '@test/render';
@@ -117,7 +118,7 @@ describe('the login button', () => {
   });
 
   test('"Success" opens the code screen for the number, over the login screen', async () => {
-    backend.on('send_SMS', () => ({ json: { status: 'Success', message: '验证码已发送' } }));
+    backend.on('send_SMS', () => envelope('Success', '验证码已发送'));
     const { router } = openLogin();
     fireEvent.changeText(screen.getByTestId('login.phone'), PHONE);
     fireEvent.press(screen.getByTestId('login.agree'));
@@ -133,10 +134,7 @@ describe('the login button', () => {
   });
 
   test('a refusal toasts its message; no answer shows nothing; the spinner goes either way', async () => {
-    const answers: FakeAnswer[] = [
-      { json: { status: 'Fail', message: '今日发送次数已达上限' } },
-      { status: 502, json: {} },
-    ];
+    const answers: FakeAnswer[] = [failure('今日发送次数已达上限'), httpStatus(502)];
     backend.on('send_SMS', () => answers.shift()!);
     openLogin();
     fireEvent.changeText(screen.getByTestId('login.phone'), PHONE);
@@ -165,7 +163,7 @@ describe('the login button', () => {
     expect(screen.getByTestId('login.busy')).toBeTruthy();
     await waitFor(() => expect(backend.callsTo('send_SMS')).toHaveLength(1));
 
-    await act(async () => answer({ json: { status: 'Fail', message: '稍后再试' } }));
+    await act(async () => answer(failure('稍后再试')));
     await waitFor(() => expect(screen.queryByTestId('login.busy')).toBeNull());
     expect(backend.callsTo('send_SMS')).toHaveLength(1);
   });

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { settingsRepositoryProvider } from '@/providers/settings';
+import { envelope, failure, httpStatus } from '@test/answers';
 import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
 import { installPlatformFakes, removePlatformFakes } from '@test/fakes/platform_fakes';
 import { renderWithProviders } from '@test/render';
@@ -71,7 +72,7 @@ describe('the resend countdown', () => {
   });
 
   test('a tap before the end sends nothing; a tap on "重新发送" sends once, clears the code and restarts', async () => {
-    backend.on('send_SMS', () => ({ json: { status: 'Fail', message: '发送失败' } }));
+    backend.on('send_SMS', () => failure('发送失败'));
     await openCodeScreen();
     fireEvent.changeText(codeField(), '12');
     seconds(1);
@@ -119,7 +120,7 @@ describe('entering the code', () => {
   });
 
   test('the right code signs in: the user is stored and only the home screen is left', async () => {
-    backend.on('login', () => ({ json: { status: 'Success', message: '登录成功', data: USER } }));
+    backend.on('login', () => envelope('Success', '登录成功', USER));
     const { router, container } = await openCodeScreen();
     await typeAndEnter('1234');
 
@@ -136,7 +137,7 @@ describe('entering the code', () => {
   });
 
   test('a wrong code shows the message and keeps the screen and the code', async () => {
-    backend.on('login', () => ({ json: { status: 'Fail', message: '验证码错误' } }));
+    backend.on('login', () => failure('验证码错误'));
     const { container } = await openCodeScreen();
     await typeAndEnter('9999');
 
@@ -158,7 +159,7 @@ describe('entering the code', () => {
     expect(screen.getByTestId('loginCheckMessage.busy')).toBeTruthy();
     await waitFor(() => expect(backend.callsTo('login')).toHaveLength(1));
 
-    await act(async () => answer({ status: 500, json: {} }));
+    await act(async () => answer(httpStatus(500)));
     await waitFor(() => expect(screen.queryByTestId('loginCheckMessage.busy')).toBeNull());
     expect(backend.callsTo('login')).toHaveLength(1);
     expect(screen.queryByTestId('toast.message')).toBeNull();

@@ -5,6 +5,7 @@ import { screenWidth } from '@/core/screen';
 import { mineInfoProvider } from '@/features/mine/providers/mine_info_provider';
 import { setImagePickerForTesting } from '@/platform/image_picker';
 import { settingsRepositoryProvider } from '@/providers/settings';
+import { envelope, failure, httpStatus, success } from '@test/answers';
 import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
 import { type FakeImagePicker, installFakeImagePicker } from '@test/fakes/fake_image_picker';
 import { createTestContainer, renderWithProviders } from '@test/render';
@@ -35,13 +36,11 @@ beforeEach(() => {
   backendAvatar = OLD_AVATAR;
   changeAnswer = (val) => {
     backendAvatar = val;
-    return { json: { status: 'Success', message: '' } };
+    return envelope('Success');
   };
   backend = new FakeBackend().install();
   backend.putFile(PICKED.uri, 'jpeg bytes');
-  backend.on('search_user_info', () => ({
-    json: { status: 'Success', message: '', data: profile(backendAvatar) },
-  }));
+  backend.on('search_user_info', () => success(profile(backendAvatar)));
   backend.on('change_account_info', (call) => changeAnswer(call.query.val as string));
   picker = installFakeImagePicker();
   picker.next = PICKED;
@@ -121,13 +120,8 @@ describe('changing the avatar', () => {
       '上传失败,请稍后重试',
       0,
     ],
-    [
-      'a "Fail" answer',
-      () => (changeAnswer = () => ({ json: { status: 'Fail', message: '' } })),
-      '网络繁忙,请稍后重试',
-      1,
-    ],
-    ['no answer', () => (changeAnswer = () => ({ status: 502, json: {} })), '网络繁忙,请稍后重试', 1],
+    ['a "Fail" answer', () => (changeAnswer = () => failure()), '网络繁忙,请稍后重试', 1],
+    ['no answer', () => (changeAnswer = () => httpStatus(502)), '网络繁忙,请稍后重试', 1],
   ])('%s: toast, the view stays with the old picture', async (_, arrange, text, changeRequests) => {
     arrange();
     const { container } = await openAvatarView();
@@ -148,7 +142,7 @@ describe('changing the avatar', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('avatarView'));
     });
-    await act(async () => accept({ json: { status: 'Success', message: '' } }));
+    await act(async () => accept(envelope('Success')));
     await settleAct(20);
     expect(router.getSnapshot().pages).toHaveLength(2);
     expect(screen.getByTestId('ownPage')).toBeTruthy();

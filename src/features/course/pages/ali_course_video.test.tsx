@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus, Dimensions } from 'react-native';
 
+import { failure, httpStatus, success } from '@test/answers';
 import { type PlatformFakes, installPlatformFakes, removePlatformFakes } from '@test/fakes/platform_fakes';
 import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
 import { renderWithProviders, type RenderWithProvidersResult } from '@test/render';
@@ -23,7 +24,7 @@ const SECTIONS = [0, 1, 2].map((n) => sectionJson(n));
 
 beforeEach(() => {
   fakes = installPlatformFakes();
-  authAnswer = () => ({ json: { status: 'Success', message: '', data: { PlayAuth: 'auth-1' } } });
+  authAnswer = () => success({ PlayAuth: 'auth-1' });
   backend = new FakeBackend().install();
   backend.on('search_course_detail', () => catalogueAnswer([detailJson({ content: SECTIONS })]));
   backend.on('get_video_auth', () => authAnswer());
@@ -104,8 +105,8 @@ describe('starting the player', () => {
   });
 
   test.each<[string, () => FakeAnswer, string]>([
-    ['no answer', () => ({ status: 500, json: {} }), 'generatePlayerConfig'],
-    ['an answer without "data"', () => ({ json: { status: 'Fail', message: '' } }), 'generatePlayerConfig'],
+    ['no answer', () => httpStatus(500), 'generatePlayerConfig'],
+    ['an answer without "data"', () => failure(), 'generatePlayerConfig'],
   ])('after %s nothing is authorised or played', async (_case, answer, last) => {
     authAnswer = answer;
     await openPlayer();
@@ -113,7 +114,7 @@ describe('starting the player', () => {
   });
 
   test('an authorisation without "PlayAuth" is passed on as none', async () => {
-    authAnswer = () => ({ json: { status: 'Success', message: '', data: {} } });
+    authAnswer = () => success({});
     await openPlayer();
     expect(fakes.courseVideo.argsOf('setVidAuth')?.[0]).toMatchObject({ playAuth: null });
     expect(fakes.courseVideo.methods.at(-1)).toBe('prepare');

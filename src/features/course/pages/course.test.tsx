@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { h, w } from '@/core/screen';
 import { handleCompressUrl } from '@/utils/format';
+import { envelope, httpStatus, success } from '@test/answers';
 import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
 import { renderWithProviders } from '@test/render';
 
@@ -85,8 +86,8 @@ describe('Course', () => {
 
   test.each<[string, FakeAnswer]>([
     ['a "Fail" answer', catalogueAnswer([groupJson('a', [summaryJson('c1')])], 'Fail')],
-    ['an answer without "data"', { json: { status: 'Success', message: '' } }],
-    ['a missing answer', { status: 502, json: {} }],
+    ['an answer without "data"', envelope('Success')],
+    ['a missing answer', httpStatus(502)],
     ['an empty catalogue', catalogueAnswer([])],
   ])('%s leaves the header alone', async (_, a) => {
     answer = a;
@@ -117,13 +118,9 @@ describe('Course', () => {
 describe('Course on the home screen', () => {
   test('the catalogue is read once: leaving the tab and coming back shows the same groups', async () => {
     answer = twoGroups();
-    backend.on('check_version', () => ({
-      json: {
-        status: 'Success',
-        message: '',
-        data: { prompted: 0, type: 2, desc: '', versionSame: true, showUpdateModal: false },
-      },
-    }));
+    backend.on('check_version', () =>
+      success({ prompted: 0, type: 2, desc: '', versionSame: true, showUpdateModal: false }),
+    );
     renderWithProviders({ location: '/home' }, { prefs: { userId: 'u_1' } });
     await screen.findByTestId('home.tab.1');
     await act(settle);

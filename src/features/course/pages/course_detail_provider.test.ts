@@ -1,5 +1,7 @@
-import { ProviderContainer } from '@/core/state';
+import type { ProviderContainer } from '@/core/state';
+import { httpStatus, lacking, success } from '@test/answers';
 import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
+import { createTestContainer } from '@test/render';
 
 import { catalogueAnswer, detailJson, settle, without } from '../testing/course_fixtures';
 import { courseDetailNotifierProvider } from './course_detail_provider';
@@ -12,12 +14,11 @@ beforeEach(() => {
   backend = new FakeBackend().install();
   answer = () => catalogueAnswer([detailJson()]);
   backend.on('search_course_detail', () => answer());
-  container = new ProviderContainer();
+  container = createTestContainer();
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-  container.dispose();
   backend.uninstall();
 });
 
@@ -45,8 +46,8 @@ describe('courseDetailNotifierProvider', () => {
     ['"data" that is not a list', catalogueAnswer(detailJson())],
     ['a first record with a fractional price', catalogueAnswer([detailJson({ original_price: 99.5 })])],
     ['a first record without "view_count"', catalogueAnswer([without(detailJson(), 'view_count')])],
-    ['an answer without "message"', { json: { status: 'Success', data: [detailJson()] } }],
-    ['a server error', { status: 500, json: {} }],
+    ['an answer without "message"', lacking('message', success([detailJson()]))],
+    ['a server error', httpStatus(500)],
   ])('%s leaves an error and no record', async (_name, a) => {
     answer = () => a;
     const stop = container.listen(courseDetailNotifierProvider('k1'), () => {});

@@ -6,6 +6,7 @@ import { Toast } from '@/core/toast';
 import { log } from '@/core/log';
 import { PreferenceStore } from '@/platform/preferences';
 import { settingsRepositoryProvider, sharedPreferencesProvider } from '@/providers/settings';
+import { envelope, failure, httpStatus, success } from '@test/answers';
 import { type PlatformFakes, installPlatformFakes, removePlatformFakes } from '@test/fakes/platform_fakes';
 import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
 import { renderWithProviders, type RenderWithProvidersResult } from '@test/render';
@@ -28,9 +29,9 @@ const MEMBER = 'u_9';
 const OTHER = 'u_7';
 const DAY = KEPT_PAYMENT_LIFETIME_MS;
 
-const ok: FakeAnswer = { json: { status: 'Success', message: '' } };
-const refused: FakeAnswer = { json: { status: 'Fail', message: '订单尚未支付' } };
-const lost: FakeAnswer = { status: 500, json: {} };
+const ok: FakeAnswer = envelope('Success');
+const refused: FakeAnswer = failure('订单尚未支付');
+const lost: FakeAnswer = httpStatus(500);
 
 let backend: FakeBackend;
 let fakes: PlatformFakes;
@@ -148,13 +149,9 @@ describe('a payment whose result the app never heard', () => {
         return true;
       });
       const aliNo = 'ali-77';
-      backend.on('ali_pay_order', () => ({
-        json: {
-          status: 'Success',
-          message: '',
-          data: { orderStr: `biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: aliNo }))}` },
-        },
-      }));
+      backend.on('ali_pay_order', () =>
+        success({ orderStr: `biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: aliNo }))}` }),
+      );
       // The app dies while the member is in Alipay: its answer never comes.
       jest.spyOn(fakes.alipay, 'pay').mockImplementation(async () => {
         onDeviceAtPay = await keptOnDevice();

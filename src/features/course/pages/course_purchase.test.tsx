@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import type { AppOS } from '@/platform/platform';
 import { sharedPreferencesProvider } from '@/providers/settings';
+import { envelope, failure, httpStatus, success } from '@test/answers';
 import { type PlatformFakes, installPlatformFakes, removePlatformFakes } from '@test/fakes/platform_fakes';
 import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
 import { renderWithProviders, type RenderWithProvidersResult } from '@test/render';
@@ -45,13 +46,11 @@ const aliResult = (resultStatus: unknown, response: Record<string, unknown> = {}
 beforeEach(() => {
   fakes = installPlatformFakes();
   detail = detailJson();
-  notifyAnswer = () => ({ json: { status: 'Success', message: '' } });
+  notifyAnswer = () => envelope('Success');
   backend = new FakeBackend().install();
   backend.on('search_course_detail', () => catalogueAnswer([detail]));
   backend.on('wx_pay_order', () => wxOrderAnswer('abc'));
-  backend.on('ali_pay_order', () => ({
-    json: { status: 'Success', message: '', data: { orderStr: ALI_ORDER } },
-  }));
+  backend.on('ali_pay_order', () => success({ orderStr: ALI_ORDER }));
   backend.on('pay_result_notify', () => {
     const answer = notifyAnswer();
     // The backend now lists the member as a buyer.
@@ -171,9 +170,7 @@ describe('the purchase sheet', () => {
       let answerOrder: () => void = () => {};
       const slow = new Promise<void>((r) => (answerOrder = r));
       backend.on('wx_pay_order', () => slow.then(() => wxOrderAnswer('abc')));
-      backend.on('ali_pay_order', () =>
-        slow.then(() => ({ json: { status: 'Success', message: '', data: { orderStr: ALI_ORDER } } })),
-      );
+      backend.on('ali_pay_order', () => slow.then(() => success({ orderStr: ALI_ORDER })));
       await openDetail();
       await openSheetAndPay(way);
       await press('coursePay.pay');
@@ -310,9 +307,7 @@ describe('Alipay', () => {
   });
 
   test('an order string without an order number is not handed to Alipay', async () => {
-    backend.on('ali_pay_order', () => ({
-      json: { status: 'Success', message: '', data: { orderStr: 'a=1&b=2' } },
-    }));
+    backend.on('ali_pay_order', () => success({ orderStr: 'a=1&b=2' }));
     fakes.alipay.result = aliResult('9000');
     await openDetail();
     await openSheetAndPay('ali');
@@ -335,8 +330,8 @@ describe('Alipay', () => {
 
 describe('a payment record the backend did not confirm', () => {
   test.each<[string, () => FakeAnswer]>([
-    ['a "Fail" answer', () => ({ json: { status: 'Fail', message: '稍后再试' } })],
-    ['a server error', () => ({ status: 500, json: {} })],
+    ['a "Fail" answer', () => failure('稍后再试')],
+    ['a server error', () => httpStatus(500)],
   ])(
     'after %s it is kept, sent again when the course opens, and the detail then reloads',
     async (_c, fail) => {
@@ -349,7 +344,7 @@ describe('a payment record the backend did not confirm', () => {
       expect(kept.map((k) => JSON.parse(k).record.outTradeNo)).toEqual(['ali-001']);
       first.unmount();
 
-      notifyAnswer = () => ({ json: { status: 'Success', message: '' } });
+      notifyAnswer = () => envelope('Success');
       const again = await openDetail('android', { [PENDING_PAY_RECORDS_KEY]: kept });
       await act(settle);
       expect(records()).toHaveLength(2);
@@ -366,7 +361,7 @@ describe('a payment record the backend did not confirm', () => {
       { ...aliKeys, outTradeNo: 'o-2' },
     ];
     let n = 0;
-    notifyAnswer = () => ({ json: { status: n++ === 0 ? 'Success' : 'Fail', message: '' } });
+    notifyAnswer = () => envelope(n++ === 0 ? 'Success' : 'Fail');
     const r = renderWithProviders(<View />, {
       prefs: { userId: MEMBER, [PENDING_PAY_RECORDS_KEY]: kept.map((k) => JSON.stringify(k)) },
     });

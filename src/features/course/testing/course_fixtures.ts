@@ -1,5 +1,5 @@
 // Backend answers of the course operations for tests.
-import { answer } from '@test/answers';
+import { answer, success } from '@test/answers';
 
 export function sectionJson(n: number, extra: Record<string, unknown> = {}) {
   const mm = String(n * 5).padStart(2, '0');
@@ -59,21 +59,16 @@ export const catalogueAnswer = answer;
 export const WX_ORDER_TIME_STAMP = 1_766_700_800;
 
 /** An answer of "wx_pay_order": a signed WeChat order with the nonce text `nonceStr`. */
-export const wxOrderAnswer = (nonceStr: string) => ({
-  json: {
-    status: 'Success',
-    message: '',
-    data: {
-      appId: 'wxapp',
-      partnerId: 'p1',
-      prepayId: 'pre1',
-      packageValue: 'Sign=WXPay',
-      nonceStr,
-      timeStamp: WX_ORDER_TIME_STAMP,
-      sign: 's1',
-    },
-  },
-});
+export const wxOrderAnswer = (nonceStr: string) =>
+  success({
+    appId: 'wxapp',
+    partnerId: 'p1',
+    prepayId: 'pre1',
+    packageValue: 'Sign=WXPay',
+    nonceStr,
+    timeStamp: WX_ORDER_TIME_STAMP,
+    sign: 's1',
+  });
 
 export function without(map: Record<string, unknown>, key: string): Record<string, unknown> {
   const copy = { ...map };

@@ -9,6 +9,7 @@ import { dynamicPubLoadingProvider } from '@/features/dynamicCreate/providers/dy
 import { FaqAsk } from '@/features/faq/pages/faq_ask';
 import { faqPubLoadingProvider } from '@/features/faq/providers/faq_ask_provider';
 import { setImagePickerForTesting } from '@/platform/image_picker';
+import { envelope, failure, success } from '@test/answers';
 import { settleAct } from '@test/async';
 import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
 import { type FakeImagePicker, installFakeImagePicker } from '@test/fakes/fake_image_picker';
@@ -25,8 +26,8 @@ let published: FakeAnswer;
 beforeEach(() => {
   backend = new FakeBackend().install();
   files(6).forEach((f) => backend.putFile(f.uri, 'jpeg'));
-  backend.on('search_topic', () => ({ json: { status: 'Success', message: '', data: [TOPIC] } }));
-  published = { json: { status: 'Success', message: '' } };
+  backend.on('search_topic', () => success([TOPIC]));
+  published = envelope('Success');
   backend.on('pub_dynamic', () => published);
   backend.on('add_question', () => published);
   picker = installFakeImagePicker();
@@ -185,7 +186,7 @@ describe.each(FORMS)('the $name form', (form) => {
         }),
       '上传失败请稍后尝试',
     ],
-    ['"Fail"', () => (published = { json: { status: 'Fail', message: '' } }), '发布失败'],
+    ['"Fail"', () => (published = failure()), '发布失败'],
     ['no answer', () => (published = { status: 500, text: '' }), '发布失败'],
   ])('after %s clears the flag and the overlay and keeps what was entered', async (_, arrange, toast) => {
     const { container, router } = await open(form);
@@ -200,7 +201,7 @@ describe.each(FORMS)('the $name form', (form) => {
     expect(screen.getByTestId(`${form.name}.title`).props.value).toBe('标题');
     expect(screen.getByTestId(`${form.name}.picture.0`)).toBeTruthy();
     // "发布" can be tapped again.
-    published = { json: { status: 'Success', message: '' } };
+    published = envelope('Success');
     backend.onUpload(() => ({ status: 200, text: '' }));
     await publish(form.name);
     expect(screen.getByText('发布成功')).toBeTruthy();
@@ -219,6 +220,6 @@ describe.each(FORMS)('the $name form', (form) => {
     expect(body.topicId).toBe('');
     if (form.name === 'dynamicCreate') expect([body.circleId, body.topicTitle]).toEqual(['', '']);
     else expect(Object.keys(body)).not.toContain('circleId');
-    await act(async () => release({ json: { status: 'Success', message: '' } }));
+    await act(async () => release(envelope('Success')));
   });
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { loadingProvider } from '@/features/dynamicDetail/providers/dynamic_detail';
 import { commentJson } from '@/features/imageDetail/testing/comment_fixtures';
 import { postJson } from '@/features/sivrelCircle/testing/circle_fixtures';
+import { envelope, failure, success } from '@test/answers';
 import { settleAct } from '@test/async';
 import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
 import { renderWithProviders, TEST_BASE_LOCATION } from '@test/render';
@@ -12,10 +13,6 @@ import { DynamicDetail } from './dynamic_detail';
 let backend: FakeBackend;
 let detail: FakeAnswer;
 
-const ok = (data: unknown, beside: Record<string, unknown> = {}): FakeAnswer => ({
-  json: { status: 'Success', message: '', data, ...beside },
-});
-const fail = (message = '失败'): FakeAnswer => ({ json: { status: 'Fail', message } });
 const pictures = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: i, url: `https://cdn.test/${i}.jpg` }));
 const post = (over: Record<string, unknown> = {}) => ({
@@ -33,14 +30,14 @@ const ME = { userId: 'u1', userName: '我', userAvatar: 'https://cdn.test/me.png
 
 beforeEach(() => {
   backend = new FakeBackend().install();
-  detail = ok([post()]);
+  detail = success([post()]);
   backend.on('search_dynamic_detail', () => detail);
-  backend.on('search_comment', () => ok([], { count: 0 }));
-  backend.on('audit_text', () => ok(null));
-  backend.on('add_comment', () => ok(commentJson({ _id: 'c9', word: '真好看', user_id: 'u1' })));
-  backend.on('follow', () => ok(null));
-  backend.on('like_dynamic', () => ok(null));
-  backend.on('delete_dynamic', () => ok(null));
+  backend.on('search_comment', () => success([], { count: 0 }));
+  backend.on('audit_text', () => success(null));
+  backend.on('add_comment', () => success(commentJson({ _id: 'c9', word: '真好看', user_id: 'u1' })));
+  backend.on('follow', () => success(null));
+  backend.on('like_dynamic', () => success(null));
+  backend.on('delete_dynamic', () => success(null));
 });
 
 afterEach(() => backend.uninstall());
@@ -78,14 +75,14 @@ describe('DynamicDetail', () => {
     ['no picture list', null, 0, false],
     ['an empty picture list', [], 0, false],
   ])('with %s', async (_, list, shown, dots) => {
-    detail = ok([post({ image_list: list })]);
+    detail = success([post({ image_list: list })]);
     await openPost();
     expect(screen.queryAllByTestId(/^dynamicDetail\.picture\./)).toHaveLength(shown);
     expect(screen.queryByTestId('dynamicDetail.dots') !== null).toBe(dots);
   });
 
   test('a failed load keeps the empty frames with the back arrow', async () => {
-    detail = fail();
+    detail = failure('失败');
     await openPost();
     expect(screen.getByTestId('dynamicDetail.back')).toBeTruthy();
     expect(screen.queryByTestId('dynamicDetail.desc')).toBeNull();
@@ -98,7 +95,7 @@ describe('DynamicDetail', () => {
     ['an author not followed', { isFollow: false }, '关注'],
     ['an answer without "isFollow"', { isFollow: undefined }, null],
   ])('%s: what the top bar ends in', async (_, over, end) => {
-    detail = ok([post(over)]);
+    detail = success([post(over)]);
     await openPost();
     expect(screen.queryByTestId('dynamicDetail.more') !== null).toBe(end === 'more');
     const follow = screen.queryByTestId('dynamicDetail.follow');
@@ -107,12 +104,12 @@ describe('DynamicDetail', () => {
   });
 
   test.each([
-    ['following', false, ok(null), '关注成功', '已关注'],
-    ['following, refused', false, fail(), '网络不太顺畅哦', '关注'],
-    ['unfollowing', true, ok(null), null, '关注'],
-    ['unfollowing, refused', true, fail(), '网络不太顺畅哦', '已关注'],
+    ['following', false, success(null), '关注成功', '已关注'],
+    ['following, refused', false, failure('失败'), '网络不太顺畅哦', '关注'],
+    ['unfollowing', true, success(null), null, '关注'],
+    ['unfollowing, refused', true, failure('失败'), '网络不太顺畅哦', '已关注'],
   ])('%s', async (_, isFollow, given, toast, after) => {
-    detail = ok([post({ isFollow })]);
+    detail = success([post({ isFollow })]);
     backend.on('follow', () => given);
     await openPost();
     fireEvent.press(screen.getByTestId('dynamicDetail.follow'));
@@ -175,7 +172,7 @@ describe('the comment sheet', () => {
   });
 
   test('a refused text shows the audit’s message and keeps the sheet with the text', async () => {
-    backend.on('audit_text', () => fail('内容含有敏感词'));
+    backend.on('audit_text', () => failure('内容含有敏感词'));
     await openPost();
     await openSheetAndType('不好的话');
     fireEvent.press(screen.getByTestId('dynamicDetail.input.send'));
@@ -188,7 +185,7 @@ describe('the comment sheet', () => {
   test.each([
     ['the audit gives no answer', 'audit_text', { status: 502 }],
     ['the comment gives no answer', 'add_comment', { status: 502 }],
-    ['the comment answers another status', 'add_comment', { json: { status: 'Busy', message: '' } }],
+    ['the comment answers another status', 'add_comment', envelope('Busy')],
   ])('when %s the send button works again and the text stays', async (_, op, given) => {
     backend.on(op, () => given as FakeAnswer);
     const { container } = await openPost();
@@ -214,7 +211,7 @@ describe('the comment sheet', () => {
 
 describe('deleting the own post', () => {
   const openOwn = async () => {
-    detail = ok([post({ user_id: 'u1' })]);
+    detail = success([post({ user_id: 'u1' })]);
     const result = await openPost();
     fireEvent.press(screen.getByTestId('dynamicDetail.more'));
     await settleAct();
@@ -234,7 +231,7 @@ describe('deleting the own post', () => {
   });
 
   test.each([
-    ['"Fail"', fail(), '请稍后重试'],
+    ['"Fail"', failure('失败'), '请稍后重试'],
     ['no answer', { status: 500 }, null],
   ])('answered with %s keeps the detail', async (_, given, toast) => {
     backend.on('delete_dynamic', () => given as FakeAnswer);

@@ -1,9 +1,8 @@
-import { ProviderContainer } from '@/core/state';
 import { postJson } from '@/features/sivrelCircle/testing/circle_fixtures';
-import { PreferenceStore } from '@/platform/preferences';
-import { sharedPreferencesProvider } from '@/providers/settings';
+import { failure, success } from '@test/answers';
 import { settle } from '@test/async';
 import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
+import { createTestContainer } from '@test/render';
 
 import { dynamicDetailNotifierProvider } from './dynamic_detail';
 import { deleteDynamic } from './dynamic_detail_actions';
@@ -11,8 +10,6 @@ import { deleteDynamic } from './dynamic_detail_actions';
 let backend: FakeBackend;
 let detail: FakeAnswer;
 
-const ok = (data: unknown): FakeAnswer => ({ json: { status: 'Success', message: '', data } });
-const fail = (): FakeAnswer => ({ json: { status: 'Fail', message: '失败' } });
 const post = (over: Record<string, unknown> = {}) => ({
   ...postJson('p1'),
   user_id: 'author',
@@ -24,18 +21,16 @@ const post = (over: Record<string, unknown> = {}) => ({
 
 beforeEach(() => {
   backend = new FakeBackend().install();
-  detail = ok([post()]);
+  detail = success([post()]);
   backend.on('search_dynamic_detail', () => detail);
-  backend.on('like_dynamic', () => ok(null));
-  backend.on('follow', () => ok(null));
+  backend.on('like_dynamic', () => success(null));
+  backend.on('follow', () => success(null));
 });
 
 afterEach(() => backend.uninstall());
 
 async function open(userId = 'u1') {
-  const container = new ProviderContainer({
-    overrides: [sharedPreferencesProvider.overrideWithValue(PreferenceStore.inMemory({ userId }))],
-  });
+  const container = createTestContainer({ prefs: { userId } });
   const provider = dynamicDetailNotifierProvider('p1');
   container.subscribe(provider, () => {});
   const notifier = container.notifier(provider);
@@ -55,10 +50,10 @@ describe('DynamicDetailNotifier', () => {
   });
 
   test.each([
-    ['"Fail"', fail()],
+    ['"Fail"', failure('失败')],
     ['no answer', { status: 500 }],
-    ['an empty list', ok([])],
-    ['a malformed post', ok([{ _id: 'p1' }])],
+    ['an empty list', success([])],
+    ['a malformed post', success([{ _id: 'p1' }])],
   ])('a load answered with %s holds no post', async (_, given) => {
     detail = given;
     const { value } = await open();
@@ -94,7 +89,7 @@ describe('DynamicDetailNotifier', () => {
   ] as const)(
     '%s sends "%s" for the author and, on "Success", says so on the post',
     async (op, isFollow, follows) => {
-      detail = ok([post({ isFollow: !follows })]);
+      detail = success([post({ isFollow: !follows })]);
       const { notifier, value } = await open();
       await expect(notifier[op]()).resolves.toBe(true);
       expect(backend.callsTo('follow')[0].query).toEqual({ userId: 'u1', followUserId: 'author', isFollow });
@@ -103,7 +98,7 @@ describe('DynamicDetailNotifier', () => {
   );
 
   test.each([
-    ['"Fail"', fail(), false],
+    ['"Fail"', failure('失败'), false],
     ['no answer', { status: 502 }, undefined],
   ])('a follow answered with %s leaves the post as it was', async (_, given, outcome) => {
     backend.on('follow', () => given);
@@ -115,11 +110,11 @@ describe('DynamicDetailNotifier', () => {
 
 describe('deleteDynamic', () => {
   test.each([
-    ['the author', 'author', ok(null), 'deleted'],
-    ['the author, refused', 'author', fail(), 'failed'],
+    ['the author', 'author', success(null), 'deleted'],
+    ['the author, refused', 'author', failure('失败'), 'failed'],
     ['the author, without an answer', 'author', { status: 500 }, 'noAnswer'],
-    ['another member', 'u1', ok(null), 'notAuthor'],
-    ['nobody signed in', '', ok(null), 'notAuthor'],
+    ['another member', 'u1', success(null), 'notAuthor'],
+    ['nobody signed in', '', success(null), 'notAuthor'],
   ] as const)('by %s', async (_, userId, given, outcome) => {
     backend.on('delete_dynamic', () => given);
     const { container } = await open(userId);

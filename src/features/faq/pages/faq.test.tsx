@@ -3,11 +3,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { FaqContent } from '@/features/faq/models/faq_content';
 import { Faq, renderWidget } from '@/features/faq/pages/faq';
 import { faqProvider } from '@/features/faq/providers/faq_provider';
+import { success } from '@test/answers';
 import { settleAct } from '@test/async';
 import { FakeBackend } from '@test/fake_backend';
 import { createTestContainer, renderWithProviders } from '@test/render';
 
-import { ok, questions } from '../testing/faq_fixtures';
+import { questions } from '../testing/faq_fixtures';
 
 const records = (n: number) => questions(0, n).map((q) => FaqContent.fromJson(q));
 const shape = (typeId: number, n: number) =>
@@ -30,7 +31,7 @@ describe('the question list screen', () => {
   let backend: FakeBackend;
   beforeEach(() => {
     backend = new FakeBackend().install();
-    backend.on('search_question', (c) => ok(questions(0, 6, Number(c.query.type) || 2)));
+    backend.on('search_question', (c) => success(questions(0, 6, Number(c.query.type) || 2)));
   });
   afterEach(() => {
     backend.uninstall();

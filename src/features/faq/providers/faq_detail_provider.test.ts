@@ -1,7 +1,8 @@
 import { AsyncValue } from '@/core/state';
+import { failure, success } from '@test/answers';
 import { FakeBackend } from '@test/fake_backend';
 
-import { answerJson, detailJson, fail, ok, testContainer } from '../testing/faq_fixtures';
+import { answerJson, detailJson, testContainer } from '../testing/faq_fixtures';
 import { faqDetailNotifierProvider } from './faq_detail_provider';
 import { settle } from '@test/async';
 
@@ -15,7 +16,7 @@ afterEach(() => {
 });
 
 async function loaded(detail: unknown = detailJson()) {
-  backend.on('search_question_detail', () => ok([detail]));
+  backend.on('search_question_detail', () => success([detail]));
   const container = testContainer();
   const provider = faqDetailNotifierProvider('q1');
   const stop = container.listen(provider, () => {});
@@ -36,10 +37,10 @@ describe('loading a question', () => {
   });
 
   it.each([
-    ['an empty "data"', ok([])],
-    ['"Fail"', fail()],
+    ['an empty "data"', success([])],
+    ['"Fail"', failure('不行')],
     ['no answer', { status: 500, text: '' }],
-    ['a question without "keep_users"', ok([{ ...detailJson(), keep_users: undefined }])],
+    ['a question without "keep_users"', success([{ ...detailJson(), keep_users: undefined }])],
   ])('fails on %s', async (_, answer) => {
     backend.on('search_question_detail', () => answer);
     const container = testContainer();
@@ -51,7 +52,7 @@ describe('loading a question', () => {
 
 describe('keeping and liking', () => {
   it('keeps and un-keeps, back to the first count, and sends each without waiting', async () => {
-    backend.on('keep_question', () => ok(null));
+    backend.on('keep_question', () => success(null));
     const { notifier, state } = await loaded();
     expect(await notifier.keepQuestion(false, 'q1')).toBe(true);
     expect(state().value).toMatchObject({ keepUsers: ['me', 'someone'], keepCount: 2 });
@@ -78,7 +79,7 @@ describe('keeping and liking', () => {
 
 describe('answering', () => {
   it('sends nothing for an empty text and sends blanks to the audit', async () => {
-    backend.on('audit_text', () => fail('有敏感词'));
+    backend.on('audit_text', () => failure('有敏感词'));
     const { notifier } = await loaded();
     expect(await notifier.addAnswer('')).toEqual({ kind: 'empty' });
     expect(backend.callsTo('audit_text')).toHaveLength(0);
@@ -87,8 +88,8 @@ describe('answering', () => {
   });
 
   it('puts the answers of "data" first in order and raises the count by one', async () => {
-    backend.on('audit_text', () => ok(null));
-    backend.on('add_answer', () => ok([answerJson('n1'), answerJson('n2')]));
+    backend.on('audit_text', () => success(null));
+    backend.on('add_answer', () => success([answerJson('n1'), answerJson('n2')]));
     const { notifier, state } = await loaded();
     expect(await notifier.addAnswer('好')).toEqual({ kind: 'added' });
     expect(backend.callsTo('add_answer')[0].body).toEqual({
@@ -114,9 +115,9 @@ describe('answering', () => {
   });
 
   it.each([
-    ['"Fail" to the answer', ok(null), fail()],
-    ['no answer to the answer', ok(null), { status: 500, text: '' }],
-    ['no answer to the audit', { status: 500, text: '' }, ok([])],
+    ['"Fail" to the answer', success(null), failure('不行')],
+    ['no answer to the answer', success(null), { status: 500, text: '' }],
+    ['no answer to the audit', { status: 500, text: '' }, success([])],
   ])('keeps the record on %s', async (_, audit, added) => {
     backend.on('audit_text', () => audit);
     backend.on('add_answer', () => added);
@@ -128,13 +129,13 @@ describe('answering', () => {
 
   it('keeps a like made while the answer was being published', async () => {
     let release: (v: unknown) => void = () => {};
-    backend.on('audit_text', () => ok(null));
+    backend.on('audit_text', () => success(null));
     backend.on('add_answer', () => new Promise((r) => (release = r as never)));
     const { notifier, state } = await loaded();
     const publishing = notifier.addAnswer('好');
     await settle();
     await notifier.likeAnswer(false, 'a2');
-    release(ok([answerJson('n1')]));
+    release(success([answerJson('n1')]));
     await publishing;
     expect(state().value?.faqAnswerList[2].likeUsers).toEqual(['me']);
   });
@@ -142,7 +143,7 @@ describe('answering', () => {
 
 describe('deleting an answer', () => {
   it('removes every answer with the id and lowers the count once; a second delete lowers nothing', async () => {
-    backend.on('delete_answer', () => ok(null));
+    backend.on('delete_answer', () => success(null));
     const detail = detailJson({
       faqAnswerList: [answerJson('a1'), answerJson('a2'), answerJson('a1')],
       answer_count: 3,
@@ -157,7 +158,7 @@ describe('deleting an answer', () => {
   });
 
   it.each([
-    ['"Fail"', fail()],
+    ['"Fail"', failure('不行')],
     ['no answer', { status: 500, text: '' }],
   ])('keeps the record on %s', async (_, answer) => {
     backend.on('delete_answer', () => answer);

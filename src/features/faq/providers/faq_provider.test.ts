@@ -1,7 +1,8 @@
+import { failure, success } from '@test/answers';
 import { FakeBackend } from '@test/fake_backend';
 import { settle } from '@test/async';
 
-import { fail, ok, questions, testContainer } from '../testing/faq_fixtures';
+import { questions, testContainer } from '../testing/faq_fixtures';
 import { faqProvider } from './faq_provider';
 
 let backend: FakeBackend;
@@ -20,7 +21,9 @@ function setup() {
 
 describe('the question list', () => {
   it('starts before page 1, then pages the chosen type 20 at a time', async () => {
-    backend.on('search_question', (c) => ok(questions(Number(c.query.page) * 100, 20, Number(c.query.type))));
+    backend.on('search_question', (c) =>
+      success(questions(Number(c.query.page) * 100, 20, Number(c.query.type))),
+    );
     const { notifier, state } = setup();
     expect(state().toJson()).toEqual({ typeId: 0, loading: true, page: 0, faqContents: [] });
 
@@ -38,10 +41,10 @@ describe('the question list', () => {
   });
 
   it.each([
-    ['an empty page', ok([]), 2, 20],
-    ['"Fail"', fail(), 2, 20],
+    ['an empty page', success([]), 2, 20],
+    ['"Fail"', failure('不行'), 2, 20],
   ])('keeps page and list on %s when pulling up', async (_, later: object, page: number, count: number) => {
-    backend.on('search_question', (c) => (c.query.page === '1' ? ok(questions(0, 20)) : later));
+    backend.on('search_question', (c) => (c.query.page === '1' ? success(questions(0, 20)) : later));
     const { notifier, state } = setup();
     await notifier.changeType(0);
     await notifier.loadMoreFaq();
@@ -60,9 +63,9 @@ describe('the question list', () => {
     const second = notifier.changeType(4);
     await Promise.resolve();
     await settle();
-    waiting['4'](ok(questions(0, 3, 4)));
+    waiting['4'](success(questions(0, 3, 4)));
     await second;
-    waiting['2'](ok(questions(10, 5, 2)));
+    waiting['2'](success(questions(10, 5, 2)));
     await first;
     expect(state().typeId).toBe(4);
     expect(state().faqContents.map((q) => q.type)).toEqual([4, 4, 4]);
@@ -70,8 +73,8 @@ describe('the question list', () => {
 
   it.each([
     ['no answer', true, { status: 500, text: '' }],
-    ['"Fail"', false, fail()],
-    ['a question without "type"', true, ok([{ ...questions(0, 1)[0], type: undefined }])],
+    ['"Fail"', false, failure('不行')],
+    ['a question without "type"', true, success([{ ...questions(0, 1)[0], type: undefined }])],
   ])('after a chip tap, %s leaves loading %s', async (_, loading, answer) => {
     backend.on('search_question', () => answer);
     const { notifier, state } = setup();
@@ -81,7 +84,7 @@ describe('the question list', () => {
 
   it('rejects a pull-up without an answer, so the footer shows it', async () => {
     backend.on('search_question', (c) =>
-      c.query.page === '1' ? ok(questions(0, 20)) : { status: 502, text: '' },
+      c.query.page === '1' ? success(questions(0, 20)) : { status: 502, text: '' },
     );
     const { notifier, state } = setup();
     await notifier.changeType(0);

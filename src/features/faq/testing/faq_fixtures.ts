@@ -1,9 +1,9 @@
-import { ProviderContainer } from '@/core/state';
-import { PreferenceStore } from '@/platform/preferences';
-import { sharedPreferencesProvider } from '@/providers/settings';
+import { failure, success } from '@test/answers';
+import { createTestContainer } from '@test/render';
 
-export const ok = (data: unknown) => ({ json: { status: 'Success', message: '', data } });
-export const fail = (message = '不行') => ({ json: { status: 'Fail', message } });
+// The shared builders under the names the notice provider's tests still use.
+export const ok = (data: unknown) => success(data);
+export const fail = (message = '不行') => failure(message);
 
 export function questionJson(id: string, type = 2) {
   return {
@@ -53,7 +53,5 @@ export const questions = (from: number, count: number, type = 2) =>
 export function testContainer(
   prefs: Record<string, unknown> = { userId: 'me', userName: '我', userAvatar: 'av' },
 ) {
-  return new ProviderContainer({
-    overrides: [sharedPreferencesProvider.overrideWithValue(PreferenceStore.inMemory(prefs))],
-  });
+  return createTestContainer({ prefs });
 }

@@ -1,4 +1,5 @@
 import { settingProvider } from '@/features/setting/providers/setting_provider';
+import { envelope, success } from '@test/answers';
 import { FakeBackend } from '@test/fake_backend';
 import { type PlatformFakes, installPlatformFakes, removePlatformFakes } from '@test/fakes/platform_fakes';
 import { createTestContainer } from '@test/render';
@@ -38,7 +39,7 @@ describe('the version check', () => {
   ] as const)('on %s it sends the terminal type %s, the version and the user', async (os, terminalType) => {
     setPlatformForTesting(os);
     fakes.deviceInfo.appVersion = '1.4.2';
-    backend.on('check_version', () => ({ json: { status: 'Success', message: '', data: record } }));
+    backend.on('check_version', () => success(record));
     await runCheck();
     expect(backend.callsTo('check_version').map((c) => c.query)).toEqual([
       { terminalType, version: '1.4.2', userId: 'u1' },
@@ -46,7 +47,7 @@ describe('the version check', () => {
   });
 
   test('reads "data" without looking at "status" and hands versionSame to the settings', async () => {
-    backend.on('check_version', () => ({ json: { status: 'Fail', message: 'x', data: record } }));
+    backend.on('check_version', () => envelope('Fail', 'x', record));
     const { container } = await runCheck();
     const value = container.read(checkVersionProvider);
     expect(value.status).toBe('data');
@@ -55,11 +56,8 @@ describe('the version check', () => {
   });
 
   test.each([
-    ['no "data"', () => ({ json: { status: 'Success', message: '' } })],
-    [
-      '"type" as a text',
-      () => ({ json: { status: 'Success', message: '', data: { ...record, type: '1' } } }),
-    ],
+    ['no "data"', () => envelope('Success')],
+    ['"type" as a text', () => success({ ...record, type: '1' })],
     ['no answer', () => ({ status: 500, text: '' })],
     [
       'a refused connection',
@@ -78,9 +76,7 @@ describe('the version check', () => {
   });
 
   test('changeState clears only showUpdateModal, and the check is not sent again', async () => {
-    backend.on('check_version', () => ({
-      json: { status: 'Success', message: '', data: { ...record, showUpdateModal: true } },
-    }));
+    backend.on('check_version', () => success({ ...record, showUpdateModal: true }));
     const { container, notifier } = await runCheck();
     await notifier.changeState();
     const value = container.read(checkVersionProvider);

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { homeProvider } from '@/features/home/providers/home_provider';
 import { settingProvider } from '@/features/setting/providers/setting_provider';
 import type { AppOS } from '@/platform/platform';
+import { success } from '@test/answers';
 import { FakeBackend } from '@test/fake_backend';
 import { type PlatformFakes, installPlatformFakes, removePlatformFakes } from '@test/fakes/platform_fakes';
 import { renderWithProviders } from '@test/render';
@@ -35,7 +36,7 @@ async function press(testID: string): Promise<void> {
 }
 
 function answer(data: unknown) {
-  backend.on('check_version', () => ({ json: { status: 'Success', message: '', data } }));
+  backend.on('check_version', () => success(data));
 }
 
 const prompt = { prompted: 1, type: 2, desc: '烘焙课程上新啦', versionSame: false, showUpdateModal: true };

@@ -1,9 +1,10 @@
 import type { ProviderContainer } from '@/core/state';
+import { failure, success } from '@test/answers';
 import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
 import { settle } from '@test/async';
 import { createTestContainer } from '@test/render';
 
-import { commentJson, fail, ME, ok } from '../testing/comment_fixtures';
+import { commentJson, ME } from '../testing/comment_fixtures';
 import { commentNotifierProvider } from './comment_provider';
 
 let backend: FakeBackend;
@@ -13,7 +14,7 @@ let pages: Record<number, FakeAnswer>;
 beforeEach(() => {
   backend = new FakeBackend().install();
   pages = {};
-  backend.on('search_comment', (call) => pages[Number(call.query.page)] ?? ok([]));
+  backend.on('search_comment', (call) => pages[Number(call.query.page)] ?? success([]));
   container = createTestContainer({ prefs: ME });
 });
 
@@ -35,7 +36,7 @@ const askedPages = () => backend.callsTo('search_comment').map((c) => c.query);
 
 describe('the first page', () => {
   test('asks for 10 comments of page 1 and holds them with the "count" beside "data"', async () => {
-    pages[1] = ok(comments(10), { count: 37 });
+    pages[1] = success(comments(10), { count: 37 });
     await watch();
     expect(askedPages()).toEqual([{ contentId: 'k1', page: '1', pageSize: '10' }]);
     expect(list()?.page).toBe(2);
@@ -44,16 +45,16 @@ describe('the first page', () => {
   });
 
   test('an empty first page gives page 1, count 0 and no comments, whatever "count" says', async () => {
-    pages[1] = ok([], { count: 5 });
+    pages[1] = success([], { count: 5 });
     await watch();
     expect(list()?.toJson()).toEqual({ page: 1, count: 0, contents: [] });
   });
 
   test.each<[string, FakeAnswer]>([
-    ['a "Fail" answer', fail()],
+    ['a "Fail" answer', failure('失败')],
     ['no answer', { status: 500, text: '' }],
-    ['a comment without "like_users"', ok([{ ...commentJson(), like_users: undefined }], { count: 1 })],
-    ['a non-integer "count"', ok(comments(1), { count: '1' })],
+    ['a comment without "like_users"', success([{ ...commentJson(), like_users: undefined }], { count: 1 })],
+    ['a non-integer "count"', success(comments(1), { count: '1' })],
   ])('%s leaves no list, and pulling up then sends nothing', async (_name, answer) => {
     pages[1] = answer;
     await watch();
@@ -65,8 +66,8 @@ describe('the first page', () => {
 
 describe('loadMore', () => {
   test('appends the next page, raises the page and keeps the first "count"', async () => {
-    pages[1] = ok(comments(10), { count: 13 });
-    pages[2] = ok(comments(3, 10), { count: 99 });
+    pages[1] = success(comments(10), { count: 13 });
+    pages[2] = success(comments(3, 10), { count: 99 });
     await watch();
     await container.notifier(commentNotifierProvider('k1')).loadMore();
     expect(askedPages().map((q) => q.page)).toEqual(['1', '2']);
@@ -75,11 +76,11 @@ describe('loadMore', () => {
   });
 
   test.each<[string, FakeAnswer]>([
-    ['an empty page', ok([])],
-    ['a "Fail" answer', fail()],
+    ['an empty page', success([])],
+    ['a "Fail" answer', failure('失败')],
     ['no answer', { status: 502, text: '' }],
   ])('%s changes nothing; the next pull-up asks for the same page', async (_name, answer) => {
-    pages[1] = ok(comments(10), { count: 10 });
+    pages[1] = success(comments(10), { count: 10 });
     pages[2] = answer;
     await watch();
     const before = list();
@@ -97,12 +98,12 @@ describe('loadMore', () => {
   });
 
   test('a page arriving after a change is appended to the changed list', async () => {
-    pages[1] = ok(comments(10), { count: 10 });
+    pages[1] = success(comments(10), { count: 10 });
     let release: () => void = () => {};
     backend.on('search_comment', (call) =>
       call.query.page === '1'
         ? pages[1]
-        : new Promise<FakeAnswer>((resolve) => (release = () => resolve(ok(comments(1, 50))))),
+        : new Promise<FakeAnswer>((resolve) => (release = () => resolve(success(comments(1, 50))))),
     );
     await watch();
     const notifier = container.notifier(commentNotifierProvider('k1'));
@@ -117,7 +118,7 @@ describe('loadMore', () => {
 });
 
 test('two watchers of one content share one list; the list goes with the last of them', async () => {
-  pages[1] = ok(comments(2), { count: 2 });
+  pages[1] = success(comments(2), { count: 2 });
   const a = await watch();
   const b = await watch();
   expect(askedPages()).toHaveLength(1);

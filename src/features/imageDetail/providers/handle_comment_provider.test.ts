@@ -1,12 +1,13 @@
 import type { ProviderContainer } from '@/core/state';
 import { Toast } from '@/core/toast';
+import { envelope, failure, success } from '@test/answers';
 import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
 import { settle } from '@test/async';
 import { createTestContainer } from '@test/render';
 
 import { CommentItem } from '../models/comment_item';
 import { ReplyItem } from '../models/reply_item';
-import { AUTHOR, commentJson, fail, ME, ok, replyJson } from '../testing/comment_fixtures';
+import { AUTHOR, commentJson, ME, replyJson } from '../testing/comment_fixtures';
 import { commentNotifierProvider } from './comment_provider';
 import {
   type AddCommentBody,
@@ -34,7 +35,7 @@ afterEach(() => {
 
 /** Holds the comment list of k1 as the section would, from a first page of `items`. */
 async function hold(items: Record<string, unknown>[], count = items.length) {
-  backend.on('search_comment', () => ok(items, { count }));
+  backend.on('search_comment', () => success(items, { count }));
   container.listen(commentNotifierProvider('k1'), () => {});
   await settle();
 }
@@ -55,7 +56,7 @@ const COMMENT_BODY: AddCommentBody = {
 describe('adding', () => {
   test('a new comment goes first, the count rises by one and "评论成功" shows', async () => {
     await hold([commentJson()], 4);
-    backend.on('add_comment', () => ok(commentJson({ _id: 'new', word: '新的' })));
+    backend.on('add_comment', () => success(commentJson({ _id: 'new', word: '新的' })));
     expect(await handle().addComment(COMMENT_BODY)).toBe(true);
     expect(backend.callsTo('add_comment')[0].body).toEqual(COMMENT_BODY);
     expect(list().contents.map((c) => c.id)).toEqual(['new', 'c1']);
@@ -64,10 +65,10 @@ describe('adding', () => {
   });
 
   test.each<[string, FakeAnswer, boolean | undefined]>([
-    ['"Fail"', fail(), false],
-    ['another status', { json: { status: 'Later', message: '' } }, undefined],
+    ['"Fail"', failure('失败'), false],
+    ['another status', envelope('Later'), undefined],
     ['no answer', { status: 500, text: '' }, undefined],
-    ['a comment that does not read', ok({ _id: 'new' }), undefined],
+    ['a comment that does not read', success({ _id: 'new' }), undefined],
   ])('%s leaves the list and shows nothing', async (_name, answer, result) => {
     await hold([commentJson()]);
     backend.on('add_comment', () => answer);
@@ -80,7 +81,7 @@ describe('adding', () => {
   test('a reply goes first in its comment, other fields kept; the count rises even when its comment is gone', async () => {
     await hold([commentJson({ replyList: [replyJson()], expended: true }), commentJson({ _id: 'c2' })], 3);
     backend.on('add_reply', (call) =>
-      ok(
+      success(
         replyJson({
           _id: `r-${(call.body as { replyParentId: string }).replyParentId}`,
           comment_id: (call.body as { replyParentId: string }).replyParentId,
@@ -133,8 +134,8 @@ describe('likes', () => {
         replyList: [replyJson({ like_users: users, like_count: count })],
       }),
     ]);
-    backend.on('like_comment', () => fail());
-    backend.on('like_reply', () => fail());
+    backend.on('like_comment', () => failure('失败'));
+    backend.on('like_reply', () => failure('失败'));
     expect(await handle().likeComment('c1', likedNow, 'k1')).toBe(!likedNow);
     expect(await handle().likeReply('r1', likedNow, 'k1', 'c1')).toBe(!likedNow);
     await settle();
@@ -160,7 +161,7 @@ describe('deleting', () => {
 
   test("one's own comment goes with its replies, the count falls by one only", async () => {
     await hold([mine, theirs], 5);
-    backend.on('delete_comment', () => ok(null));
+    backend.on('delete_comment', () => success(null));
     const record = CommentItem.fromJson(mine);
     expect(await handle().deleteComment(record, 'comment', 'k1')).toBe(true);
     expect(backend.callsTo('delete_comment')[0].query).toEqual({
@@ -175,7 +176,7 @@ describe('deleting', () => {
 
   test("one's own reply goes from whichever comment holds it", async () => {
     await hold([mine, theirs], 5);
-    backend.on('delete_comment', () => ok(null));
+    backend.on('delete_comment', () => success(null));
     expect(await handle().deleteComment(ReplyItem.fromJson(myReply), 'reply', 'k1')).toBe(true);
     expect(list().contents[1].replyList).toEqual([]);
     expect(list().count).toBe(4);
@@ -186,7 +187,7 @@ describe('deleting', () => {
     ["another member's reply", ReplyItem.fromJson(replyJson())],
   ])('%s is not deleted, and nothing is sent', async (_name, record) => {
     await hold([commentJson()]);
-    backend.on('delete_comment', () => ok(null));
+    backend.on('delete_comment', () => success(null));
     expect(
       await handle().deleteComment(record, record instanceof CommentItem ? 'comment' : 'reply', 'k1'),
     ).toBe(false);
@@ -197,13 +198,13 @@ describe('deleting', () => {
     container.dispose();
     container = createTestContainer({ prefs: { ...ME, userId: AUTHOR } });
     await hold([commentJson()]);
-    backend.on('delete_comment', () => ok(null));
+    backend.on('delete_comment', () => success(null));
     expect(await handle().deleteComment(CommentItem.fromJson(commentJson()), 'comment', 'k1')).toBe(true);
     expect(list().contents).toEqual([]);
   });
 
   test.each<[string, FakeAnswer, boolean | undefined]>([
-    ['"Fail"', fail(), false],
+    ['"Fail"', failure('失败'), false],
     ['no answer', { status: 500, text: '' }, undefined],
   ])('%s keeps the comment and shows nothing', async (_name, answer, result) => {
     await hold([mine]);
@@ -220,7 +221,7 @@ describe('more replies', () => {
   test('asks 5 after the replies held, adds the new ones in order and keeps the line while more remain', async () => {
     await hold([commentJson({ replyList: held, expended: true })]);
     backend.on('search_reply', () =>
-      ok([held[1], replyJson({ _id: 'c' }), replyJson({ _id: 'd' })], { replyCount: 9 }),
+      success([held[1], replyJson({ _id: 'c' }), replyJson({ _id: 'd' })], { replyCount: 9 }),
     );
     const shown = list().contents[0];
     const pending = handle().expandMore(shown, 'k1');
@@ -237,14 +238,16 @@ describe('more replies', () => {
     ['a "replyCount" that is not a number keeps the line', '4', true],
   ])('%s', async (_name, replyCount, expended) => {
     await hold([commentJson({ replyList: held, expended: true })]);
-    backend.on('search_reply', () => ok([replyJson({ _id: 'c' }), replyJson({ _id: 'd' })], { replyCount }));
+    backend.on('search_reply', () =>
+      success([replyJson({ _id: 'c' }), replyJson({ _id: 'd' })], { replyCount }),
+    );
     await handle().expandMore(list().contents[0], 'k1');
     expect(list().contents[0].expended).toBe(expended);
   });
 
   test('a "Fail" ends the loading mark and keeps the replies', async () => {
     await hold([commentJson({ replyList: held, expended: true })]);
-    backend.on('search_reply', () => fail());
+    backend.on('search_reply', () => failure('失败'));
     expect(await handle().expandMore(list().contents[0], 'k1')).toBe(false);
     expect(list().contents[0].replyList).toHaveLength(2);
     expect([list().contents[0].expended, list().contents[0].expendedLoading]).toEqual([true, false]);
@@ -253,8 +256,8 @@ describe('more replies', () => {
 
 describe('reports', () => {
   test.each<[string, FakeAnswer, string[], boolean | undefined]>([
-    ['"Success"', ok(null), [REPORT_TOAST], true],
-    ['"Fail"', fail(), [NETWORK_TOAST], false],
+    ['"Success"', success(null), [REPORT_TOAST], true],
+    ['"Fail"', failure('失败'), [NETWORK_TOAST], false],
     ['no answer', { status: 500, text: '' }, [], undefined],
   ])('a report answered with %s shows its toast', async (_name, answer, shown, result) => {
     backend.on('report_content', () => answer);

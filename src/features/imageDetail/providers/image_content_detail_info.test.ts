@@ -1,11 +1,11 @@
 import type { Provider, ProviderContainer } from '@/core/state';
 import { Toast } from '@/core/toast';
 import { videoContentDetailNotifierProvider } from '@/features/videoDetail/providers/video_content_detail_provider';
+import { envelope, failure, success } from '@test/answers';
 import { settle } from '@test/async';
 import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
 import { createTestContainer } from '@test/render';
 
-import { fail, ok } from '../testing/comment_fixtures';
 import { detailJson, without } from '../testing/detail_fixtures';
 import { imageContentDetailNotifierProvider } from './image_content_detail_info';
 import type { RecipeDetailNotifier, RecipeSocialFields } from './recipe_detail_notifier';
@@ -49,7 +49,7 @@ describe.each(KINDS)('the %s recipe', (_kind, family) => {
   const record = () => container.read(family('k1'));
 
   test('loads by the signed-in user and the content id', async () => {
-    await open(ok(detailJson()));
+    await open(success(detailJson()));
     expect(backend.callsTo('search_content_detail').map((c) => c.query)).toEqual([
       { userId: 'u', contentId: 'k1' },
     ]);
@@ -61,23 +61,23 @@ describe.each(KINDS)('the %s recipe', (_kind, family) => {
     ['a null "desc"', detailJson({ desc: null }), null],
     ['an empty "desc"', detailJson({ desc: '' }), ''],
   ])('%s reads as notes %j', async (_name, json, desc) => {
-    await open(ok(json));
+    await open(success(json));
     expect(record()?.desc).toBe(desc);
   });
 
   test.each<[string, FakeAnswer]>([
-    ['a "Fail" answer', fail()],
+    ['a "Fail" answer', failure('失败')],
     ['no answer', { status: 500, text: '' }],
-    ['no "like_users"', ok(without(detailJson(), 'like_users'))],
-    ['a null "isFollow"', ok(detailJson({ isFollow: null }))],
+    ['no "like_users"', success(without(detailJson(), 'like_users'))],
+    ['a null "isFollow"', success(detailJson({ isFollow: null }))],
   ])('%s leaves no record', async (_name, answer) => {
     await open(answer);
     expect(record()).toBeNull();
   });
 
   test('a like shows at once, first in the list, and is sent with the categories', async () => {
-    const notifier = await open(ok(detailJson()));
-    backend.on('like_content', () => fail());
+    const notifier = await open(success(detailJson()));
+    backend.on('like_content', () => failure('失败'));
     expect(await notifier.likeContent(false)).toBe(true);
     expect([record()?.likeUsers, record()?.likeCount]).toEqual([['u', 'a', 'b'], 3]);
     await settle();
@@ -96,8 +96,8 @@ describe.each(KINDS)('the %s recipe', (_kind, family) => {
   });
 
   test('taking a collection back empties the list and lowers the count', async () => {
-    const notifier = await open(ok(detailJson()));
-    backend.on('keep_content', () => ok(null));
+    const notifier = await open(success(detailJson()));
+    backend.on('keep_content', () => success(null));
     expect(await notifier.keepContent(true)).toBe(false);
     expect([record()?.keepUsers, record()?.keepCount]).toEqual([[], 2]);
     await settle();
@@ -110,13 +110,13 @@ describe.each(KINDS)('the %s recipe', (_kind, family) => {
   });
 
   test.each<[string, 'follow' | 'unfollow', FakeAnswer, boolean, string[]]>([
-    ['follow answered "Success"', 'follow', ok(null), true, ['关注成功']],
-    ['unfollow answered "Success"', 'unfollow', ok(null), false, []],
-    ['follow answered "Fail"', 'follow', fail(), false, ['网络不太顺畅哦']],
-    ['unfollow answered "Fail"', 'unfollow', fail(), true, ['网络不太顺畅哦']],
-    ['follow with another status', 'follow', { json: { status: 'Later', message: '' } }, false, []],
+    ['follow answered "Success"', 'follow', success(null), true, ['关注成功']],
+    ['unfollow answered "Success"', 'unfollow', success(null), false, []],
+    ['follow answered "Fail"', 'follow', failure('失败'), false, ['网络不太顺畅哦']],
+    ['unfollow answered "Fail"', 'unfollow', failure('失败'), true, ['网络不太顺畅哦']],
+    ['follow with another status', 'follow', envelope('Later'), false, []],
   ])('%s', async (_name, action, answer, isFollow, shown) => {
-    const notifier = await open(ok(detailJson({ isFollow: action === 'unfollow' })));
+    const notifier = await open(success(detailJson({ isFollow: action === 'unfollow' })));
     backend.on('follow', () => answer);
     await notifier[action]();
     expect(backend.callsTo('follow')[0].query).toEqual({
@@ -129,10 +129,10 @@ describe.each(KINDS)('the %s recipe', (_kind, family) => {
   });
 
   test('a like made while a follow is on its way stays once the follow lands', async () => {
-    const notifier = await open(ok(detailJson()));
+    const notifier = await open(success(detailJson()));
     let answer: () => void = () => {};
-    backend.on('follow', () => new Promise<FakeAnswer>((resolve) => (answer = () => resolve(ok(null)))));
-    backend.on('like_content', () => ok(null));
+    backend.on('follow', () => new Promise<FakeAnswer>((resolve) => (answer = () => resolve(success(null)))));
+    backend.on('like_content', () => success(null));
     const following = notifier.follow();
     await settle();
     await notifier.likeContent(false);

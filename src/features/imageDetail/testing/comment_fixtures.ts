@@ -1,5 +1,3 @@
-import type { FakeAnswer } from '@test/fake_backend';
-
 /** The signed-in member of these tests. */
 export const ME = { userId: 'u1', userName: '我', userAvatar: 'https://cdn.test/me.png' };
 export const AUTHOR = 'author';
@@ -39,12 +37,4 @@ export function commentJson(over: Record<string, unknown> = {}): Record<string, 
     replyList: [],
     ...over,
   };
-}
-
-export function ok(data: unknown, beside: Record<string, unknown> = {}): FakeAnswer {
-  return { json: { status: 'Success', message: '', data, ...beside } };
-}
-
-export function fail(message = '失败'): FakeAnswer {
-  return { json: { status: 'Fail', message } };
 }

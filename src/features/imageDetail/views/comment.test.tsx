@@ -2,11 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { h } from '@/core/screen';
+import { failure, success } from '@test/answers';
 import { FakeBackend, type FakeAnswer } from '@test/fake_backend';
 import { settleAct } from '@test/async';
 import { renderWithProviders } from '@test/render';
 
-import { AUTHOR, commentJson, fail, ME, ok, replyJson } from '../testing/comment_fixtures';
+import { AUTHOR, commentJson, ME, replyJson } from '../testing/comment_fixtures';
 import { Comment } from './comment';
 
 let backend: FakeBackend;
@@ -28,7 +29,7 @@ const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout
 
 describe('what the section shows', () => {
   test.each<[string, FakeAnswer]>([
-    ['before a "Success"', fail()],
+    ['before a "Success"', failure('失败')],
     ['without an answer', { status: 500, text: '' }],
   ])('nothing at all %s', async (_name, answer) => {
     await open(answer);
@@ -36,7 +37,7 @@ describe('what the section shows', () => {
   });
 
   test('an empty list shows the count 0 over the empty-state picture', async () => {
-    await open(ok([], { count: 3 }));
+    await open(success([], { count: 3 }));
     expect(screen.getByTestId('comment.count').props.children).toBe('共0条评论');
     expect(screen.getByText('快来一起交流吧')).toBeTruthy();
   });
@@ -44,7 +45,7 @@ describe('what the section shows', () => {
   test('comments and replies show their authors, badges, names and times', async () => {
     const year = new Date().getFullYear();
     await open(
-      ok(
+      success(
         [
           commentJson({
             user_id: AUTHOR,
@@ -77,7 +78,7 @@ describe('what the section shows', () => {
   });
 
   test('a long text ends with "展开", and a tap on it shows the whole text for good', async () => {
-    await open(ok([commentJson({ word: '很长的评论'.repeat(40) })], { count: 1 }));
+    await open(success([commentJson({ word: '很长的评论'.repeat(40) })], { count: 1 }));
     expect(screen.queryByTestId('comment.0.word.open')).toBeNull();
     fireEvent(screen.getByTestId('comment.0.word.text'), 'layout', {
       nativeEvent: { layout: { height: 54 } },
@@ -99,7 +100,7 @@ describe('the action sheet', () => {
     ["one's own comment", 'u3', true],
     ["a comment on one's own recipe", AUTHOR, true],
   ])('%s (signed in as %s): delete offered? %s', async (_name, userId, canDelete) => {
-    await open(ok([commentJson()], { count: 1 }), { ...ME, userId });
+    await open(success([commentJson()], { count: 1 }), { ...ME, userId });
     fireEvent(screen.getByTestId('comment.0.body'), 'longPress');
     await settleAct();
     expect(screen.getByText('举报')).toBeTruthy();
@@ -112,11 +113,11 @@ describe('the action sheet', () => {
   });
 
   test('a deletion closes its sheet, but an answer coming after the sheet was closed leaves the page', async () => {
-    const { router } = await open(ok([commentJson({ user_id: ME.userId })], { count: 1 }));
+    const { router } = await open(success([commentJson({ user_id: ME.userId })], { count: 1 }));
     let answer: () => void = () => {};
     backend.on(
       'delete_comment',
-      () => new Promise<FakeAnswer>((resolve) => (answer = () => resolve(ok(null)))),
+      () => new Promise<FakeAnswer>((resolve) => (answer = () => resolve(success(null)))),
     );
     fireEvent(screen.getByTestId('comment.0.body'), 'longPress');
     await settleAct();
@@ -131,15 +132,15 @@ describe('the action sheet', () => {
   });
 
   test('a report answered "Fail" keeps the sheet open; "Success" closes it', async () => {
-    await open(ok([commentJson()], { count: 1 }));
-    backend.on('report_content', () => fail());
+    await open(success([commentJson()], { count: 1 }));
+    backend.on('report_content', () => failure('失败'));
     fireEvent(screen.getByTestId('comment.0.body'), 'longPress');
     await settleAct();
     fireEvent.press(screen.getByTestId('comment.actions.report'));
     await settleAct();
     expect(screen.getByText('网络不太顺畅哦,请稍后重试')).toBeTruthy();
     expect(screen.getByTestId('comment.actions')).toBeTruthy();
-    backend.on('report_content', () => ok(null));
+    backend.on('report_content', () => success(null));
     fireEvent.press(screen.getByTestId('comment.actions.report'));
     await settleAct();
     expect(screen.getByText('提交成功,请耐心等待1-3个工作日')).toBeTruthy();
@@ -149,7 +150,7 @@ describe('the action sheet', () => {
 
 describe('the reply input', () => {
   const thread = () =>
-    ok(
+    success(
       [
         commentJson({
           replyList: [replyJson({ _id: 'r1', from_user_id: 'u2', from_user_name: '小明', word: '同问' })],
@@ -189,7 +190,9 @@ describe('the reply input', () => {
     'answering %s sends its level and addressee, then closes and shows the reply first',
     async (_name, tapped, hint, expected) => {
       await open(thread());
-      backend.on('add_reply', () => ok(replyJson({ _id: 'new', word: '谢谢', from_user_id: ME.userId })));
+      backend.on('add_reply', () =>
+        success(replyJson({ _id: 'new', word: '谢谢', from_user_id: ME.userId })),
+      );
       fireEvent.press(screen.getByTestId(tapped));
       await settleAct();
       expect(screen.getByTestId('comment.replyInput.field').props.placeholder).toBe(hint);
@@ -238,7 +241,7 @@ describe('the reply input', () => {
 
   test('text left unsent shows again; a failed send keeps it and the button comes back', async () => {
     await open(thread());
-    backend.on('add_reply', () => fail());
+    backend.on('add_reply', () => failure('失败'));
     fireEvent.press(screen.getByTestId('comment.0.body'));
     await settleAct();
     fireEvent.changeText(screen.getByTestId('comment.replyInput.field'), '还没发');
@@ -265,8 +268,8 @@ describe('the reply input', () => {
 });
 
 test('the like of a comment shows at once with its new count', async () => {
-  await open(ok([commentJson({ like_users: ['u9'], like_count: 1 })], { count: 1 }));
-  backend.on('like_comment', () => ok(null));
+  await open(success([commentJson({ like_users: ['u9'], like_count: 1 })], { count: 1 }));
+  backend.on('like_comment', () => success(null));
   fireEvent.press(screen.getByTestId('comment.0.like'));
   await settleAct();
   expect(screen.getByTestId('comment.0.like.count').props.children).toBe('2');
@@ -275,14 +278,18 @@ test('the like of a comment shows at once with its new count', async () => {
 });
 
 test('the more-replies line shows the loading dots while asking, then the new replies; it goes once all are held', async () => {
-  await open(ok([commentJson({ replyList: [replyJson({ _id: 'a' })], expended: true })], { count: 3 }));
+  await open(
+    success([commentJson({ replyList: [replyJson({ _id: 'a' })], expended: true })], {
+      count: 3,
+    }),
+  );
   let answer: () => void = () => {};
   backend.on(
     'search_reply',
     () =>
       new Promise<FakeAnswer>(
         (resolve) =>
-          (answer = () => resolve(ok([replyJson({ _id: 'b', word: '第二条' })], { replyCount: 2 }))),
+          (answer = () => resolve(success([replyJson({ _id: 'b', word: '第二条' })], { replyCount: 2 }))),
       ),
   );
   expect(screen.getByText('展开更多评论')).toBeTruthy();

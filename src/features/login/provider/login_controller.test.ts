@@ -10,7 +10,7 @@ import { settle } from '@test/async';
 
 import { loginControllerProvider } from './login_controller';
 import { loginProvider } from './login_provider';
-import { envelope } from '@test/answers';
+import { envelope, httpStatus, lacking, success } from '@test/answers';
 
 let backend: FakeBackend;
 let fakes: PlatformFakes;
@@ -74,7 +74,7 @@ describe('sendMessage', () => {
     ['"Fail" toasts its message', envelope('Fail', '发送太频繁，请稍后再试'), ['发送太频繁，请稍后再试']],
     ['"Fail" toasts an empty message too', envelope('Fail', ''), ['']],
     ['another status shows nothing', envelope('Pending', 'x'), []],
-    ['no answer (500) shows nothing', { status: 500, json: { status: 'Success', message: '' } }, []],
+    ['no answer (500) shows nothing', httpStatus(500, envelope('Success')), []],
   ])('%s and opens nothing', async (_name, answer, shown) => {
     backend.on('send_SMS', () => answer);
     const { form, controller } = setUp();
@@ -86,7 +86,7 @@ describe('sendMessage', () => {
   });
 
   test('an unreadable answer is caught into the state, not thrown', async () => {
-    backend.on('send_SMS', () => ({ json: { status: 'Success' } }));
+    backend.on('send_SMS', () => lacking('message', envelope('Success')));
     const { form, controller, container } = setUp();
     form.setLoading(true);
     await expect(controller.sendMessage('13800138000')).resolves.toBeUndefined();
@@ -192,7 +192,7 @@ describe('login', () => {
   test('an unreadable device record still signs in, with nulls', async () => {
     setPlatformForTesting('ios');
     jest.spyOn(fakes.deviceInfo, 'getIosDeviceInfo').mockRejectedValue(new Error('no device module'));
-    backend.on('login', () => envelope('Success', '', user));
+    backend.on('login', () => success(user));
     const { controller } = setUp();
     await controller.login('1234', '13800138000');
     expect(backend.callsTo('login')[0].body).toMatchObject({ deviceSys: null, deviceBrand: null });
@@ -202,9 +202,9 @@ describe('login', () => {
   test.each([
     ['"Fail" toasts its message', envelope('Fail', '验证码错误'), ['验证码错误']],
     ['"Fail" with an empty message shows nothing', envelope('Fail', ''), []],
-    ['no answer (403) shows nothing', { status: 403, json: envelope('Success', '', user).json }, []],
+    ['no answer (403) shows nothing', httpStatus(403, success(user)), []],
     ['no connection shows nothing', null, []],
-    ['an answer without "message" shows nothing', { json: { status: 'Success', data: user } }, []],
+    ['an answer without "message" shows nothing', lacking('message', success(user)), []],
     ['"Success" without the user in "data"', envelope('Success', '登录成功'), []],
     ['"Success" with an empty id', envelope('Success', '登录成功', { ...user, id: '' }), []],
     ['"Success" with a numeric id', envelope('Success', '登录成功', { ...user, id: 42 }), []],

@@ -1,7 +1,7 @@
-import { ProviderContainer } from '@/core/state';
-import { PreferenceStore } from '@/platform/preferences';
-import { settingsRepositoryProvider, sharedPreferencesProvider } from '@/providers/settings';
+import { settingsRepositoryProvider } from '@/providers/settings';
+import { envelope, failure, success } from '@test/answers';
 import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
+import { createTestContainer } from '@test/render';
 
 import { Info, mineInfoProvider } from './mine_info_provider';
 import { settle } from '@test/async';
@@ -32,9 +32,7 @@ afterEach(() => {
 });
 
 async function load() {
-  const container = new ProviderContainer({
-    overrides: [sharedPreferencesProvider.overrideWithValue(PreferenceStore.inMemory({ userId: 'u1' }))],
-  });
+  const container = createTestContainer({ prefs: { userId: 'u1' } });
   const stop = container.listen(mineInfoProvider, () => {});
   await settle();
   return { container, stop, settings: container.read(settingsRepositoryProvider) };
@@ -42,7 +40,7 @@ async function load() {
 
 describe('MineInfoNotifier', () => {
   test('creating it loads the profile and copies name and avatar into the settings store', async () => {
-    answer = { json: { status: 'Success', message: '', data: profile } };
+    answer = success(profile);
     const { container, settings } = await load();
     expect(backend.callsTo('search_user_info')[0].query).toEqual({ userId: 'u1' });
     expect(container.read(mineInfoProvider)).toEqual(Info.fromJson(profile));
@@ -51,15 +49,9 @@ describe('MineInfoNotifier', () => {
   });
 
   test.each<[string, FakeAnswer]>([
-    [
-      'a counter of another type',
-      { json: { status: 'Success', message: '', data: { ...profile, fansCount: '4' } } },
-    ],
-    [
-      'a missing key',
-      { json: { status: 'Success', message: '', data: { ...profile, hasUnReadMessage: undefined } } },
-    ],
-    ['no data', { json: { status: 'Fail', message: 'x' } }],
+    ['a counter of another type', success({ ...profile, fansCount: '4' })],
+    ['a missing key', success({ ...profile, hasUnReadMessage: undefined })],
+    ['no data', failure('x')],
     ['no answer', { status: 500 }],
   ])('%s keeps the starting profile and stores nothing', async (_, given) => {
     answer = given;
@@ -69,23 +61,23 @@ describe('MineInfoNotifier', () => {
   });
 
   test('reads "data" without looking at "status"', async () => {
-    answer = { json: { status: 'Fail', message: 'x', data: { ...profile, nickname: '小周' } } };
+    answer = envelope('Fail', 'x', { ...profile, nickname: '小周' });
     const { container, settings } = await load();
     expect(container.read(mineInfoProvider).nickname).toBe('小周');
     expect(settings.getKey('userName')).toBe('小周');
   });
 
   test('a failed refresh keeps the profile shown and the stored name', async () => {
-    answer = { json: { status: 'Success', message: '', data: profile } };
+    answer = success(profile);
     const { container, settings } = await load();
-    answer = { json: { status: 'Success', message: '', data: { ...profile, followsCount: null } } };
+    answer = success({ ...profile, followsCount: null });
     await container.notifier(mineInfoProvider).getUserInfo();
     expect(container.read(mineInfoProvider)).toEqual(Info.fromJson(profile));
     expect(settings.getKey('userName')).toBe('小林');
   });
 
   test('setReadedMessage clears the unread mark without a request, until the next load', async () => {
-    answer = { json: { status: 'Success', message: '', data: profile } };
+    answer = success(profile);
     const { container } = await load();
     container.notifier(mineInfoProvider).setReadedMessage();
     expect(container.read(mineInfoProvider)).toEqual(Info.fromJson({ ...profile, hasUnReadMessage: false }));
@@ -95,7 +87,7 @@ describe('MineInfoNotifier', () => {
   });
 
   test('is disposed with its last watcher and loads afresh for the next one', async () => {
-    answer = { json: { status: 'Success', message: '', data: profile } };
+    answer = success(profile);
     const { container, stop } = await load();
     stop();
     await settle();

@@ -1,7 +1,8 @@
-import { ProviderContainer } from '@/core/state';
+import type { ProviderContainer } from '@/core/state';
 import { questionJson } from '@/features/mine/testing/mine_fixtures';
 import { recipeJson, recipes, settle } from '@/features/recommend/testing/feed_fixtures';
 import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
+import { createTestContainer } from '@test/render';
 
 import { searchProvider } from './search_provider';
 import { answer } from '@test/answers';
@@ -23,11 +24,10 @@ beforeEach(() => {
       (call) => answers[`${op}.${String(call.query.value)}.${String(call.query.page)}`] ?? answer([]),
     );
   }
-  container = new ProviderContainer();
+  container = createTestContainer();
 });
 
 afterEach(() => {
-  container.dispose();
   backend.uninstall();
   jest.restoreAllMocks();
 });

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { homeProvider } from '@/features/home/providers/home_provider';
 import { settingsRepositoryProvider, signedInUserProvider } from '@/providers/settings';
-import { FakeBackend } from '@test/fake_backend';
+import { envelope, failure, httpStatus } from '@test/answers';
+import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
 import { type PlatformFakes, installPlatformFakes, removePlatformFakes } from '@test/fakes/platform_fakes';
 import { createTestContainer, renderWithProviders } from '@test/render';
 import { settleAct } from '@test/async';
@@ -116,7 +117,7 @@ describe('account deletion', () => {
   }
 
   test('"Success": toast, login on top of settings, course tab selected, the device signed out', async () => {
-    answerDeletion(() => ({ json: { status: 'Success', message: '' } }));
+    answerDeletion(() => envelope('Success'));
     const result = await confirmDeletion();
     expect(backend.callsTo('change_account_info').map((c) => c.query)).toEqual([
       { userId: 'u1', changType: 'status', val: 'deleted' },
@@ -130,8 +131,8 @@ describe('account deletion', () => {
   });
 
   test.each([
-    ['"Fail"', () => ({ json: { status: 'Fail', message: '注销失败' } })],
-    ['no answer (status 500)', () => ({ status: 500, json: {} })],
+    ['"Fail"', () => failure('注销失败')],
+    ['no answer (status 500)', () => httpStatus(500)],
     ['an answer without a status', () => ({ json: { message: '' } })],
   ])('%s closes the dialog silently and keeps the account', async (_, answer) => {
     answerDeletion(answer);
@@ -156,13 +157,13 @@ describe('account deletion', () => {
   });
 
   test('a refusal arriving after the dialog was closed leaves the settings screen open', async () => {
-    let refuse: (a: { json: unknown }) => void = () => {};
+    let refuse: (a: FakeAnswer) => void = () => {};
     backend.on('change_account_info', () => new Promise((resolve) => (refuse = resolve)));
     await openSetting();
     await press('setting.logout');
     await press('logout.confirm');
     await press('overlay.barrier.0');
-    await act(async () => refuse({ json: { status: 'Fail', message: '' } }));
+    await act(async () => refuse(failure()));
     await press('setting.version');
     expect(screen.getByTestId('setting')).toBeTruthy();
   });

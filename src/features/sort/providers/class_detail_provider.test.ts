@@ -1,6 +1,7 @@
-import { ProviderContainer } from '@/core/state';
+import type { ProviderContainer } from '@/core/state';
 import { recipeJson, recipes, settle } from '@/features/recommend/testing/feed_fixtures';
 import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
+import { createTestContainer } from '@test/render';
 
 import { classDetailProvider } from './class_detail_provider';
 import { answer } from '@test/answers';
@@ -14,11 +15,10 @@ beforeEach(() => {
   pages = {};
   backend = new FakeBackend().install();
   backend.on('search_type_content', (call) => pages[String(call.query.page)] ?? answer([]));
-  container = new ProviderContainer();
+  container = createTestContainer();
 });
 
 afterEach(() => {
-  container.dispose();
   backend.uninstall();
   jest.restoreAllMocks();
 });

@@ -10,6 +10,7 @@ import {
 } from '@/features/videoCreate/providers/video_create_provider';
 import { setImagePickerForTesting, type VideoPick } from '@/platform/image_picker';
 import { setVideoThumbnailForTesting } from '@/platform/video_thumbnail';
+import { envelope, failure, httpStatus } from '@test/answers';
 import { type FakeAnswer, FakeBackend, TEST_ENV } from '@test/fake_backend';
 import { type FakeImagePicker, installFakeImagePicker } from '@test/fakes/fake_image_picker';
 import { press, shownToast, typeInto, waitAct } from '@test/interact';
@@ -49,7 +50,7 @@ const CONFUSING_ENV = new EnvConfig(
 beforeEach(() => {
   backend = new FakeBackend(CONFUSING_ENV).install();
   for (const f of [VIDEO, OTHER_VIDEO, COVER]) backend.putFile(f.uri, `bytes of ${f.name}`);
-  answer = () => ({ json: { status: 'Success', message: '' } });
+  answer = () => envelope('Success');
   backend.on('pub_video_content', () => answer());
   picker = installFakeImagePicker();
   picker.nextVideo = video();
@@ -234,8 +235,8 @@ describe('a publication', () => {
       'a refused video upload',
       () => backend.onUpload((u) => ({ status: u.key.startsWith('video/') ? 500 : 200 })),
     ],
-    ['no answer', () => (answer = () => ({ status: 502, json: {} }))],
-    ['a "Fail" answer', () => (answer = () => ({ json: { status: 'Fail', message: '' } }))],
+    ['no answer', () => (answer = () => httpStatus(502))],
+    ['a "Fail" answer', () => (answer = () => failure())],
   ])('%s: "上传失败", the form stays open with everything entered', async (_, arrange) => {
     arrange();
     const { container } = await openForm();

@@ -2,9 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useVideoPlayer } from 'expo-video';
 
 import { GlobalConfig } from '@/common/global_config';
-import { commentJson, fail, ok } from '@/features/imageDetail/testing/comment_fixtures';
+import { commentJson } from '@/features/imageDetail/testing/comment_fixtures';
 import { detailJson } from '@/features/imageDetail/testing/detail_fixtures';
 import { setWeChatForTesting } from '@/platform/wechat';
+import { failure, success } from '@test/answers';
 import { settleAct } from '@test/async';
 import { type FakeAnswer, FakeBackend, TEST_ENV } from '@test/fake_backend';
 import { type FakeWeChat, installFakeWeChat } from '@test/fakes/fake_wechat';
@@ -63,7 +64,7 @@ beforeEach(() => {
     setup?.(player as never);
     return player as never;
   });
-  backend.on('search_comment', () => ok([commentJson()], { count: 1 }));
+  backend.on('search_comment', () => success([commentJson()], { count: 1 }));
 });
 
 afterEach(() => {
@@ -94,12 +95,12 @@ describe('the player', () => {
     ['file:///data/secret.mp4', null],
     ['', null],
   ])('the address %j is played as %j', async (url, source) => {
-    await open(ok(video()), { url });
+    await open(success(video()), { url });
     expect(jest.mocked(useVideoPlayer).mock.calls.at(-1)?.[0]).toBe(source);
   });
 
   test('plays without looping once ready; a tap on the video pauses, the play mark plays on, and after the end again from the start', async () => {
-    await open(ok(video()));
+    await open(success(video()));
     expect(player.loop).toBe(false);
     expect(screen.getByTestId('videoDetail.play')).toBeTruthy();
     player.duration = 3;
@@ -116,7 +117,7 @@ describe('the player', () => {
   });
 
   test('the progress follows whole seconds, and a drag seeks to a whole second', async () => {
-    await open(ok(video()));
+    await open(success(video()));
     player.duration = 90.7;
     player.emit('timeUpdate', { currentTime: 45.9 });
     expect(screen.getByTestId('videoDetail.progress').props.accessibilityValue.now).toBe(50);
@@ -145,7 +146,7 @@ describe('the player', () => {
 
 describe('the recipe', () => {
   test('without the recipe only the video, play mark, progress, back and share show; sharing does nothing', async () => {
-    await open(fail());
+    await open(failure('失败'));
     expect(screen.queryByTestId('videoDetail.recipe')).toBeNull();
     expect(screen.queryByTestId('videoDetail.comments')).toBeNull();
     fireEvent.press(screen.getByTestId('videoDetail.share'));
@@ -157,7 +158,7 @@ describe('the recipe', () => {
   });
 
   test("shares a video message of the recipe's page to the moments", async () => {
-    await open(ok(video()));
+    await open(success(video()));
     fireEvent.press(screen.getByTestId('videoDetail.share'));
     await settleAct();
     fireEvent.press(screen.getByTestId('share.timeline'));
@@ -176,7 +177,7 @@ describe('the recipe', () => {
   });
 
   test('a description-less recipe shows the author row and title only; counts are shortened', async () => {
-    await open(ok({ ...video(), desc: null, like_count: 12345 }));
+    await open(success({ ...video(), desc: null, like_count: 12345 }));
     expect(screen.getByTestId('videoDetail.title')).toBeTruthy();
     expect(screen.queryByTestId('videoDetail.desc.text')).toBeNull();
     expect(screen.getByTestId('videoDetail.like.count').props.children).toBe('1.2w');
@@ -186,7 +187,7 @@ describe('the recipe', () => {
     ['"true" pauses and goes back', 'true', '/__test/base'],
     ['"false" pauses and opens the author\'s page', 'false', '/userHomeauthor'],
   ])("the author's picture with isPerson %s", async (_name, isPerson, location) => {
-    const { router } = await open(ok(video()), { isPerson });
+    const { router } = await open(success(video()), { isPerson });
     fireEvent.press(screen.getByTestId('videoDetail.avatar'));
     await settleAct();
     expect(player.calls).toContain('pause');
@@ -196,9 +197,9 @@ describe('the recipe', () => {
 
 describe('the comment sheet', () => {
   test('shows the comments; a comment is audited, sent with the cover, and stands first while the sheet stays', async () => {
-    await open(ok(video()));
-    backend.on('audit_text', () => ok(null));
-    backend.on('add_comment', () => ok(commentJson({ _id: 'new', word: '学会了' })));
+    await open(success(video()));
+    backend.on('audit_text', () => success(null));
+    backend.on('add_comment', () => success(commentJson({ _id: 'new', word: '学会了' })));
     fireEvent.press(screen.getByTestId('videoDetail.comments'));
     await settleAct();
     expect(screen.getByText('全部评论')).toBeTruthy();
@@ -229,7 +230,7 @@ describe('the comment sheet', () => {
   });
 
   test('text left unsent shows again in the next input', async () => {
-    await open(ok(video()));
+    await open(success(video()));
     fireEvent.press(screen.getByTestId('videoDetail.comments'));
     await settleAct();
     fireEvent.press(screen.getByTestId('videoDetail.commentEntry'));

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FaqDetail } from '@/features/faq/pages/views/faq_detail';
+import { failure, success } from '@test/answers';
 import { settleAct } from '@test/async';
 import { FakeBackend } from '@test/fake_backend';
 import { type PlatformFakes, installPlatformFakes, removePlatformFakes } from '@test/fakes/platform_fakes';
@@ -11,7 +12,7 @@ import {
   TEST_SCREEN_LOCATION,
 } from '@test/render';
 
-import { answerJson, detailJson, ok } from '../../testing/faq_fixtures';
+import { answerJson, detailJson } from '../../testing/faq_fixtures';
 
 let backend: FakeBackend;
 let fakes: PlatformFakes;
@@ -29,7 +30,7 @@ afterEach(() => {
 const pictures = (n: number) => Array.from({ length: n }, (_, i) => ({ url: `https://cdn.test/${i}.jpg` }));
 
 async function open(detail: Record<string, unknown>, userId = 'me') {
-  backend.on('search_question_detail', () => ok([detailJson(detail)]));
+  backend.on('search_question_detail', () => success([detailJson(detail)]));
   const container = createTestContainer({ prefs: { userId, userName: '我', userAvatar: 'av' } });
   const view = renderWithProviders(<FaqDetail id="q1" />, { container });
   await settleAct();
@@ -62,7 +63,7 @@ describe('the question detail', () => {
 
   it('deletes the question once for two taps, closing the sheet and then the screen', async () => {
     let release: () => void = () => {};
-    backend.on('delete_question', () => new Promise((r) => (release = () => r(ok(null)))));
+    backend.on('delete_question', () => new Promise((r) => (release = () => r(success(null)))));
     const { router } = await open({ user_id: 'me' });
     fireEvent.press(screen.getByTestId('faqDetail.more'));
     await settleAct();
@@ -78,7 +79,7 @@ describe('the question detail', () => {
 
   it('leaves the screen shown when its sheet was closed before the delete was answered', async () => {
     let release: () => void = () => {};
-    backend.on('delete_question', () => new Promise((r) => (release = () => r(ok(null)))));
+    backend.on('delete_question', () => new Promise((r) => (release = () => r(success(null)))));
     const { router } = await open({ user_id: 'me' });
     fireEvent.press(screen.getByTestId('faqDetail.more'));
     await settleAct();
@@ -107,8 +108,8 @@ describe('the question detail', () => {
   });
 
   it.each([
-    ['"Success"', '提交成功,请耐心等待1-3个工作日', false, ok(null)],
-    ['"Fail"', '网络不太顺畅哦,请稍后重试', true, { json: { status: 'Fail', message: '' } }],
+    ['"Success"', '提交成功,请耐心等待1-3个工作日', false, success(null)],
+    ['"Fail"', '网络不太顺畅哦,请稍后重试', true, failure()],
   ])('reports an answer: on %s shows %s; the sheet stays open: %s', async (_, toast, stays, answer) => {
     backend.on('report_content', () => answer);
     await open({});
@@ -131,7 +132,7 @@ describe('the question detail', () => {
 
   it('deletes one answer once for two quick taps, and the count shows one fewer', async () => {
     let release: () => void = () => {};
-    backend.on('delete_answer', () => new Promise((r) => (release = () => r(ok(null)))));
+    backend.on('delete_answer', () => new Promise((r) => (release = () => r(success(null)))));
     await open({ faqAnswerList: [answerJson('a1', [], 'me'), answerJson('a2')], answer_count: 2 });
     fireEvent(screen.getByTestId('faqDetail.answer.0'), 'longPress');
     await settleAct();
@@ -148,8 +149,8 @@ describe('the question detail', () => {
   });
 
   it('publishes once for three quick taps and opens empty next time', async () => {
-    backend.on('audit_text', () => ok(null));
-    backend.on('add_answer', () => ok([answerJson('n1')]));
+    backend.on('audit_text', () => success(null));
+    backend.on('add_answer', () => success([answerJson('n1')]));
     await open({});
     jest.useFakeTimers();
     fireEvent.press(screen.getByTestId('faqDetail.answer'));

@@ -10,6 +10,7 @@ import {
 } from '@/features/imageCreate/providers/image_create_provider';
 import { controllersProvider } from '@/features/imageCreate/providers/controllers_provider';
 import { setImagePickerForTesting } from '@/platform/image_picker';
+import { envelope, failure, httpStatus } from '@test/answers';
 import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
 import { type FakeImagePicker, installFakeImagePicker } from '@test/fakes/fake_image_picker';
 import { press, shownToast, typeInto, waitAct } from '@test/interact';
@@ -26,7 +27,7 @@ let answer: () => FakeAnswer | Promise<FakeAnswer>;
 beforeEach(() => {
   backend = new FakeBackend().install();
   for (const n of ['cover.jpg', 'a.jpg', 'b.jpg', 'c.jpg']) backend.putFile(pic(n).uri, `bytes of ${n}`);
-  answer = () => ({ json: { status: 'Success', message: '' } });
+  answer = () => envelope('Success');
   backend.on('pub_image_content', () => answer());
   picker = installFakeImagePicker();
 });
@@ -240,8 +241,8 @@ describe('a publication', () => {
     ],
     // The batch itself fails on a picture that is gone.
     ['a picture that is gone', () => {}, ['a.jpg', 'gone.jpg']],
-    ['no answer', () => (answer = () => ({ status: 502, json: {} })), undefined],
-    ['a "Fail" answer', () => (answer = () => ({ json: { status: 'Fail', message: '' } })), undefined],
+    ['no answer', () => (answer = () => httpStatus(502)), undefined],
+    ['a "Fail" answer', () => (answer = () => failure()), undefined],
     [
       'a broken connection',
       () =>

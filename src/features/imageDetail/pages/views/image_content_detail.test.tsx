@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { GlobalConfig } from '@/common/global_config';
+import { failure, success } from '@test/answers';
 import { settleAct } from '@test/async';
 import { type FakeAnswer, FakeBackend, TEST_ENV } from '@test/fake_backend';
 import { installFakeWeChat, type FakeWeChat } from '@test/fakes/fake_wechat';
@@ -9,7 +10,7 @@ import { renderWithProviders } from '@test/render';
 import { resetPlatformForTesting, setPlatformForTesting } from '@/platform/platform';
 import { setWeChatForTesting } from '@/platform/wechat';
 
-import { commentJson, fail, ok } from '../../testing/comment_fixtures';
+import { commentJson } from '../../testing/comment_fixtures';
 import { detailJson, without } from '../../testing/detail_fixtures';
 import { shareDescription } from '../top';
 import { stepPictureUrl } from '../step';
@@ -24,7 +25,7 @@ beforeEach(() => {
   backend = new FakeBackend().install();
   wechat = installFakeWeChat();
   GlobalConfig.setConfigForTesting(TEST_ENV);
-  backend.on('search_comment', () => ok([commentJson()], { count: 1 }));
+  backend.on('search_comment', () => success([commentJson()], { count: 1 }));
 });
 
 afterEach(() => {
@@ -46,8 +47,8 @@ const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout
 
 describe('before and without the recipe', () => {
   test.each<[string, FakeAnswer]>([
-    ['a failed load', fail()],
-    ['a record without "like_users"', ok(without(detailJson(), 'like_users'))],
+    ['a failed load', failure('失败')],
+    ['a record without "like_users"', success(without(detailJson(), 'like_users'))],
   ])('after %s only the empty strips and the way back show', async (_name, answer) => {
     await open(answer);
     expect(screen.getByTestId('imageDetail.top')).toBeTruthy();
@@ -61,8 +62,8 @@ describe('before and without the recipe', () => {
   });
 
   test('a failed load is asked for again by pulling down; with the recipe the list no longer refreshes', async () => {
-    await open(fail());
-    backend.on('search_content_detail', () => ok(detailJson()));
+    await open(failure('失败'));
+    backend.on('search_content_detail', () => success(detailJson()));
     await pullDown('imageDetail.list');
     await settleAct();
     expect(backend.callsTo('search_content_detail')).toHaveLength(2);
@@ -73,7 +74,7 @@ describe('before and without the recipe', () => {
 
 describe('the recipe', () => {
   test('shows title, notes, ingredients, steps numbered by position and the comments', async () => {
-    await open(ok(detailJson({ like_count: 12345 })));
+    await open(success(detailJson({ like_count: 12345 })));
     expect(screen.getByText('戚风蛋糕')).toBeTruthy();
     expect(screen.getByText('食谱说明')).toBeTruthy();
     expect(screen.getByText('面粉')).toBeTruthy();
@@ -88,7 +89,7 @@ describe('the recipe', () => {
     ['absent', without(detailJson({ foods: [] }), 'desc')],
     ['empty', detailJson({ desc: '', foods: [] })],
   ])('with notes %s there is no notes heading, but the ingredients heading stays', async (_name, json) => {
-    await open(ok(json));
+    await open(success(json));
     expect(screen.queryByText('食谱说明')).toBeNull();
     expect(screen.getByText('食材')).toBeTruthy();
   });
@@ -97,23 +98,23 @@ describe('the recipe', () => {
     ['a width of 0', { cover_url_width: 0 }],
     ['a height of 0', { cover_url_height: 0 }],
   ])('a cover stored with %s shows no cover box', async (_name, over) => {
-    await open(ok(detailJson(over)));
+    await open(success(detailJson(over)));
     expect(screen.queryByTestId('imageDetail.cover')).toBeNull();
     expect(screen.getByText('戚风蛋糕')).toBeTruthy();
   });
 
   test("one's own recipe has no follow button", async () => {
-    await open(ok(detailJson()), { prefs: { ...ME, userId: 'author' } });
+    await open(success(detailJson()), { prefs: { ...ME, userId: 'author' } });
     expect(screen.queryByTestId('imageDetail.follow')).toBeNull();
   });
 
   test('following changes the button only after "Success"', async () => {
-    await open(ok(detailJson()));
-    backend.on('follow', () => fail());
+    await open(success(detailJson()));
+    backend.on('follow', () => failure('失败'));
     fireEvent.press(screen.getByTestId('imageDetail.follow'));
     await settleAct();
     expect(screen.getByText('关注')).toBeTruthy();
-    backend.on('follow', () => ok(null));
+    backend.on('follow', () => success(null));
     fireEvent.press(screen.getByTestId('imageDetail.follow'));
     await settleAct();
     expect(screen.getByText('已关注')).toBeTruthy();
@@ -124,16 +125,16 @@ describe('the recipe', () => {
     ['"false" opens the author\'s page', 'false', '/userHomeauthor'],
     ['"unUsed" opens the author\'s page', 'unUsed', '/userHomeauthor'],
   ])('the avatar with isPerson %s', async (_name, isPerson, location) => {
-    const { router } = await open(ok(detailJson()), { isPerson });
+    const { router } = await open(success(detailJson()), { isPerson });
     fireEvent.press(screen.getByTestId('imageDetail.avatar'));
     await settleAct();
     expect(router.location).toBe(location);
   });
 
   test('like and collect show at once', async () => {
-    await open(ok(detailJson()));
-    backend.on('like_content', () => ok(null));
-    backend.on('keep_content', () => ok(null));
+    await open(success(detailJson()));
+    backend.on('like_content', () => success(null));
+    backend.on('keep_content', () => success(null));
     fireEvent.press(screen.getByTestId('imageDetail.like'));
     fireEvent.press(screen.getByTestId('imageDetail.keep'));
     await settleAct();
@@ -143,7 +144,7 @@ describe('the recipe', () => {
   });
 
   test('a tap on a step picture opens the viewer on that picture', async () => {
-    const { router } = await open(ok(detailJson()));
+    const { router } = await open(success(detailJson()));
     fireEvent.press(screen.getByTestId('imageDetail.step.2.picture'));
     await settleAct();
     expect(router.location).toBe('/imagePatchView');
@@ -163,9 +164,9 @@ describe('the comment sheet', () => {
   const send = () => fireEvent.press(screen.getByTestId('imageDetail.commentInput.send'));
 
   test('two taps within the wait send one comment after the audit; it stands first and the sheet closes', async () => {
-    await open(ok(detailJson()));
-    backend.on('audit_text', () => ok(null));
-    backend.on('add_comment', () => ok(commentJson({ _id: 'new', word: '好吃', user_id: ME.userId })));
+    await open(success(detailJson()));
+    backend.on('audit_text', () => success(null));
+    backend.on('add_comment', () => success(commentJson({ _id: 'new', word: '好吃', user_id: ME.userId })));
     await type('好吃');
     send();
     await wait(200);
@@ -193,8 +194,8 @@ describe('the comment sheet', () => {
   });
 
   test("the audit's refusal shows its message and keeps the text; the button comes back", async () => {
-    await open(ok(detailJson()));
-    backend.on('audit_text', () => fail('内容含有违规信息'));
+    await open(success(detailJson()));
+    backend.on('audit_text', () => failure('内容含有违规信息'));
     await type('违规');
     send();
     await wait(600);
@@ -206,7 +207,7 @@ describe('the comment sheet', () => {
   });
 
   test('an empty field sends nothing and the button reads "发送" again after the wait', async () => {
-    await open(ok(detailJson()));
+    await open(success(detailJson()));
     fireEvent.press(screen.getByTestId('imageDetail.commentEntry'));
     await settleAct();
     send();
@@ -218,12 +219,13 @@ describe('the comment sheet', () => {
   });
 
   test('an answer that comes after the sheet was closed leaves the detail screen open', async () => {
-    const { router } = await open(ok(detailJson()));
-    backend.on('audit_text', () => ok(null));
+    const { router } = await open(success(detailJson()));
+    backend.on('audit_text', () => success(null));
     let answer: () => void = () => {};
     backend.on(
       'add_comment',
-      () => new Promise<FakeAnswer>((resolve) => (answer = () => resolve(ok(commentJson({ _id: 'new' }))))),
+      () =>
+        new Promise<FakeAnswer>((resolve) => (answer = () => resolve(success(commentJson({ _id: 'new' }))))),
     );
     await type('好吃');
     send();
@@ -240,7 +242,7 @@ describe('the comment sheet', () => {
 
 describe('sharing', () => {
   test('hands WeChat the page, title, ingredients and thumbnail, then closes', async () => {
-    await open(ok(detailJson()));
+    await open(success(detailJson()));
     fireEvent.press(screen.getByTestId('imageDetail.share'));
     await settleAct();
     fireEvent.press(screen.getByTestId('share.timeline'));
@@ -260,7 +262,7 @@ describe('sharing', () => {
 
   test('without WeChat the sheet closes all the same', async () => {
     wechat.available = false;
-    await open(ok(detailJson()));
+    await open(success(detailJson()));
     fireEvent.press(screen.getByTestId('imageDetail.share'));
     await settleAct();
     fireEvent.press(screen.getByTestId('share.session'));

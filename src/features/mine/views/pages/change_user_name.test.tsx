@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { settle } from '@/features/recommend/testing/feed_fixtures';
 import { settingsRepositoryProvider } from '@/providers/settings';
+import { failure } from '@test/answers';
 import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
 import { renderWithProviders } from '@test/render';
 import { settleAct } from '@test/async';
@@ -63,7 +64,7 @@ describe('ChangeUserName', () => {
   });
 
   test('"Fail" shows the message and keeps the sheet and the stored name', async () => {
-    change = { json: { status: 'Fail', message: '昵称已被占用' } };
+    change = failure('昵称已被占用');
     const { container } = await openSheet();
     type('小周');
     press('save');

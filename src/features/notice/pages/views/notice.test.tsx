@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ok } from '@/features/faq/testing/faq_fixtures';
 import { Notice } from '@/features/notice/pages/views/notice';
+import { success } from '@test/answers';
 import { settleAct } from '@test/async';
 import { FakeBackend } from '@test/fake_backend';
 import { createTestContainer, renderWithProviders } from '@test/render';
@@ -28,7 +28,7 @@ const notice = (type: string | undefined, extra: Record<string, unknown> = {}) =
 });
 
 async function open(list: unknown[]) {
-  backend.on('search_message', () => ok(list));
+  backend.on('search_message', () => success(list));
   const container = createTestContainer({ prefs: { userId: 'me' } });
   const view = renderWithProviders(<Notice />, { container });
   await settleAct();
