@@ -61,7 +61,13 @@ module.exports = defineConfig([
     files: ['src/**'],
     ignores: ['src/core/theme.ts', 'src/component/ali_icon.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     plugins: { house: house.plugin },
-    rules: { 'house/no-theme-colour-literal': 'error', 'house/no-icon-code': 'error' },
+    rules: { 'house/no-colour-literal': 'error', 'house/no-icon-code': 'error' },
+  },
+  {
+    // Test fixtures stand for backend answers, whose colours are data.
+    files: ['src/**/testing/**'],
+    plugins: { house: house.plugin },
+    rules: { 'house/no-colour-literal': 'off' },
   },
   {
     // Every back arrow is the one back button.

@@ -17,14 +17,12 @@ import { appTitle, AppColors } from '@/core/theme';
 
 export const SHIMMER_PERIOD_MS = 1500;
 
-// The name is drawn in the base grey #DCDFE6; the highlight is that grey at
-// alpha 0x3F. On the white page that is the base grey under white at the
-// remaining alpha, so a white band over the name draws the same colours.
-const HIGHLIGHT_WHITE = `rgba(255,255,255,${(1 - 0x3f / 255).toFixed(3)})`;
+// The name is drawn in the placeholder grey and the sheen passes over it as
+// white: on the white page that draws the colours of the grey sheen.
 const BAND = [
   AppColors.clearWhite,
   AppColors.clearWhite,
-  HIGHLIGHT_WHITE,
+  AppColors.sheenOverWhite,
   AppColors.clearWhite,
   AppColors.clearWhite,
 ] as const;

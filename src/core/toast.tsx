@@ -1,6 +1,6 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { AppColors } from '@/core/theme';
+import { AppColors, ScreenColors } from '@/core/theme';
 
 /** How long a toast stays on screen. */
 export const TOAST_DURATION_MS = 2000;
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    backgroundColor: ScreenColors.toast,
   },
   busyBox: { minWidth: 90, minHeight: 90, alignItems: 'center', justifyContent: 'center', padding: 16 },
   text: { color: AppColors.white, fontSize: 14, textAlign: 'center' },

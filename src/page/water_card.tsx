@@ -20,7 +20,7 @@ import type { FeedItem } from '@/features/recommend/models/recommend_list';
 import { deleteContent } from '@/features/mine/providers/mine_actions';
 import { handleBigNumber, handleCompressUrl } from '@/utils/format';
 import { log } from '@/core/log';
-import { AppColors } from '@/core/theme';
+import { AppColors, ScreenColors } from '@/core/theme';
 
 /** Width to height of an activity cover, and of a recipe cover whose size is unknown. */
 export const ACTIVITY_COVER_RATIO = 3 / 4;
@@ -309,7 +309,7 @@ const useStyles = makeStyles(({ w, h, sp, width }) =>
       top: 0,
       left: 0,
       width: width / 2 - w(15),
-      backgroundColor: '#0F0F0F3F',
+      backgroundColor: ScreenColors.recipeCardShade,
       borderRadius: 10,
       alignItems: 'center',
       justifyContent: 'center',

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { makeStyles } from '@/core/screen';
-import { AppColors } from '@/core/theme';
+import { AppColors, ScreenColors } from '@/core/theme';
 
 import { OrangeAppBar } from './orange_app_bar';
 
@@ -31,6 +31,6 @@ const useStyles = makeStyles(({ w, h }) =>
     page: { flex: 1, backgroundColor: AppColors.white },
     scroll: { flex: 1 },
     content: { paddingHorizontal: w(25), paddingVertical: h(10) },
-    text: { fontSize: 14, lineHeight: 22, color: '#1D1B20', textAlign: 'left' },
+    text: { fontSize: 14, lineHeight: 22, color: ScreenColors.agreementText, textAlign: 'left' },
   }),
 );

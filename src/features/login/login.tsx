@@ -7,7 +7,7 @@ import { AliIcon } from '@/component/ali_icon';
 import { useRouter } from '@/core/router';
 import { makeStyles, h, sp } from '@/core/screen';
 import { useNotifier, useRead, useWatch } from '@/core/state';
-import { AppColors } from '@/core/theme';
+import { AppColors, ScreenColors } from '@/core/theme';
 import { Toast } from '@/core/toast';
 import { sharedPreferencesProvider } from '@/providers/settings';
 
@@ -182,7 +182,12 @@ const useStyles = makeStyles(({ w, h, sp }) =>
       paddingHorizontal: w(14),
     },
     prefix: { fontSize: sp(16), color: AppColors.darkText },
-    prefixLine: { width: 1, height: 18, backgroundColor: '#BDBDBD', marginHorizontal: w(10) },
+    prefixLine: {
+      width: 1,
+      height: 18,
+      backgroundColor: ScreenColors.phonePrefixLine,
+      marginHorizontal: w(10),
+    },
     phoneInput: {
       flex: 1,
       height: 43,

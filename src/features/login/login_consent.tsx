@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { makeStyles } from '@/core/screen';
-import { AppColors } from '@/core/theme';
+import { AppColors, ScreenColors } from '@/core/theme';
 
 const INTRO = '欢迎来到Qantiva！\n我们将通过';
 const BODY =
@@ -114,7 +114,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
   StyleSheet.create({
     barrier: {
       ...StyleSheet.absoluteFill,
-      backgroundColor: 'rgba(0, 0, 0, 0.5)',
+      backgroundColor: ScreenColors.consentShade,
       alignItems: 'center',
       justifyContent: 'center',
     },
@@ -136,7 +136,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
       left: 0,
       right: 0,
       borderRadius: 1.5,
-      backgroundColor: 'rgba(0, 0, 0, 0.3)',
+      backgroundColor: ScreenColors.consentScrollThumb,
     },
     text: { fontSize: sp(14), lineHeight: sp(22), color: AppColors.black },
     link: { color: AppColors.link, textDecorationLine: 'underline' },

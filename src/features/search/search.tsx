@@ -12,15 +12,13 @@ import { ShimmerLoading } from '@/component/shimmer_loading';
 import { useRouter } from '@/core/router';
 import { makeStyles, w } from '@/core/screen';
 import { useContainer, useNotifier, useRead, useWatch } from '@/core/state';
-import { AppColors } from '@/core/theme';
+import { AppColors, ScreenColors } from '@/core/theme';
 import type { FaqContent } from '@/features/faq/models/faq_content';
 import { WaterGrid } from '@/page/water_grid';
 import { sharedPreferencesProvider } from '@/providers/settings';
 
 import { searchProvider } from './providers/search_provider';
 
-const ORANGE = '#FF9A3D';
-const LIGHT_ORANGE = '#FFE2C4';
 /** The recent search texts, oldest first. */
 export const SEARCH_HISTORY_KEY = 'searchHistoryData';
 const HISTORY_SHOWN = 5;
@@ -215,7 +213,7 @@ function FaqCard({ question, index, onPress }: { question: FaqContent; index: nu
   return (
     <Pressable onPress={onPress} style={styles.faqOuter} testID={`search.question.${index}`}>
       <LinearGradient
-        colors={['#FFEFF1', '#FFF9EE']}
+        colors={[ScreenColors.searchQuestionStart, ScreenColors.searchQuestionEnd]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.faq}
@@ -258,22 +256,27 @@ const useStyles = makeStyles(({ w, h, sp }) =>
       height: 36,
       borderRadius: 18,
       borderWidth: 1,
-      borderColor: LIGHT_ORANGE,
+      borderColor: ScreenColors.searchOutline,
       backgroundColor: AppColors.white,
       justifyContent: 'center',
       paddingHorizontal: w(12),
     },
     input: { fontSize: sp(14), color: AppColors.darkText, padding: 0 },
-    submit: { fontSize: sp(16), color: ORANGE },
+    submit: { fontSize: sp(16), color: ScreenColors.searchAccent },
     tabs: { flexDirection: 'row', paddingHorizontal: w(10), paddingVertical: h(8), gap: w(20) },
     tab: { paddingVertical: 4 },
     tabText: { fontSize: sp(16) },
-    tabChosen: { color: ORANGE, fontWeight: '600' },
+    tabChosen: { color: ScreenColors.searchAccent, fontWeight: '600' },
     tabOther: { color: AppColors.lightText, fontWeight: '400' },
     history: { paddingHorizontal: w(10), paddingTop: h(6) },
     historyTitle: { fontSize: sp(14), color: AppColors.darkText, marginBottom: 10 },
     chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-    chip: { backgroundColor: '#FFEBD6', borderRadius: 5, paddingHorizontal: 10, paddingVertical: 5 },
+    chip: {
+      backgroundColor: ScreenColors.searchHistoryChip,
+      borderRadius: 5,
+      paddingHorizontal: 10,
+      paddingVertical: 5,
+    },
     chipText: { fontSize: sp(12), color: AppColors.mediumText },
     empty: { marginTop: h(50) },
     results: { flex: 1 },
@@ -282,7 +285,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
     faqOuter: {
       marginBottom: 10,
       borderRadius: 20,
-      shadowColor: '#C98A5A',
+      shadowColor: ScreenColors.searchQuestionShadow,
       shadowOpacity: 0.12,
       shadowRadius: 6,
       shadowOffset: { width: 0, height: 2 },
@@ -291,7 +294,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
     faq: {
       borderRadius: 20,
       borderWidth: StyleSheet.hairlineWidth,
-      borderColor: LIGHT_ORANGE,
+      borderColor: ScreenColors.searchOutline,
       padding: 12,
       gap: 6,
     },

@@ -14,7 +14,7 @@ import {
 import { useIsTopPage, useRouter } from '@/core/router';
 import { makeStyles, useScreenSize, w } from '@/core/screen';
 import { useNotifier, useWatch } from '@/core/state';
-import { AppColors } from '@/core/theme';
+import { AppColors, ScreenColors } from '@/core/theme';
 import { handleCompressNosizeUrl } from '@/utils/format';
 
 import type { GraphicDetailInfo } from '../models/activity_detail';
@@ -127,7 +127,7 @@ function GraphicContent({ id, info }: { id: string; info: GraphicDetailInfo }) {
                 multiline
                 numberOfLines={20}
                 placeholder="请输入您的建议"
-                placeholderTextColor="#9E9E9E"
+                placeholderTextColor={ScreenColors.feedbackPlaceholder}
                 value={feedback}
                 onChangeText={setFeedback}
               />

@@ -12,7 +12,7 @@ import { pickImageFromGallery } from '@/platform/image_picker';
 import { settingsRepositoryProvider } from '@/providers/settings';
 import { handleCompressUrl } from '@/utils/format';
 import { log } from '@/core/log';
-import { AppColors } from '@/core/theme';
+import { AppColors, ScreenColors } from '@/core/theme';
 
 const UPLOAD_FAILED = '上传失败,请稍后重试';
 const NETWORK_BUSY = '网络繁忙,请稍后重试';
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
     width: 100,
     height: 25,
     borderRadius: 20,
-    backgroundColor: '#1D1D1D',
+    backgroundColor: ScreenColors.avatarChangeButton,
     alignItems: 'center',
     justifyContent: 'center',
   },

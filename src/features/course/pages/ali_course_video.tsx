@@ -6,7 +6,7 @@ import { AliIcon } from '@/component/ali_icon';
 import { BackButton } from '@/component/back_button';
 import { makeStyles, useScreenSize } from '@/core/screen';
 import { useWatch } from '@/core/state';
-import { AppColors } from '@/core/theme';
+import { AppColors, ScreenColors } from '@/core/theme';
 import { Toast } from '@/core/toast';
 import { AliPlayerView } from '@/platform/course_video';
 
@@ -16,7 +16,6 @@ import { speedOptions, useCoursePlayer } from './use_course_player';
 import { VideoSlider } from './video_slider';
 import type { CourseDetailContent } from '@/features/course/models/course_detail_content';
 
-const DRAWER_EDGE = '#0F0F0F';
 /** How far a pull from the right edge must go before the drawer opens. */
 const EDGE_PULL = 24;
 
@@ -134,7 +133,7 @@ export function AliCourseVideo({ id, vid, startTime }: { id: string; vid: string
             testID="courseVideo.drawerBarrier"
           />
           <LinearGradient
-            colors={['transparent', DRAWER_EDGE]}
+            colors={['transparent', ScreenColors.lessonDrawerEdge]}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
             style={styles.drawer}

@@ -6,7 +6,7 @@ import { AliIcon } from '@/component/ali_icon';
 import { useRouter } from '@/core/router';
 import { makeStyles, sp } from '@/core/screen';
 import { useWatch } from '@/core/state';
-import { AppColors } from '@/core/theme';
+import { AppColors, ScreenColors } from '@/core/theme';
 import { handleCompressUrl } from '@/utils/format';
 
 import type { CourseIndex } from '../models/course_index';
@@ -118,7 +118,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
       borderRadius: 8,
       padding: w(8),
       marginBottom: h(10),
-      boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.08)',
+      boxShadow: `0px 2px 8px ${ScreenColors.courseShadow}`,
     },
     cover: { width: w(130), height: h(80), borderRadius: 6 },
     info: { width: w(180), marginLeft: w(10), justifyContent: 'center' },

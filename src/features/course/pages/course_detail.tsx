@@ -18,7 +18,7 @@ import { log } from '@/core/log';
 import { type AppRouter, useRouter } from '@/core/router';
 import { makeStyles, h, sp } from '@/core/screen';
 import { useRead, useWatch } from '@/core/state';
-import { AppColors } from '@/core/theme';
+import { AppColors, ScreenColors } from '@/core/theme';
 import { Toast } from '@/core/toast';
 import { settingsRepositoryProvider } from '@/providers/settings';
 import { handleCompressUrl } from '@/utils/format';
@@ -32,7 +32,6 @@ import { CourseIntroduce } from './course_introduce_lazy';
 const COVER_LONGEST_SIDE = 600;
 /** Scrolled this far (vertical design units), the header turns into a title bar. */
 const COLLAPSE_OFFSET = 270;
-const GREEN = '#2BA245';
 const TABS = ['课程介绍', '课程目录'] as const;
 /** The lowest part of the header that stays pinned as a title bar. */
 const TITLE_BAR_HEIGHT = 65;
@@ -303,9 +302,9 @@ function SectionItem(props: {
         </View>
       </View>
       {purchaser ? (
-        <AliIcon name="play" size={22} color={GREEN} testID={`${testID}.play`} />
+        <AliIcon name="play" size={22} color={ScreenColors.lessonMark} testID={`${testID}.play`} />
       ) : (
-        <AliIcon name="locked" size={20} color={GREEN} testID={`${testID}.locked`} />
+        <AliIcon name="locked" size={20} color={ScreenColors.lessonMark} testID={`${testID}.locked`} />
       )}
     </Pressable>
   );
@@ -429,7 +428,7 @@ const useStyles = makeStyles(({ w, h, sp, width, height }) =>
       backgroundColor: AppColors.white,
       flexDirection: 'row',
       alignItems: 'center',
-      boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.08)',
+      boxShadow: `0px 2px 8px ${ScreenColors.courseShadow}`,
     },
     sectionNumber: { fontSize: sp(16), color: AppColors.orange, width: w(36) },
     sectionInfo: { flex: 1 },
@@ -446,7 +445,7 @@ const useStyles = makeStyles(({ w, h, sp, width, height }) =>
       alignItems: 'center',
       justifyContent: 'space-between',
       paddingLeft: w(15),
-      boxShadow: '0px -2px 8px rgba(0, 0, 0, 0.08)',
+      boxShadow: `0px -2px 8px ${ScreenColors.courseShadow}`,
     },
     price: { flexDirection: 'row', alignItems: 'baseline' },
     originalPrice: {

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRouter } from '@/core/router';
 import { makeStyles } from '@/core/screen';
 import { useRead, useWatch } from '@/core/state';
-import { AppColors } from '@/core/theme';
+import { AppColors, ScreenColors } from '@/core/theme';
 import { settingsRepositoryProvider } from '@/providers/settings';
 import { handleCompressUrl } from '@/utils/format';
 
@@ -108,7 +108,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
       padding: w(10),
       borderRadius: 10,
       backgroundColor: AppColors.white,
-      boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.06)',
+      boxShadow: `0px 2px 8px ${ScreenColors.courseOrderShadow}`,
       overflow: 'hidden',
     },
     cover: { width: w(130), height: h(80), borderRadius: 10 },
@@ -121,7 +121,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
       right: 0,
       width: w(60),
       height: h(30),
-      backgroundColor: '#FFF6DC',
+      backgroundColor: ScreenColors.recentCourseBadge,
       borderTopRightRadius: 10,
       borderBottomLeftRadius: 10,
       alignItems: 'center',

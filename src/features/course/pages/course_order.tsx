@@ -9,14 +9,12 @@ import { log } from '@/core/log';
 import { type AppRouter, useRouter } from '@/core/router';
 import { makeStyles } from '@/core/screen';
 import { useWatch } from '@/core/state';
-import { AppColors } from '@/core/theme';
+import { AppColors, ScreenColors } from '@/core/theme';
 import { handleCompressUrl } from '@/utils/format';
 
 import { CourseAppBar } from './course_app_bar';
 import { renderCheck } from './course_mine';
 import { type CourseOrderEntry, courseOrderProvider } from './course_mine_provider';
-
-const AMBER = '#FFC107';
 
 /** A value of an order as it is shown: the backend's value as text, nothing when absent. */
 function shown(order: CourseOrderEntry, key: string): string {
@@ -37,7 +35,7 @@ export function CourseOrder() {
         testID="courseOrder"
         action={
           <Pressable onPress={() => showContact(router)} hitSlop={8} testID="courseOrder.contact">
-            <AliIcon name="customerService" size={22} color={AMBER} />
+            <AliIcon name="customerService" size={22} color={ScreenColors.orderService} />
           </Pressable>
         }
       />
@@ -116,7 +114,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
       padding: w(12),
       borderRadius: 10,
       backgroundColor: AppColors.white,
-      boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.06)',
+      boxShadow: `0px 2px 8px ${ScreenColors.courseOrderShadow}`,
       justifyContent: 'space-between',
     },
     head: { flexDirection: 'row', alignItems: 'center' },
@@ -135,6 +133,6 @@ const useStyles = makeStyles(({ w, h, sp }) =>
     },
     dialogText: { fontSize: sp(15), color: AppColors.text, lineHeight: sp(24) },
     dialogActions: { alignItems: 'flex-end', marginTop: h(16) },
-    copy: { fontSize: sp(14), color: AMBER, fontWeight: '600', padding: 6 },
+    copy: { fontSize: sp(14), color: ScreenColors.orderService, fontWeight: '600', padding: 6 },
   }),
 );

@@ -7,7 +7,7 @@ import { AliIcon } from '@/component/ali_icon';
 import { useRouter } from '@/core/router';
 import { makeStyles } from '@/core/screen';
 import { useContainer, useNotifier, useWatch } from '@/core/state';
-import { AppColors } from '@/core/theme';
+import { AppColors, ScreenColors } from '@/core/theme';
 import { Toast } from '@/core/toast';
 import { AppPlatform } from '@/platform/platform';
 import { isPaymentSandbox } from '@/platform/sandbox';
@@ -16,7 +16,6 @@ import type { CourseDetail as CourseDetailRecord } from '../models/course_detail
 import { courseDetailNotifierProvider } from './course_detail_provider';
 import { coursePaymentsProvider, type KeptCheck } from './course_payments_provider';
 
-const ALIPAY_BLUE = '#1677FF';
 /** A kept payment's record could not reach the backend, so no new order was made. */
 export const PAYMENT_UNCONFIRMED_TEXT = '支付结果确认中，请稍后再试';
 
@@ -168,7 +167,7 @@ function PurchaseSheet(props: {
         </Pressable>
       </View>
       <View style={styles.way}>
-        <AliIcon name="alipay" size={16} color={ALIPAY_BLUE} />
+        <AliIcon name="alipay" size={16} color={ScreenColors.alipayBlue} />
         <Pressable onPress={() => choose(false)} style={styles.alipayRow} testID="coursePay.ali">
           <Text style={styles.wayText}>支付宝支付</Text>
           <AliIcon

@@ -12,7 +12,7 @@ import { debounce } from '@/core/debounce';
 import { useIsTopPage, useRouter } from '@/core/router';
 import { makeStyles } from '@/core/screen';
 import { type Provider, type StateController, useContainer, useWatch } from '@/core/state';
-import { AppColors } from '@/core/theme';
+import { AppColors, ScreenColors } from '@/core/theme';
 import { Toast } from '@/core/toast';
 import {
   addPictures,
@@ -348,7 +348,11 @@ const useStyles = makeStyles(({ w, h, sp, height }) =>
     body: { paddingHorizontal: w(16), paddingBottom: h(40) },
     pictureRow: { height: w(TILE), flexGrow: 0, marginTop: h(10) },
     tile: { width: w(TILE), height: w(TILE), marginRight: TILE_GAP, borderRadius: 8, overflow: 'hidden' },
-    placeholder: { backgroundColor: '#F5F6F8', alignItems: 'center', justifyContent: 'center' },
+    placeholder: {
+      backgroundColor: ScreenColors.pictureSlot,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     placeholderText: { marginTop: h(6), fontSize: sp(11), color: AppColors.grey },
     tilePicture: { width: '100%', height: '100%' },
     delete: {
@@ -388,7 +392,7 @@ const useStyles = makeStyles(({ w, h, sp, height }) =>
       height: h(36),
       borderRadius: h(18),
       paddingHorizontal: w(14),
-      backgroundColor: '#F2F3F5',
+      backgroundColor: ScreenColors.topicSearchFill,
       fontSize: sp(14),
     },
     topicItem: {

@@ -10,7 +10,7 @@ import {
 
 import { makeStyles, useScreenSize } from '@/core/screen';
 import { useWatch } from '@/core/state';
-import { AppColors } from '@/core/theme';
+import { AppColors, ScreenColors } from '@/core/theme';
 import { dynamicDetailNotifierProvider } from '@/features/dynamicDetail/providers/dynamic_detail';
 import { pictureUrl } from '@/features/dynamicPatchView/providers/dynamic_patch_view_provider';
 import { handleCompressNosizeUrl } from '@/utils/format';
@@ -76,7 +76,7 @@ const useStyles = makeStyles(({ w, h }) =>
       height: w(6),
       borderRadius: w(3),
       marginHorizontal: w(3),
-      backgroundColor: '#D8D8D8',
+      backgroundColor: ScreenColors.pictureDot,
     },
     current: { width: w(16), backgroundColor: AppColors.orange },
   }),

@@ -10,7 +10,7 @@ import { type AppRouter, useRouteKey, useRouter } from '@/core/router';
 import { popIfOnTop } from '@/core/router/pop_if_on_top';
 import { makeStyles } from '@/core/screen';
 import { type ProviderContainer, useContainer, useNotifier, useWatch } from '@/core/state';
-import { AppColors } from '@/core/theme';
+import { AppColors, ScreenColors } from '@/core/theme';
 import { Toast } from '@/core/toast';
 import { dynamicDetailNotifierProvider } from '@/features/dynamicDetail/providers/dynamic_detail';
 import { deleteDynamic } from '@/features/dynamicDetail/providers/dynamic_detail_actions';
@@ -166,7 +166,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    followed: { backgroundColor: '#FFE7D9' },
+    followed: { backgroundColor: ScreenColors.postFollowedFill },
     followText: { color: AppColors.white, fontSize: sp(13) },
     followedText: { color: AppColors.orange },
     sheet: {

@@ -8,7 +8,7 @@ import { ShimmerLoading } from '@/component/shimmer_loading';
 import { useRouter } from '@/core/router';
 import { makeStyles } from '@/core/screen';
 import { useNotifier, useWatch } from '@/core/state';
-import { AppColors } from '@/core/theme';
+import { AppColors, ColourCycles } from '@/core/theme';
 import type { FaqContent } from '@/features/faq/models/faq_content';
 import { faqProvider } from '@/features/faq/providers/faq_provider';
 import { handleCompressUrl, handleDate } from '@/utils/format';
@@ -17,14 +17,8 @@ import { FaqTop } from './faq_top';
 import { FaqType } from './faq_type';
 
 const TOP_CARDS = 5;
-/** Card colours of the five top positions: orange, pink, green, blue, violet; a light and a strong shade. */
-const TOP_COLOURS: readonly (readonly [string, string])[] = [
-  ['#FFF1E4', AppColors.orange],
-  ['#FFEAF0', '#E8638B'],
-  ['#E9F7EC', '#3FA65A'],
-  ['#E8F2FD', '#3D86D8'],
-  ['#F1ECFD', '#8A63D2'],
-];
+/** Card colours of the five top positions: a light face and a strong accent. */
+const TOP_COLOURS: readonly (readonly [string, string])[] = ColourCycles.faqTopCards;
 
 type Row =
   | { kind: 'top'; questions: readonly FaqContent[] }

@@ -9,7 +9,7 @@ import { TitleBar } from '@/component/title_bar';
 import { useRouter } from '@/core/router';
 import { h, makeStyles, sp } from '@/core/screen';
 import { useContainer } from '@/core/state';
-import { AppColors } from '@/core/theme';
+import { AppColors, ScreenColors } from '@/core/theme';
 import { mineInfoProvider } from '@/features/mine/providers/mine_info_provider';
 import { handleCompressUrl } from '@/utils/format';
 
@@ -125,7 +125,7 @@ const useStyles = makeStyles(({ w, h, sp, width }) =>
       paddingHorizontal: w(14),
       paddingVertical: h(4),
       borderRadius: 999,
-      backgroundColor: '#FFF1E8',
+      backgroundColor: ScreenColors.memberViewFill,
     },
     viewText: { fontSize: sp(12), color: AppColors.orange },
     empty: { height: h(300), alignItems: 'center', justifyContent: 'center' },

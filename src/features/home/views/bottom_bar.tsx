@@ -11,7 +11,7 @@ import { circleProvider } from '@/features/sivrelCircle/providers/circle_provide
 import { homeProvider } from '../providers/home_provider';
 import { BOTTOM_BUTTON_SIZE } from './bottom_button';
 import { log } from '@/core/log';
-import { AppColors } from '@/core/theme';
+import { AppColors, ScreenColors } from '@/core/theme';
 
 export const BOTTOM_BAR_HEIGHT = 56;
 /** Gap between the publish button and the edge of the notch cut around it. */
@@ -19,8 +19,6 @@ const NOTCH_MARGIN = 4;
 const NOTCH_RADIUS = BOTTOM_BUTTON_SIZE / 2 + NOTCH_MARGIN;
 /** What shows through the notch: the home screen's own background. */
 export const HOME_BACKGROUND = AppColors.background;
-
-const UNSELECTED = '#FFD1B8';
 
 function report(what: string) {
   return (e: unknown) => log.warn(`home: ${what} failed`, e);
@@ -65,7 +63,7 @@ export function BottomBar() {
               <AliIcon
                 name={tab.icon}
                 size={styles.icon.fontSize}
-                color={tab.index === home.index ? AppColors.orange : UNSELECTED}
+                color={tab.index === home.index ? AppColors.orange : ScreenColors.tabIdle}
               />
             </Pressable>
           </View>

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AliIcon } from '@/component/ali_icon';
 import { type AppRouter, type RoutePath, useRouter } from '@/core/router';
 import { makeStyles, h, useScreenSize } from '@/core/screen';
-import { AppColors } from '@/core/theme';
+import { AppColors, ScreenColors } from '@/core/theme';
 
 /** Diameter of the publish button; the bottom bar's notch is cut around it. */
 export const BOTTOM_BUTTON_SIZE = 56;
@@ -49,7 +49,7 @@ export function BottomButton() {
     void router.showModalBottomSheet(() => <PublishSheet router={router} />, {
       fullHeight: true,
       enableDrag: true,
-      backgroundColor: 'rgba(255, 255, 255, 0.95)',
+      backgroundColor: ScreenColors.publishSheet,
     });
   };
   return (
@@ -61,7 +61,7 @@ export function BottomButton() {
       accessibilityLabel="发布"
     >
       <LinearGradient
-        colors={['#FF8C57', '#FFE0D1']}
+        colors={[ScreenColors.publishButtonStart, ScreenColors.publishButtonEnd]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.button}
@@ -126,7 +126,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
     // A floating button: a soft shadow lifts it off the bar's notch.
     lift: {
       borderRadius: BOTTOM_BUTTON_SIZE / 2,
-      boxShadow: '0px 3px 6px rgba(255, 140, 87, 0.35)',
+      boxShadow: `0px 3px 6px ${ScreenColors.publishButtonShadow}`,
     },
     button: {
       width: BOTTOM_BUTTON_SIZE,

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { makeStyles } from '@/core/screen';
 import { useNotifier } from '@/core/state';
-import { AppColors } from '@/core/theme';
+import { AppColors, ScreenColors } from '@/core/theme';
 
 import type { CheckVersion } from '../models/check_version';
 import { homeControllerProvider } from '../providers/home_controller_provider';
@@ -16,7 +16,7 @@ export function VersionUpdate({ version }: { version: CheckVersion }) {
   const controller = useNotifier(homeControllerProvider);
   return (
     <LinearGradient
-      colors={['#E0C3FC', '#8EC5FC']}
+      colors={[ScreenColors.updateDialogStart, ScreenColors.updateDialogEnd]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.dialog}
@@ -57,7 +57,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
   StyleSheet.create({
     dialog: { borderRadius: 20, paddingHorizontal: w(20), paddingVertical: h(20), alignItems: 'center' },
     header: { flexDirection: 'row', alignItems: 'center', marginBottom: h(12) },
-    title: { fontSize: sp(18), fontWeight: '600', color: '#800080' },
+    title: { fontSize: sp(18), fontWeight: '600', color: ScreenColors.updateTitle },
     mascot: { width: 30, height: 30, marginLeft: w(4) },
     descBox: { width: w(220) },
     descArea: { height: h(175) },
@@ -71,7 +71,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    nowText: { fontSize: sp(15), fontWeight: '500', color: '#7B61C9' },
-    later: { marginTop: h(12), fontSize: sp(12), color: '#616161' },
+    nowText: { fontSize: sp(15), fontWeight: '500', color: ScreenColors.updateNowText },
+    later: { marginTop: h(12), fontSize: sp(12), color: ScreenColors.updateLaterText },
   }),
 );

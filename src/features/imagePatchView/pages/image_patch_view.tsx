@@ -9,7 +9,7 @@ import { ProgressRing } from '@/component/progress_ring';
 import { useRouter } from '@/core/router';
 import { makeStyles } from '@/core/screen';
 import { useWatch } from '@/core/state';
-import { AppColors } from '@/core/theme';
+import { AppColors, ScreenColors } from '@/core/theme';
 import type { ContentStep } from '@/features/imageDetail/models/content_step';
 
 import { imagePatchViewProvider } from '../providers/image_patch_view_provider';
@@ -34,7 +34,7 @@ function StepPicture({ step, index }: { step: ContentStep; index: number }) {
       />
       {failed ? (
         <View style={styles.failed} pointerEvents="none" testID={`imagePatchView.failed.${index}`}>
-          <MaterialIcons name="broken-image" size={40} color="#BDBDBD" />
+          <MaterialIcons name="broken-image" size={40} color={ScreenColors.brokenPicture} />
         </View>
       ) : loaded ? null : (
         <View style={styles.loading} pointerEvents="none">
@@ -42,7 +42,7 @@ function StepPicture({ step, index }: { step: ContentStep; index: number }) {
             value={share}
             size={20}
             strokeWidth={2}
-            color="#FFCAAD"
+            color={ScreenColors.pictureLoadingRing}
             testID={`imagePatchView.ring.${index}`}
           />
         </View>

@@ -8,19 +8,14 @@ import { ImageWidget } from '@/component/image_widget';
 import { useRouter } from '@/core/router';
 import { makeStyles, sp, w } from '@/core/screen';
 import { useNotifier, useWatch } from '@/core/state';
-import { AppColors } from '@/core/theme';
+import { AppColors, ColourCycles } from '@/core/theme';
 import { isJsonMap } from '@/model/json_read';
 import type { ActivityEntry } from '@/features/recommend/models/recommend_list';
 import { recommendProvider } from '@/features/recommend/providers/recommend_provider';
 import { WaterGrid } from '@/page/water_grid';
 
 /** Chip backgrounds, left to right; chip i takes pair i mod 4. */
-export const CHIP_GRADIENTS: readonly (readonly [string, string])[] = [
-  ['#FFE0E0', '#E4F5F1'],
-  ['#E9DEFA', '#FBFCDB'],
-  ['#CDECFA', '#FFF3ED'],
-  ['#C4F5E4', '#FAF3C3'],
-];
+export const CHIP_GRADIENTS: readonly (readonly [string, string])[] = ColourCycles.recommendChips;
 
 /** The recommendation feed: header, activity chips and the two-column recipe grid. */
 export function Recommend() {

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { makeStyles } from '@/core/screen';
 import { useWatch } from '@/core/state';
-import { AppColors } from '@/core/theme';
+import { AppColors, ScreenColors } from '@/core/theme';
 import { circleProvider } from '@/features/sivrelCircle/providers/circle_provider';
 import { DynamicItem } from '@/page/dynamic_item';
 
@@ -26,7 +26,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
     // The box leans; its text is turned back so it reads level.
     label: {
       alignSelf: 'flex-start',
-      backgroundColor: '#D4F06A',
+      backgroundColor: ScreenColors.sharedPostsLabel,
       borderRadius: 4,
       transform: [{ rotate: '10deg' }],
       paddingHorizontal: w(10),

@@ -8,7 +8,7 @@ import { AppColors } from '@/core/theme';
 const BAND = [
   AppColors.shimmer,
   AppColors.shimmer,
-  '#DCDFE63F',
+  AppColors.sheen,
   AppColors.shimmer,
   AppColors.shimmer,
 ] as const;

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useRouter } from '@/core/router';
 import { makeStyles } from '@/core/screen';
-import { AppColors } from '@/core/theme';
+import { AppColors, ScreenColors } from '@/core/theme';
 
 export type CircleChip = { readonly id: string; readonly name: string };
 
@@ -38,7 +38,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
     content: { alignItems: 'center' },
     chip: {
       borderRadius: 999,
-      backgroundColor: 'rgba(255,255,255,0.8)',
+      backgroundColor: ScreenColors.circleRowChip,
       justifyContent: 'center',
       height: h(36),
       paddingHorizontal: w(14),

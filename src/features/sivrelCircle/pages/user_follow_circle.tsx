@@ -5,11 +5,10 @@ import { AliIcon } from '@/component/ali_icon';
 import { useRouter } from '@/core/router';
 import { makeStyles } from '@/core/screen';
 import { useWatch } from '@/core/state';
-import { AppColors } from '@/core/theme';
+import { AppColors, ScreenColors } from '@/core/theme';
 import { circleProvider } from '@/features/sivrelCircle/providers/circle_provider';
 
-const LIGHT_BLUE = '#7FB8F5';
-const PILL = ['#E4F1FF', '#F6EEFF'] as const;
+const PILL = [ScreenColors.followedCirclePillStart, ScreenColors.followedCirclePillEnd] as const;
 
 /** The circles the user follows, in one scrolling row; nothing at all when there are none. */
 export function UserFollowCircle() {
@@ -19,7 +18,7 @@ export function UserFollowCircle() {
   if (userFollowCircleData.length === 0) return null;
   return (
     <View style={styles.row} testID="circle.followed">
-      <AliIcon name="followedCircles" size={styles.icon.fontSize} color={LIGHT_BLUE} />
+      <AliIcon name="followedCircles" size={styles.icon.fontSize} color={ScreenColors.followedCirclesIcon} />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.list}>
         {userFollowCircleData.map((circle) => (
           <Pressable

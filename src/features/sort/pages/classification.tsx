@@ -5,7 +5,7 @@ import { TitleBar } from '@/component/title_bar';
 import { ImageWidget } from '@/component/image_widget';
 import { useRouter } from '@/core/router';
 import { makeStyles } from '@/core/screen';
-import { AppColors } from '@/core/theme';
+import { AppColors, SceneCardColors } from '@/core/theme';
 
 import { colorToCss } from '@/utils/format';
 
@@ -14,17 +14,42 @@ export type CategoryEntry = { label: string; title: string; icon: string };
 
 /** The scene cards, in screen order; "color" is an ARGB number written as hexadecimal text. */
 export const SCENES: readonly SceneEntry[] = [
-  { label: 'Breakfast', title: '记得吃早餐', src: require('@/assets/image/egg.png'), color: '0xffFFF5D6' },
-  { label: 'BabyFood', title: '宝宝也爱吃', src: require('@/assets/image/naiping.png'), color: '0xffE3D9FA' },
-  { label: 'Watching', title: '追剧必备', src: require('@/assets/image/tv.png'), color: '0xffFCD2D9' },
-  { label: 'Party', title: '聚会下午茶', src: require('@/assets/image/bircake.png'), color: '0xffFFE9D5' },
+  {
+    label: 'Breakfast',
+    title: '记得吃早餐',
+    src: require('@/assets/image/egg.png'),
+    color: SceneCardColors.Breakfast,
+  },
+  {
+    label: 'BabyFood',
+    title: '宝宝也爱吃',
+    src: require('@/assets/image/naiping.png'),
+    color: SceneCardColors.BabyFood,
+  },
+  {
+    label: 'Watching',
+    title: '追剧必备',
+    src: require('@/assets/image/tv.png'),
+    color: SceneCardColors.Watching,
+  },
+  {
+    label: 'Party',
+    title: '聚会下午茶',
+    src: require('@/assets/image/bircake.png'),
+    color: SceneCardColors.Party,
+  },
   {
     label: 'WeightLoss',
     title: '减脂大作战',
     src: require('@/assets/image/sanming.png'),
-    color: '0xffEBFAD5',
+    color: SceneCardColors.WeightLoss,
   },
-  { label: 'Camp', title: '城市出逃', src: require('@/assets/image/zhangpeng.png'), color: '0xffD9EBFF' },
+  {
+    label: 'Camp',
+    title: '城市出逃',
+    src: require('@/assets/image/zhangpeng.png'),
+    color: SceneCardColors.Camp,
+  },
 ];
 
 /** The category tiles, in screen order; "icon" is a code point of the icon font. */

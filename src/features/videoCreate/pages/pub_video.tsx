@@ -9,7 +9,7 @@ import { InputLock } from '@/component/input_lock';
 import { useRouter } from '@/core/router';
 import { makeStyles } from '@/core/screen';
 import { useContainer, useNotifier } from '@/core/state';
-import { AppColors } from '@/core/theme';
+import { AppColors, ScreenColors } from '@/core/theme';
 import { Toast } from '@/core/toast';
 import {
   fromGallery,
@@ -274,7 +274,7 @@ const useStyles = makeStyles(({ w, h, sp, width }) =>
     },
     empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(8) },
     emptyText: { marginTop: h(8), color: AppColors.grey, fontSize: sp(12), textAlign: 'center' },
-    videoTile: { backgroundColor: '#2B2B2B' },
+    videoTile: { backgroundColor: ScreenColors.videoTile },
     fill: { width: '100%', height: '100%' },
     centre: { alignItems: 'center', justifyContent: 'center' },
     deleteMark: {
@@ -282,7 +282,7 @@ const useStyles = makeStyles(({ w, h, sp, width }) =>
       top: w(6),
       right: w(6),
       borderRadius: w(12),
-      backgroundColor: 'rgba(0, 0, 0, 0.35)',
+      backgroundColor: ScreenColors.videoMarkFill,
     },
     caption: { marginTop: h(6), fontSize: sp(12), color: AppColors.secondaryText },
   }),

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AliIcon } from '@/component/ali_icon';
 import { useRouter } from '@/core/router';
 import { makeStyles } from '@/core/screen';
-import { AppColors } from '@/core/theme';
+import { AppColors, ScreenColors } from '@/core/theme';
 
 /** Minutes and seconds of a duration in seconds, each modulo 60 and two digits: 07:05. */
 export function formatDuration(seconds: number): string {
@@ -189,7 +189,7 @@ const useStyles = makeStyles(({ w, h, sp, width, height }) => {
       left: 0,
       right: 0,
       height: 2,
-      backgroundColor: 'rgba(255, 255, 255, 0.35)',
+      backgroundColor: ScreenColors.videoTrack,
     },
     played: { right: undefined, backgroundColor: AppColors.white },
     thumb: {

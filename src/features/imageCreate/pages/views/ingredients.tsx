@@ -5,7 +5,7 @@ import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/R
 import { AliIcon } from '@/component/ali_icon';
 import { makeStyles } from '@/core/screen';
 import { useNotifier, useWatch } from '@/core/state';
-import { AppColors } from '@/core/theme';
+import { AppColors, ScreenColors } from '@/core/theme';
 import { controllersProvider } from '@/features/imageCreate/providers/controllers_provider';
 
 /** The ingredient rows of the picture form: a plus on the last row adds one, a swipe removes any other. */
@@ -110,7 +110,7 @@ const useStyles = makeStyles(({ w, h, sp, width }) =>
     action: {
       // Half of the row, which spans the page less its margins.
       width: (width - w(32)) / 2,
-      backgroundColor: '#7BC043',
+      backgroundColor: ScreenColors.ingredientDelete,
       alignItems: 'center',
       justifyContent: 'center',
     },

@@ -8,7 +8,7 @@ import { InputLock } from '@/component/input_lock';
 import { useRouter } from '@/core/router';
 import { makeStyles } from '@/core/screen';
 import { useContainer, useNotifier } from '@/core/state';
-import { AppColors } from '@/core/theme';
+import { AppColors, ScreenColors } from '@/core/theme';
 import { Toast } from '@/core/toast';
 import { controllersProvider } from '@/features/imageCreate/providers/controllers_provider';
 import {
@@ -276,7 +276,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
       width: w(18),
       height: w(18),
       borderRadius: w(9),
-      backgroundColor: 'rgba(0, 0, 0, 0.55)',
+      backgroundColor: ScreenColors.pictureMarkFill,
       alignItems: 'center',
       justifyContent: 'center',
     },

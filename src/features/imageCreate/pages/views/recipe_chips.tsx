@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { makeStyles } from '@/core/screen';
 import { type Provider, type StateController, useNotifier, useWatch } from '@/core/state';
 import { Toast } from '@/core/toast';
-import { AppColors } from '@/core/theme';
+import { AppColors, ScreenColors } from '@/core/theme';
 
 // The category and audience chips of both recipe forms. Each form has its
 // own pair of providers; the chips show and write whichever they are given.
@@ -134,7 +134,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
       justifyContent: 'center',
     },
     chosen: { borderColor: AppColors.deepOrange, backgroundColor: AppColors.paleOrange },
-    plain: { borderColor: 'transparent', backgroundColor: '#FAFAFA' },
-    chipText: { color: '#5C3A21', fontSize: sp(12), fontWeight: '600' },
+    plain: { borderColor: 'transparent', backgroundColor: ScreenColors.recipeChipFill },
+    chipText: { color: ScreenColors.recipeChipText, fontSize: sp(12), fontWeight: '600' },
   }),
 );

@@ -20,19 +20,21 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { h, useScreenSize } from '@/core/screen';
-import { AppColors } from '@/core/theme';
+import { AppColors, ScreenColors, profileHeaderColor } from '@/core/theme';
 
 /** Scrolled this far (height units), the header colour is solid. */
 export const HEADER_FADE_DISTANCE = 140;
 const TAB_BAR_HEIGHT = 44;
 
 /** The underline of the selected tab: 2 high, as wide as the label, corners of radius 8. */
-export const RoundedUnderlineTabIndicator = { height: 2, color: '#FCB69F', radius: 8 } as const;
+export const RoundedUnderlineTabIndicator = {
+  height: 2,
+  color: ScreenColors.profileTabUnderline,
+  radius: 8,
+} as const;
 
-/** The header colour 0xFFFFB163 at the given opacity. */
-export function headerColor(opacity: number): string {
-  return `rgba(255, 177, 99, ${opacity})`;
-}
+/** The header colour at the given opacity. */
+export const headerColor = profileHeaderColor;
 
 /** The header opacity for a scroll offset: 0 at the top, solid from 140 units on. */
 export function headerOpacity(offset: number): number {

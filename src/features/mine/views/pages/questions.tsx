@@ -6,7 +6,7 @@ import { QuestionSummary } from '@/component/question_summary';
 import { useRouter } from '@/core/router';
 import { makeStyles } from '@/core/screen';
 import { useNotifier, useWatch } from '@/core/state';
-import { AppColors } from '@/core/theme';
+import { AppColors, ScreenColors } from '@/core/theme';
 import type { FaqContent } from '@/features/faq/models/faq_content';
 
 import { mineQuestionProvider } from '../../providers/mine_question';
@@ -42,7 +42,7 @@ export function FaqCard(props: { question: FaqContent; bordered?: boolean; testI
   return (
     <Pressable onPress={() => void router.pushNamed('faqDetail', { id: question.id })} testID={props.testID}>
       <LinearGradient
-        colors={['#FFF6EC', AppColors.white]}
+        colors={[ScreenColors.questionCardTop, AppColors.white]}
         style={[styles.card, props.bordered === true && styles.border]}
       >
         <QuestionSummary
@@ -64,7 +64,7 @@ const useStyles = makeStyles(({ w, sp }) =>
   StyleSheet.create({
     list: { paddingHorizontal: 12, paddingTop: 10 },
     card: { borderRadius: 20, padding: 14, marginBottom: 10 },
-    border: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#FFD9B8' },
+    border: { borderWidth: StyleSheet.hairlineWidth, borderColor: ScreenColors.questionCardBorder },
     avatar: { width: w(25), height: w(25), borderRadius: w(12.5) },
     meta: { marginLeft: 6, fontSize: 11, color: AppColors.grey },
     title: { marginTop: 8, fontWeight: '600', color: AppColors.text, fontSize: sp(14) },

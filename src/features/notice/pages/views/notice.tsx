@@ -11,7 +11,7 @@ import { RefreshList } from '@/component/refresh_list';
 import { useRouter } from '@/core/router';
 import { makeStyles } from '@/core/screen';
 import { useNotifier, useWatch } from '@/core/state';
-import { AppColors } from '@/core/theme';
+import { AppColors, ScreenColors } from '@/core/theme';
 import type { Message } from '@/features/notice/models/message';
 import { noticeProvider } from '@/features/notice/providers/notice_provider';
 import { handleCompressUrl, handleDate } from '@/utils/format';
@@ -206,7 +206,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
     name: { fontSize: sp(13), color: AppColors.greyText },
     date: { marginTop: h(2), fontSize: sp(11), color: AppColors.grey },
     label: { marginTop: h(6), fontSize: sp(12), color: AppColors.grey },
-    quote: { marginTop: h(4), paddingLeft: w(8), borderLeftWidth: 3, borderLeftColor: '#DDDDDD' },
+    quote: { marginTop: h(4), paddingLeft: w(8), borderLeftWidth: 3, borderLeftColor: ScreenColors.quoteBar },
     quoteText: { fontSize: sp(13), color: AppColors.secondaryText },
     word: { marginTop: h(8), fontSize: sp(14), color: AppColors.text },
     reply: {

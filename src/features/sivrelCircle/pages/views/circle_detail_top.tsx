@@ -3,13 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AliIcon } from '@/component/ali_icon';
 import { makeStyles } from '@/core/screen';
 import { useNotifier, useRead } from '@/core/state';
-import { AppColors } from '@/core/theme';
+import { AppColors, ScreenColors } from '@/core/theme';
 import { Toast } from '@/core/toast';
 import type { CircleData } from '@/features/sivrelCircle/models/circle_data';
 import { circleDetailNotifierProvider } from '@/features/sivrelCircle/providers/circle_provider_detail';
 import { settingsRepositoryProvider } from '@/providers/settings';
-
-const CYAN = '#28C4C4';
 
 /** The circle's name with its follow button, and its description. */
 export function CircleDetailTop({ circleData, id }: { circleData: CircleData; id: string }) {
@@ -28,7 +26,7 @@ export function CircleDetailTop({ circleData, id }: { circleData: CircleData; id
     <View style={styles.box} testID="circleDetail.top">
       <View style={styles.line}>
         <View style={styles.title}>
-          <AliIcon name="circle" size={styles.icon.fontSize} color={CYAN} />
+          <AliIcon name="circle" size={styles.icon.fontSize} color={ScreenColors.circleIcon} />
           <Text style={styles.name} numberOfLines={1}>
             {circleData.name}
           </Text>
@@ -66,7 +64,7 @@ const useStyles = makeStyles(({ w, h, sp }) =>
       borderWidth: 1,
       borderColor: AppColors.divider,
     },
-    notFollowed: { backgroundColor: '#FFD9C4' },
+    notFollowed: { backgroundColor: ScreenColors.circleFollowFill },
     buttonText: { color: AppColors.orange, fontSize: sp(13) },
     desc: { marginTop: h(10), fontSize: sp(13), color: AppColors.secondaryText, lineHeight: sp(19) },
   }),

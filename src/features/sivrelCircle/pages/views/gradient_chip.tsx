@@ -2,9 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { makeStyles } from '@/core/screen';
-import { AppColors } from '@/core/theme';
+import { AppColors, ScreenColors } from '@/core/theme';
 
-const GRADIENT = ['#FFE4E8', '#FFF6E3'] as const;
+const GRADIENT = [ScreenColors.circleChipStart, ScreenColors.circleChipEnd] as const;
 export const CHOSEN_OUTLINE = AppColors.deepOrange;
 
 /** A chip of a circle's page (a topic, a tab) on the pale pink-to-cream gradient; the chosen one is outlined. */
