@@ -9,6 +9,7 @@ import { renderWithProviders } from '@test/render';
 import { catalogueAnswer, sectionJson, settle, summaryJson } from '../testing/course_fixtures';
 import { CourseMine } from './course_mine';
 import { CourseOrder } from './course_order';
+import { success } from '@test/answers';
 
 let backend: FakeBackend;
 let answers: Record<string, () => FakeAnswer | Promise<FakeAnswer>>;
@@ -63,7 +64,7 @@ describe.each(SCREENS)('%s', (_name, ui, operation, testID, emptyText) => {
 
   test.each<[string, FakeAnswer]>([
     ['no answer', { status: 500, json: {} }],
-    ['an answer without a list', { json: { status: 'Success', message: '', data: {} } }],
+    ['an answer without a list', success({})],
   ])('after %s the body stays empty', async (_case, failed) => {
     answers[operation] = () => failed;
     renderWithProviders(ui, { prefs: { userId: 'u_1' } });

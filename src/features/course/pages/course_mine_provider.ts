@@ -1,5 +1,6 @@
 import { VorloRequest } from '@/common/request';
 import { log } from '@/core/log';
+import { PagedList } from '@/core/page_loads';
 import { type Ref, StateNotifier, stateNotifierProvider } from '@/core/state';
 import { isJsonMap, type JsonMap } from '@/model/json_read';
 import { settingsRepositoryProvider, signedInUserProvider } from '@/providers/settings';
@@ -21,59 +22,64 @@ const initial = <T>(): MemberList<T> => Object.freeze({ loading: true, list: Obj
 /** One order of the backend's list, as it came; every value shown as text. */
 export type CourseOrderEntry = JsonMap;
 
-abstract class MemberListNotifier<T> extends StateNotifier<MemberList<T>> {
-  constructor(
-    protected readonly ref: Ref,
-    private readonly operation: string,
-  ) {
-    super(initial<T>());
-  }
+/** Both lists are one page: whatever list the answer brings, an empty one too, is the list. */
+const onePage = <T>() =>
+  new PagedList<MemberList<T>, T>(
+    {
+      page: () => 1,
+      rows: (s) => s.list,
+      put: (_s, _page, list) => Object.freeze({ loading: false, list: Object.freeze([...list]) }),
+    },
+    { emptyFirst: 'clear' },
+  );
 
-  protected abstract entries(data: readonly unknown[]): T[];
-
-  protected async load(): Promise<void> {
-    try {
-      const userId = this.ref.read(settingsRepositoryProvider).getKey('userId');
-      const answer: unknown = await VorloRequest.get(this.operation, { userId });
-      log.debug(`${this.operation} answer`, answer);
-      const data = isJsonMap(answer) ? answer.data : undefined;
-      if (!Array.isArray(data)) return;
-      this.state = Object.freeze({ loading: false, list: Object.freeze(this.entries(data)) });
-    } catch (e) {
-      log.warn(`${this.operation}: not applied`, e);
-    }
+/** The answer's "data" as entries, whatever its status; undefined (and logged) when there is none to use. */
+async function readList<T>(
+  ref: Ref,
+  operation: string,
+  entries: (data: readonly unknown[]) => T[],
+): Promise<T[] | undefined> {
+  try {
+    const userId = ref.read(settingsRepositoryProvider).getKey('userId');
+    const answer: unknown = await VorloRequest.get(operation, { userId });
+    log.debug(`${operation} answer`, answer);
+    const data = isJsonMap(answer) ? answer.data : undefined;
+    return Array.isArray(data) ? entries(data) : undefined;
+  } catch (e) {
+    log.warn(`${operation}: not applied`, e);
+    return undefined;
   }
 }
 
-export class CourseMineNotifier extends MemberListNotifier<CourseIntroduc> {
-  constructor(ref: Ref) {
-    super(ref, 'search_user_course');
+export class CourseMineNotifier extends StateNotifier<MemberList<CourseIntroduc>> {
+  private readonly paging = onePage<CourseIntroduc>();
+
+  constructor(private readonly ref: Ref) {
+    super(initial<CourseIntroduc>());
     void this.searchCourse();
   }
 
-  searchCourse(): Promise<void> {
-    return this.load();
-  }
-
-  /** Every course must read, or none is shown. */
-  protected entries(data: readonly unknown[]): CourseIntroduc[] {
-    return data.map((c) => CourseIntroduc.fromJson(c));
+  async searchCourse(): Promise<void> {
+    // Every course must read, or none is shown.
+    const courses = await readList(this.ref, 'search_user_course', (data) =>
+      data.map((c) => CourseIntroduc.fromJson(c)),
+    );
+    if (courses) this.state = this.paging.applied(this.state, 1, courses);
   }
 }
 
-export class CourseOrderNotifier extends MemberListNotifier<CourseOrderEntry> {
-  constructor(ref: Ref) {
-    super(ref, 'search_user_order');
+export class CourseOrderNotifier extends StateNotifier<MemberList<CourseOrderEntry>> {
+  private readonly paging = onePage<CourseOrderEntry>();
+
+  constructor(private readonly ref: Ref) {
+    super(initial<CourseOrderEntry>());
     void this.searchOrder();
   }
 
-  searchOrder(): Promise<void> {
-    return this.load();
-  }
-
-  /** The orders as the backend sent them; anything that is not an order object is left out. */
-  protected entries(data: readonly unknown[]): CourseOrderEntry[] {
-    return data.filter(isJsonMap);
+  async searchOrder(): Promise<void> {
+    // The orders as the backend sent them; anything that is not an order object is left out.
+    const orders = await readList(this.ref, 'search_user_order', (data) => data.filter(isJsonMap));
+    if (orders) this.state = this.paging.applied(this.state, 1, orders);
   }
 }
 

@@ -5,6 +5,7 @@ import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
 
 import { catalogueAnswer, groupJson, settle, summaryJson, without } from '../testing/course_fixtures';
 import { courseProvider } from './course_provider';
+import { envelope, failure, success } from '@test/answers';
 
 let backend: FakeBackend;
 let container: ProviderContainer;
@@ -76,16 +77,16 @@ describe('CourseNotifier', () => {
 
   test.each<[string, () => FakeAnswer | Promise<FakeAnswer>]>([
     ['a "Fail" answer', () => catalogueAnswer([groupJson('a', [summaryJson('c1')])], 'Fail')],
-    ['an answer without "data"', () => ({ json: { status: 'Success', message: '' } })],
-    ['"data" that is not a list', () => ({ json: { status: 'Success', message: '', data: { a: 1 } } })],
-    ['a "Fail" answer without "data"', () => ({ json: { status: 'Fail', message: '服务繁忙' } })],
+    ['an answer without "data"', () => envelope('Success')],
+    ['"data" that is not a list', () => success({ a: 1 })],
+    ['a "Fail" answer without "data"', () => failure('服务繁忙')],
     [
       'a course without buyers',
       () => catalogueAnswer([groupJson('a', [summaryJson('c1'), without(summaryJson('c2'), 'view_count')])]),
     ],
     ['a group that is not an object', () => catalogueAnswer([groupJson('a', []), 'b'])],
     ['an answer without "message"', () => ({ json: { status: 'Success', data: [] } })],
-    ['a status of 500', () => ({ status: 500, json: { status: 'Success', message: '', data: [] } })],
+    ['a status of 500', () => ({ ...success([]), status: 500 })],
     ['no answer body', () => ({ json: null })],
     ['a refused connection', () => Promise.reject(new Error('down'))],
   ])('%s leaves the state as it was', async (_, make) => {

@@ -1,4 +1,5 @@
 import { VorloRequest } from '@/common/request';
+import { PagedList } from '@/core/page_loads';
 import { type Ref, StateNotifier, stateNotifierProvider } from '@/core/state';
 import { requireEnvelope } from '@/model/common_result';
 import { settingsRepositoryProvider, signedInUserProvider } from '@/providers/settings';
@@ -15,6 +16,16 @@ export const COURSE_PAGE_SIZE = 10;
  * one leaves the catalogue empty and still loading.
  */
 export class CourseNotifier extends StateNotifier<CourseList> {
+  // One page, an empty one too; the catalogue is never paged, so its page number stays 1.
+  private readonly paging = new PagedList<CourseList, CourseIndex>(
+    {
+      page: () => 1,
+      rows: (l) => l.courseData,
+      put: (_l, _page, courseData) => new CourseList({ loading: false, dynamicPage: 1, courseData }),
+    },
+    { emptyFirst: 'clear' },
+  );
+
   constructor(private readonly ref: Ref) {
     super(CourseList.initial());
     void this.initCourseInfo();
@@ -33,7 +44,7 @@ export class CourseNotifier extends StateNotifier<CourseList> {
       if (!Array.isArray(data)) return;
       const groups = data.map(CourseIndex.fromJson);
       if (!requireEnvelope(answer).isSuccess) return;
-      this.state = new CourseList({ loading: false, dynamicPage: 1, courseData: groups });
+      this.state = this.paging.applied(this.state, 1, groups);
     } catch (error) {
       log.warn('course: catalogue not applied', error);
     }

@@ -1,5 +1,6 @@
 import { VorloRequest } from '@/common/request';
 import { log } from '@/core/log';
+import { PagedList } from '@/core/page_loads';
 import { StateNotifier, stateNotifierProvider } from '@/core/state';
 import { FaqContent } from '@/features/faq/models/faq_content';
 import { FaqList } from '@/features/faq/models/faq_list';
@@ -23,6 +24,11 @@ function readQuestions(data: unknown): FaqContent[] {
 export class FaqNotifier extends StateNotifier<FaqList> {
   // Raised by every chip tap; answers asked for under an older value are stale.
   private generation = 0;
+  private readonly paging = new PagedList<FaqList, FaqContent>({
+    page: (l) => l.page,
+    rows: (l) => l.faqContents,
+    put: (l, page, faqContents) => l.copyWith({ page, faqContents }),
+  });
 
   constructor() {
     super(FaqList.initial());
@@ -43,15 +49,7 @@ export class FaqNotifier extends StateNotifier<FaqList> {
       if (!envelope) return;
       if (envelope.isSuccess) {
         const questions = readQuestions(envelope.data);
-        const current = this.state;
-        this.state =
-          questions.length > 0
-            ? current.copyWith({
-                faqContents: [...current.faqContents, ...questions],
-                page: 2,
-                loading: false,
-              })
-            : current.copyWith({ loading: false });
+        this.state = this.paging.applied(this.state, 1, questions).copyWith({ loading: false });
       } else if (envelope.isFail) {
         this.state = this.state.copyWith({ loading: false });
       }
@@ -61,27 +59,27 @@ export class FaqNotifier extends StateNotifier<FaqList> {
   }
 
   /** The next page of the type shown. Rejects without an answer, so the footer shows the failure. */
-  async loadMoreFaq(): Promise<void> {
+  loadMoreFaq(): Promise<void> {
     const generation = this.generation;
-    const { page, typeId } = this.state;
-    const answer: unknown = await VorloRequest.get('search_question', {
-      page,
-      pageSize: FAQ_PAGE_SIZE,
-      type: typeId,
+    const { typeId } = this.state;
+    const p = this.paging.pageOf(this.state);
+    return this.paging.load(`${typeId}:${p}`, async () => {
+      const answer: unknown = await VorloRequest.get('search_question', {
+        page: p,
+        pageSize: FAQ_PAGE_SIZE,
+        type: typeId,
+      });
+      if (generation !== this.generation) return;
+      const envelope = readEnvelope(answer);
+      if (!envelope) throw new Error('search_question: no answer');
+      if (envelope.isSuccess) {
+        const questions = readQuestions(envelope.data);
+        const next = this.paging.apply(this.state, p, questions);
+        this.state = next ?? (questions.length > 0 ? this.state : this.state.copyWith({ loading: false }));
+      } else if (envelope.isFail) {
+        this.state = this.state.copyWith({ loading: false });
+      }
     });
-    if (generation !== this.generation) return;
-    const envelope = readEnvelope(answer);
-    if (!envelope) throw new Error('search_question: no answer');
-    if (envelope.isSuccess) {
-      const questions = readQuestions(envelope.data);
-      const current = this.state;
-      this.state =
-        questions.length > 0
-          ? current.copyWith({ faqContents: [...current.faqContents, ...questions], page: current.page + 1 })
-          : current.copyWith({ loading: false });
-    } else if (envelope.isFail) {
-      this.state = this.state.copyWith({ loading: false });
-    }
   }
 }
 

@@ -12,7 +12,7 @@ import { createTestContainer, renderWithProviders } from '@test/render';
 
 import { followsProvider } from '../providers/follows_provider';
 import { Follow } from './follow';
-import { success } from '@test/answers';
+import { envelope, success } from '@test/answers';
 
 let backend: FakeBackend;
 let answers: Record<string, FakeAnswer | (() => Promise<FakeAnswer>)>;
@@ -117,7 +117,7 @@ describe.each(SCREENS)('$name', (s) => {
   });
 
   test.each<[string, FakeAnswer]>([
-    ['"Fail"', { json: { status: 'Fail', message: 'x', data: [member('z')] } }],
+    ['"Fail"', envelope('Fail', 'x', [member('z')])],
     ['no answer', { status: 500 }],
     ['a member without a nickname', success([{ id: 'z', avatar: 'a' }])],
   ])('a first page with %s leaves only the title bar', async (_, answer) => {
@@ -128,7 +128,7 @@ describe.each(SCREENS)('$name', (s) => {
   });
 
   test.each<[string, FakeAnswer]>([
-    ['"Fail"', { json: { status: 'Fail', message: 'x', data: [member('z')] } }],
+    ['"Fail"', envelope('Fail', 'x', [member('z')])],
     ['no answer', { status: 500 }],
   ])('a later page with %s keeps the rows', async (_, answer) => {
     answers['1'] = members('a', 20);

@@ -7,6 +7,7 @@ import { FakeBackend, TEST_ENV } from '@test/fake_backend';
 import { type PlatformFakes, installPlatformFakes, removePlatformFakes } from '@test/fakes/platform_fakes';
 import { renderWithProviders } from '@test/render';
 import { settleAct } from '@test/async';
+import { success } from '@test/answers';
 
 let backend: FakeBackend;
 let fakes: PlatformFakes;
@@ -14,13 +15,9 @@ let fakes: PlatformFakes;
 beforeEach(() => {
   backend = new FakeBackend().install();
   // No prompt in these tests: the check answers "current version".
-  backend.on('check_version', () => ({
-    json: {
-      status: 'Success',
-      message: '',
-      data: { prompted: 0, type: 2, desc: '', versionSame: true, showUpdateModal: false },
-    },
-  }));
+  backend.on('check_version', () =>
+    success({ prompted: 0, type: 2, desc: '', versionSame: true, showUpdateModal: false }),
+  );
   fakes = installPlatformFakes();
 });
 

@@ -9,7 +9,7 @@ import { createTestContainer, renderWithProviders } from '@test/render';
 
 import { Collctions } from './collctions';
 import { Likes } from './likes';
-import { success } from '@test/answers';
+import { envelope, failure, success } from '@test/answers';
 
 let backend: FakeBackend;
 let answers: Record<string, FakeAnswer>;
@@ -116,14 +116,14 @@ describe.each(SCREENS)('$name', (s) => {
     renderWithProviders(s.ui, { prefs: { userId: 'u1' } });
     await act(settle);
     await tap(`${s.id}.kind.2`);
-    answers['content:1'] = { json: { status: 'Fail', message: '网络不太顺畅哦', data: [] } };
+    answers['content:1'] = envelope('Fail', '网络不太顺畅哦', []);
     await tap(`${s.id}.kind.1`);
     expect(screen.getByTestId('waterCard.a0')).toBeTruthy();
     expect(screen.getByTestId('waterCard.a1')).toBeTruthy();
   });
 
   test('a first answer "Fail" without data ends the placeholder with the empty view', async () => {
-    answers['content:1'] = { json: { status: 'Fail', message: '网络不太顺畅哦' } };
+    answers['content:1'] = failure('网络不太顺畅哦');
     renderWithProviders(s.ui, { prefs: { userId: 'u1' } });
     await act(settle);
     expect(screen.queryByTestId('shimmerLoading')).toBeNull();

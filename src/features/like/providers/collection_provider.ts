@@ -1,48 +1,59 @@
-import { type Ref, stateNotifierProvider } from '@/core/state';
+import { PagedList } from '@/core/page_loads';
+import { type Ref, StateNotifier, stateNotifierProvider } from '@/core/state';
 import { FaqContent } from '@/features/faq/models/faq_content';
 import { Content } from '@/features/recommend/models/content';
 import { signedInUserProvider } from '@/providers/settings';
 
 import { CollectionList } from '../models/collection_list';
-import { type MarkedKind, MarkedListNotifier } from './marked_list_notifier';
+import { type MarkedKind, MarkedLoads } from './marked_pages';
 
 export { CollectionList } from '../models/collection_list';
 
-const RECIPES: MarkedKind<CollectionList, Content> = {
+// Each notifier has its own paging: a load of one member's list is never shared with another's.
+const recipes = (): MarkedKind<CollectionList, Content> => ({
   operation: 'search_user_keeps',
   type: 'content',
   read: (json) => Content.fromJson(json),
-  page: (s) => s.contentPage,
-  rows: (s) => s.contents,
-  put: (s, contentPage, contents) => s.copyWith({ contentPage, contents }),
+  paging: new PagedList({
+    page: (s) => s.contentPage,
+    rows: (s) => s.contents,
+    put: (s, contentPage, contents) => s.copyWith({ contentPage, contents }),
+  }),
   emptiedWithoutData: true,
-};
+});
 
-const QUESTIONS: MarkedKind<CollectionList, FaqContent> = {
+const questions = (): MarkedKind<CollectionList, FaqContent> => ({
   operation: 'search_user_keeps',
   type: 'faq',
   read: (json) => FaqContent.fromJson(json),
-  page: (s) => s.faqPage,
-  rows: (s) => s.faqContents,
-  put: (s, faqPage, faqContents) => s.copyWith({ faqPage, faqContents }),
+  paging: new PagedList({
+    page: (s) => s.faqPage,
+    rows: (s) => s.faqContents,
+    put: (s, faqPage, faqContents) => s.copyWith({ faqPage, faqContents }),
+  }),
   emptiedWithoutData: false,
-};
+});
 
 /** The recipes and questions the signed-in member collected; the first page of recipes loads at once. */
-export class CollectionNotifier extends MarkedListNotifier<CollectionList> {
+export class CollectionNotifier extends StateNotifier<CollectionList> {
+  private readonly loads: MarkedLoads<CollectionList>;
+  private readonly recipes = recipes();
+  private readonly questions = questions();
+
   constructor(ref: Ref) {
-    super(ref, CollectionList.initial(), false);
-    this.start(this.searchCollection(1));
+    super(CollectionList.initial());
+    this.loads = new MarkedLoads(this, ref, false);
+    this.loads.start(this.searchCollection(1));
   }
 
   /** Without a page: the next page of collected recipes. */
   searchCollection(page?: number): Promise<void> {
-    return this.load(RECIPES, page);
+    return this.loads.load(this.recipes, page);
   }
 
   /** Without a page: the next page of collected questions. */
   searchFaqCollection(page?: number): Promise<void> {
-    return this.load(QUESTIONS, page);
+    return this.loads.load(this.questions, page);
   }
 
   /** Shows kind 1 (recipes) or 2 (questions) and loads its first page again. */
@@ -50,7 +61,7 @@ export class CollectionNotifier extends MarkedListNotifier<CollectionList> {
     const switched = this.state.copyWith({ collectionTypeId: type });
     const empty = switched.contents.length === 0 || switched.faqContents.length === 0;
     this.state = empty ? switched.copyWith({ isloading: true }) : switched;
-    this.start(type === 1 ? this.searchCollection(1) : this.searchFaqCollection(1));
+    this.loads.start(type === 1 ? this.searchCollection(1) : this.searchFaqCollection(1));
   }
 }
 

@@ -8,7 +8,7 @@ import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
 
 import { collectionProvider } from './collection_provider';
 import { likeProvider } from './like_provider';
-import { success } from '@test/answers';
+import { answer, envelope, failure, success } from '@test/answers';
 
 type MarkedState = { isloading: boolean; isloadDone: boolean; contents: readonly unknown[] };
 // Either screen's state, as far as these tests look at it.
@@ -129,9 +129,9 @@ describe.each(KINDS)('$name', (kind) => {
   // An answer without "data" empties the list and ends its load, for every kind
   // but the collected questions, which cannot read it.
   test.each([
-    ['"Success"', { json: { status: 'Success', message: '' } }],
-    ['"Fail"', { json: { status: 'Fail', message: '出错了' } }],
-    ['"Fail" with a null', { json: { status: 'Fail', message: '', data: null } }],
+    ['"Success"', envelope('Success')],
+    ['"Fail"', failure('出错了')],
+    ['"Fail" with a null', answer(null, 'Fail')],
   ])('%s without data', async (status, answer) => {
     const c = container();
     await loaded(c);
@@ -152,8 +152,8 @@ describe.each(KINDS)('$name', (kind) => {
   // Otherwise the lists change only on "Success"; an error answer keeps what they show.
   test.each<[string, FakeAnswer, 'rejects' | 'resolves']>([
     ['an empty page', success([]), 'resolves'],
-    ['"Fail" with data', { json: { status: 'Fail', message: '', data: [kind.make('z')] } }, 'resolves'],
-    ['another status', { json: { status: 'Busy', message: '', data: [kind.make('z')] } }, 'resolves'],
+    ['"Fail" with data', answer([kind.make('z')], 'Fail'), 'resolves'],
+    ['another status', answer([kind.make('z')], 'Busy'), 'resolves'],
     ['no answer', { status: 502 }, 'rejects'],
     ['an envelope without a message', { json: { status: 'Success', data: [] } }, 'rejects'],
     ['"data" that is not a list', success({}), 'rejects'],
@@ -221,7 +221,7 @@ describe('the likes and the collections screens state', () => {
   });
 
   test('a "Fail" first answer without data ends the placeholder of both, with an empty list', async () => {
-    answers['content:1'] = { json: { status: 'Fail', message: '出错了' } };
+    answers['content:1'] = failure('出错了');
     const c = container();
     c.read(likeProvider);
     c.read(collectionProvider);
@@ -232,7 +232,7 @@ describe('the likes and the collections screens state', () => {
   });
 
   test('a "Fail" first answer with data ends the placeholder of the likes, not that of the collections', async () => {
-    answers['content:1'] = { json: { status: 'Fail', message: '', data: [] } };
+    answers['content:1'] = answer([], 'Fail');
     const c = container();
     c.read(likeProvider);
     c.read(collectionProvider);

@@ -5,7 +5,7 @@ import { sharedPreferencesProvider } from '@/providers/settings';
 import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
 
 import { mineCookBookProvider } from './mine_cook_book_provider';
-import { success } from '@test/answers';
+import { envelope, success } from '@test/answers';
 
 let backend: FakeBackend;
 let answers: Record<string, FakeAnswer>;
@@ -52,7 +52,7 @@ describe('MineCookBookNotifier.fetchUserCookBook', () => {
   // A failure reaches the caller, so a pull-up waiting for it is not marked complete.
   test.each<[string, FakeAnswer, boolean]>([
     ['an empty page', success([]), false],
-    ['"Fail"', { json: { status: 'Fail', message: 'x', data: recipes('z', 1) } }, false],
+    ['"Fail"', envelope('Fail', 'x', recipes('z', 1)), false],
     ['no answer', { status: 502 }, true],
     ['a record of the wrong shape', success([{ _id: 1 }]), true],
   ])('%s keeps the list and the page', async (_, second, rejects) => {

@@ -1,9 +1,10 @@
 import { type Ref, StateNotifier, stateNotifierProvider } from '@/core/state';
 import { Content } from '@/features/recommend/models/content';
 import { signedInUserProvider } from '@/providers/settings';
+import { loadSignedInPage } from '@/providers/signed_in_pages';
 
 import { CookBookList } from '../models/cook_book_list';
-import { loadOwnPage, OWN_LIST_PAGE_SIZE } from './own_list_loader';
+import { OWN_LIST_PAGE_SIZE, ownPaging } from './own_list_loader';
 
 export { CookBookList } from '../models/cook_book_list';
 
@@ -11,21 +12,23 @@ export const COOK_BOOK_PAGE_SIZE = OWN_LIST_PAGE_SIZE;
 
 /** The signed-in user's own recipes. */
 export class MineCookBookNotifier extends StateNotifier<CookBookList> {
+  private readonly paging = ownPaging<Content, CookBookList>();
+
   constructor(private readonly ref: Ref) {
     super(CookBookList.initial());
   }
 
   /** Without a page: the page after those held. Rejects when the answer cannot be used. */
   fetchUserCookBook(page?: number): Promise<void> {
-    return loadOwnPage({
+    return loadSignedInPage({
       ref: this.ref,
+      owner: this,
+      paging: this.paging,
       operation: 'search_content',
+      id: 'authorId',
+      pageSize: OWN_LIST_PAGE_SIZE,
       page,
       read: (json) => Content.fromJson(json),
-      current: () => this.state,
-      publish: (next) => {
-        this.state = this.state.copyWith({ ...next, isloading: false, isloadError: false, isloadDone: true });
-      },
     });
   }
 }

@@ -1,29 +1,31 @@
 import { type Ref, StateNotifier, stateNotifierProvider } from '@/core/state';
 import { FaqContent } from '@/features/faq/models/faq_content';
 import { signedInUserProvider } from '@/providers/settings';
+import { loadSignedInPage } from '@/providers/signed_in_pages';
 
 import { QuestionList } from '../models/question_list';
-import { loadOwnPage } from './own_list_loader';
+import { OWN_LIST_PAGE_SIZE, ownPaging } from './own_list_loader';
 
 export { QuestionList } from '../models/question_list';
 
 /** The questions the signed-in user asked. */
 export class QuestionNotifier extends StateNotifier<QuestionList> {
+  private readonly paging = ownPaging<FaqContent, QuestionList>();
+
   constructor(private readonly ref: Ref) {
     super(QuestionList.initial());
   }
 
   /** The page after those held. Rejects when the answer cannot be used. */
   fetchUserQuestion(): Promise<void> {
-    return loadOwnPage({
+    return loadSignedInPage({
       ref: this.ref,
+      owner: this,
+      paging: this.paging,
       operation: 'search_question',
-      page: undefined,
+      id: 'authorId',
+      pageSize: OWN_LIST_PAGE_SIZE,
       read: FaqContent.fromJson,
-      current: () => this.state,
-      publish: (next) => {
-        this.state = this.state.copyWith({ ...next, isloading: false, isloadError: false, isloadDone: true });
-      },
     });
   }
 }

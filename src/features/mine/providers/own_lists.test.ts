@@ -7,6 +7,7 @@ import { OWN_RECORDS, success } from '../testing/mine_fixtures';
 import { mineCookBookProvider } from './mine_cook_book_provider';
 import { mineDynamicProvider } from './mine_dynamic';
 import { mineQuestionProvider } from './mine_question';
+import { envelope } from '@test/answers';
 
 let backend: FakeBackend;
 let answers: Record<string, FakeAnswer>;
@@ -114,8 +115,26 @@ describe.each(LISTS)('own $name', ({ operation, provider, load }) => {
     },
   );
 
+  test('a second pull-up while a page is on its way shares it: the page is asked for and appended once', async () => {
+    const c = setup(operation);
+    answers['1'] = page(operation, 'a', 2);
+    await load(c);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    backend.on(operation, async () => {
+      await held;
+      return page(operation, 'b', 1);
+    });
+    const pulls = [load(c), load(c)];
+    release();
+    await Promise.all(pulls);
+    expect(backend.callsTo(operation).map((call) => call.query.page)).toEqual(['1', '2']);
+    expect(ids(c)).toEqual(['a0', 'a1', 'b0']);
+    expect(state(c).page).toBe(3);
+  });
+
   test.each<[string, FakeAnswer, boolean]>([
-    ['"Fail"', { json: { status: 'Fail', message: 'x', data: [] } }, false],
+    ['"Fail"', envelope('Fail', 'x', []), false],
     ['no answer', { status: 500 }, true],
     ['"data" that is not a list', success({}), true],
     ['an element its reader refuses', success([{ _id: 7 }]), true],
@@ -147,22 +166,37 @@ describe('own recipes from the home tab', () => {
     expect(c.read(mineCookBookProvider).page).toBe(2);
   });
 
-  test('an answer applies to the list held when it arrives, not the one it started from', async () => {
+  // A pull-up is on its way while the home tab loads page 1 again; then the pull-up's page lands.
+  test.each<[string, number, number, string[], number]>([
+    [
+      'an answer applies to the list held when it arrives, not the one it started from',
+      1,
+      2,
+      ['new0', 'new1', 'late0'],
+      3,
+    ],
+    // Page 3 would follow page 2, which the list no longer holds.
+    ['a later page that no longer follows the list held when it arrives is dropped', 2, 1, ['new0'], 2],
+  ])('%s', async (_, loaded, fresh, expected, next) => {
     const c = setup('search_content');
     const notifier = c.notifier(mineCookBookProvider);
     answers['1'] = page('search_content', 'a', 1);
+    answers['2'] = page('search_content', 'b', 1);
     await notifier.fetchUserCookBook(1);
+    if (loaded > 1) await notifier.fetchUserCookBook();
+    const slowPage = String(loaded + 1);
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     backend.on('search_content', async (call) => {
-      if (call.query.page === '2') await held;
-      return call.query.page === '2' ? page('search_content', 'late', 1) : page('search_content', 'new', 2);
+      if (call.query.page !== slowPage) return page('search_content', 'new', fresh);
+      await held;
+      return page('search_content', 'late', 1);
     });
     const slow = notifier.fetchUserCookBook();
     await notifier.fetchUserCookBook(1);
     release();
     await slow;
-    expect(c.read(mineCookBookProvider).contents.map((r) => r.id)).toEqual(['new0', 'new1', 'late0']);
-    expect(c.read(mineCookBookProvider).page).toBe(3);
+    expect(c.read(mineCookBookProvider).contents.map((r) => r.id)).toEqual(expected);
+    expect(c.read(mineCookBookProvider).page).toBe(next);
   });
 });

@@ -1,4 +1,5 @@
-import { FakeBackend } from '@test/fake_backend';
+import { answer } from '@test/answers';
+import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
 import { fail, ok, testContainer } from '@/features/faq/testing/faq_fixtures';
 
 import { Message } from '../models/message';
@@ -50,7 +51,7 @@ describe('the notices', () => {
   it('appends a later page answered "Fail" with records, and a refresh starts over', async () => {
     const pages: Record<string, unknown> = {
       '1': ok(notices(0, 20)),
-      '2': { json: { status: 'Fail', message: '', data: notices(20, 20) } },
+      '2': answer(notices(20, 20), 'Fail'),
     };
     const { notifier, state } = await open(pages);
     await notifier.loadMoreNotice();
@@ -68,6 +69,24 @@ describe('the notices', () => {
     const { state } = await open({ '1': first });
     expect(state().status).toBe(status);
     if (status === 'data') expect(state().value?.toJson()).toEqual({ page: 1, lists: [] });
+  });
+
+  it('lands a next page on the list a refresh brought meanwhile, and asks for it once', async () => {
+    let release!: () => void;
+    const late = new Promise<void>((resolve) => (release = resolve));
+    const pages: Record<string, unknown> = { '1': ok(notices(0, 20)) };
+    const { notifier, state } = await open(pages);
+    backend.on('search_message', async (c) => {
+      if (c.query.page === '2') await late;
+      return (c.query.page === '2' ? ok(notices(50, 1)) : ok(notices(90, 1))) as FakeAnswer;
+    });
+    const pullUps = [notifier.loadMoreNotice(), notifier.loadMoreNotice()];
+    await notifier.initSearchMessage();
+    release();
+    await Promise.all(pullUps);
+    expect(backend.callsTo('search_message').map((c) => c.query.page)).toEqual(['1', '2', '1']);
+    expect(state().value?.lists.map((m) => m.messageId)).toEqual(['n90', 'n50']);
+    expect(state().value?.page).toBe(3);
   });
 
   it('rejects a next page without an answer and keeps the list', async () => {

@@ -1,5 +1,6 @@
 import { VorloRequest } from '@/common/request';
 import { log } from '@/core/log';
+import { PagedList } from '@/core/page_loads';
 import { AsyncNotifier, asyncNotifierProvider, AsyncValue, type Ref } from '@/core/state';
 import { Message } from '@/features/notice/models/message';
 import { NoticeList } from '@/features/notice/models/notice_list';
@@ -22,6 +23,16 @@ function readMessages(data: unknown): Message[] {
 
 /** The signed-in member's notices, 20 a page; pulled down for page 1 again, up for the next. */
 export class NoticeNotifier extends AsyncNotifier<NoticeList> {
+  // An empty page 1 shows an empty list.
+  private readonly paging = new PagedList<NoticeList, Message>(
+    {
+      page: (l) => l.page,
+      rows: (l) => l.lists,
+      put: (_l, page, lists) => new NoticeList({ page, lists }),
+    },
+    { emptyFirst: 'clear' },
+  );
+
   constructor(private readonly ref: Ref) {
     super();
   }
@@ -52,8 +63,7 @@ export class NoticeNotifier extends AsyncNotifier<NoticeList> {
         return undefined;
       }
       if (!envelope.isSuccess) return undefined;
-      const lists = readMessages(envelope.data);
-      return new NoticeList({ page: lists.length > 0 ? 2 : 1, lists });
+      return this.paging.applied(new NoticeList({ page: 1, lists: [] }), 1, readMessages(envelope.data));
     } catch (error) {
       log.warn('notice: first page not applied', error);
       if (rejectWithoutAnswer) throw error;
@@ -62,22 +72,23 @@ export class NoticeNotifier extends AsyncNotifier<NoticeList> {
   }
 
   /** The next page, appended whatever the status says; rejects when no list of notices comes. */
-  async loadMoreNotice(): Promise<void> {
+  loadMoreNotice(): Promise<void> {
     const current = this.state.value;
-    if (this.state.status !== 'data' || !current) return;
-    const userId = this.ref.read(settingsRepositoryProvider).getKey('userId');
-    const answer: unknown = await VorloRequest.get('search_message', {
-      userId,
-      page: current.page,
-      pageSize: NOTICE_PAGE_SIZE,
+    if (this.state.status !== 'data' || !current) return Promise.resolve();
+    const p = this.paging.pageOf(current);
+    return this.paging.load(p, async () => {
+      const userId = this.ref.read(settingsRepositoryProvider).getKey('userId');
+      const answer: unknown = await VorloRequest.get('search_message', {
+        userId,
+        page: p,
+        pageSize: NOTICE_PAGE_SIZE,
+      });
+      const data =
+        typeof answer === 'object' && answer !== null ? (answer as { data?: unknown }).data : undefined;
+      const more = readMessages(data);
+      const next = this.paging.apply(this.state.value ?? current, p, more);
+      if (next) this.state = AsyncValue.data(next);
     });
-    const data =
-      typeof answer === 'object' && answer !== null ? (answer as { data?: unknown }).data : undefined;
-    const more = readMessages(data);
-    if (more.length === 0) return;
-    this.state = AsyncValue.data(
-      new NoticeList({ page: current.page + 1, lists: [...current.lists, ...more] }),
-    );
   }
 }
 

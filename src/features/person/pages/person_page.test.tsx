@@ -11,7 +11,7 @@ import { createTestContainer, renderWithProviders } from '@test/render';
 
 import { personCookProvider } from '../providers/person_cook_provider';
 import { PersonPage } from './person_page';
-import { success } from '@test/answers';
+import { answer, failure, success } from '@test/answers';
 
 let backend: FakeBackend;
 let profile: FakeAnswer;
@@ -79,7 +79,7 @@ describe('PersonPage', () => {
 
   test.each<[string, FakeAnswer]>([
     ['no answer', { status: 500 }],
-    ['no data', { json: { status: 'Fail', message: '用户不存在' } }],
+    ['no data', failure('用户不存在')],
     ['a count of another type', success({ ...PROFILE, fansCount: '34' })],
   ])('a profile with %s leaves the header rows empty', async (_, answer) => {
     profile = answer;
@@ -141,7 +141,7 @@ describe('PersonPage', () => {
   });
 
   test.each<[string, FakeAnswer]>([
-    ['"Fail"', { json: { status: 'Fail', message: '', data: [] } }],
+    ['"Fail"', answer([], 'Fail')],
     ['no answer', { status: 502 }],
   ])('a pull-down answered with %s keeps the recipes', async (_, answer) => {
     pages.search_content['1'] = many(recipeJson, 'a', 2);
@@ -169,7 +169,7 @@ describe('PersonPage', () => {
   });
 
   test.each<[string, FakeAnswer]>([
-    ['"Fail"', { json: { status: 'Fail', message: '', data: [recipeJson('x')] } }],
+    ['"Fail"', answer([recipeJson('x')], 'Fail')],
     ['no answer', { status: 502 }],
     ['a recipe without a title', success([{ ...recipeJson('x'), title: null }])],
   ])('a first page of recipes with %s leaves the tab empty', async (_, answer) => {

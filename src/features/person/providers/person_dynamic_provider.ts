@@ -1,25 +1,36 @@
-import { asyncNotifierProvider, family } from '@/core/state';
+import { AsyncNotifier, asyncNotifierProvider, family } from '@/core/state';
 import { DynamicData } from '@/features/sivrelCircle/models/dynamic_data';
 
 import { PersonDynamicList } from '../models/person_dynamic_list';
-import { PersonListNotifier } from './person_list_notifier';
+import { PersonPages } from './person_pages';
 
 export { PersonDynamicList } from '../models/person_dynamic_list';
 
 /** Another member's posts; their first page loads when the posts tab is first built. */
-export class PersonDynamicNotifier extends PersonListNotifier<DynamicData, PersonDynamicList> {
-  constructor(authorId: string) {
-    super(authorId, 'search_dynamic', (json) => DynamicData.fromJson(json), PersonDynamicList.of);
+export class PersonDynamicNotifier extends AsyncNotifier<PersonDynamicList> {
+  private readonly pages = new PersonPages(
+    this,
+    'search_dynamic',
+    (json) => DynamicData.fromJson(json),
+    PersonDynamicList.of,
+  );
+
+  constructor(private readonly authorId: string) {
+    super();
+  }
+
+  protected build(): Promise<PersonDynamicList> {
+    return this.pages.first(this.authorId);
   }
 
   /** Page 1 again. */
   fetchDynamicData(authorId: string): Promise<void> {
-    return this.reload(authorId);
+    return this.pages.reload(authorId);
   }
 
   /** The next page (pull-up). */
   loadMoreDynamicData(authorId: string): Promise<void> {
-    return this.more(authorId);
+    return this.pages.more(authorId);
   }
 }
 

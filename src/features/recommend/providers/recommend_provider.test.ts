@@ -13,6 +13,7 @@ import {
 import { type FakeAnswer, FakeBackend, type FakeCall } from '@test/fake_backend';
 
 import { recommendProvider } from './recommend_provider';
+import { envelope } from '@test/answers';
 
 let backend: FakeBackend;
 let container: ProviderContainer;
@@ -136,14 +137,36 @@ describe('later pages', () => {
     expect(ids()).toEqual(['n0', 'b0']);
     expect(container.read(recommendProvider).page).toBe(3);
   });
+
+  test('a page that no longer follows the refreshed items is dropped; a second pull-up shares the first', async () => {
+    pages['1'] = feedAnswer(recipes('a', 2));
+    pages['2'] = feedAnswer(recipes('b', 2));
+    const notifier = start();
+    await settle();
+    await notifier.init();
+
+    let release!: () => void;
+    const late = new Promise<void>((resolve) => (release = resolve));
+    pages['3'] = async () => {
+      await late;
+      return feedAnswer(recipes('c', 1));
+    };
+    const pullUps = [notifier.init(), notifier.init()];
+    await settle();
+    pages['1'] = feedAnswer(recipes('n', 1));
+    await notifier.init(1);
+    release();
+    await Promise.all(pullUps);
+
+    expect(backend.callsTo('search_content').map(pageOf)).toEqual(['1', '2', '3', '1']);
+    expect(ids()).toEqual(['n0']);
+    expect(container.read(recommendProvider).page).toBe(2);
+  });
 });
 
 describe('a page that is not applied changes nothing', () => {
   const bad: [string, FakeAnswer | (() => never)][] = [
-    [
-      'status Fail',
-      { json: { status: 'Fail', message: '失败', data: recipes('x', 3), topActivityData: [] } },
-    ],
+    ['status Fail', envelope('Fail', '失败', recipes('x', 3), { topActivityData: [] })],
     ['no status', { json: { message: 'ok', data: recipes('x', 3), topActivityData: [] } }],
     ['a 500 answer', { status: 500, json: feedAnswer(recipes('x', 3)).json }],
     [
@@ -155,7 +178,7 @@ describe('a page that is not applied changes nothing', () => {
     ['a body that is not JSON', { text: '<html>' }],
     ['an empty data list', feedAnswer([])],
     ['data that is not a list', feedAnswer({ items: recipes('x', 3) })],
-    ['topActivityData missing', { json: { status: 'Success', message: 'ok', data: recipes('x', 3) } }],
+    ['topActivityData missing', envelope('Success', 'ok', recipes('x', 3))],
     ['topActivityData not a list', feedAnswer(recipes('x', 3), { name: '春日' })],
     [
       'one element with a numeric text',

@@ -1,40 +1,47 @@
 import { VorloRequest } from '@/common/request';
+import { PagedList } from '@/core/page_loads';
 import { StateNotifier, stateNotifierProvider } from '@/core/state';
 import { FaqContent } from '@/features/faq/models/faq_content';
 import { Content } from '@/features/recommend/models/content';
 import { requireEnvelope } from '@/model/common_result';
 
-import { SearchInfo, type SearchInfoFields } from '../models/search_info';
+import { SearchInfo } from '../models/search_info';
 
 export const SEARCH_PAGE_SIZE = 10;
 
 /** What differs between the recipe tab and the question tab. */
 interface Tab<T> {
   operation: string;
-  page: (s: SearchInfo) => number;
   read: (json: unknown) => T;
-  publish: (s: SearchInfo, page: number, records: readonly T[]) => Partial<SearchInfoFields>;
+  /** Page 1 replaces the results, an empty one too; the page the results wait for is appended. */
+  paging: PagedList<SearchInfo, T>;
 }
 
-const cookTab: Tab<Content> = {
+const cookTab = (): Tab<Content> => ({
   operation: 'search_content',
-  page: (s) => s.cookPage,
   read: (json) => Content.fromJson(json),
-  publish: (s, page, records) => ({
-    cookPage: records.length > 0 ? page + 1 : page,
-    contents: page === 1 ? records : [...s.contents, ...records],
-  }),
-};
+  paging: new PagedList(
+    {
+      page: (s) => s.cookPage,
+      rows: (s) => s.contents,
+      put: (s, cookPage, contents) => s.copyWith({ cookPage, contents }),
+    },
+    { emptyFirst: 'clear' },
+  ),
+});
 
-const questionTab: Tab<FaqContent> = {
+const questionTab = (): Tab<FaqContent> => ({
   operation: 'search_question',
-  page: (s) => s.questionPage,
   read: (json) => FaqContent.fromJson(json),
-  publish: (s, page, records) => ({
-    questionPage: records.length > 0 ? page + 1 : page,
-    questionContents: page === 1 ? records : [...s.questionContents, ...records],
-  }),
-};
+  paging: new PagedList(
+    {
+      page: (s) => s.questionPage,
+      rows: (s) => s.questionContents,
+      put: (s, questionPage, questionContents) => s.copyWith({ questionPage, questionContents }),
+    },
+    { emptyFirst: 'clear' },
+  ),
+});
 
 /** Per tab: which first-page search is the latest, and which text the held results belong to. */
 interface TabRun {
@@ -48,6 +55,8 @@ interface TabRun {
  */
 export class SearchNotifier extends StateNotifier<SearchInfo> {
   private readonly runs = new Map<Tab<unknown>, TabRun>();
+  private readonly cookTab = cookTab() as Tab<unknown>;
+  private readonly questionTab = questionTab() as Tab<unknown>;
 
   constructor() {
     super(SearchInfo.initial());
@@ -55,12 +64,12 @@ export class SearchNotifier extends StateNotifier<SearchInfo> {
 
   /** Searches recipes for `value`; without a page, the next page of the held results. */
   searchCookBook(value: string, page?: number): Promise<void> {
-    return this.search(cookTab as Tab<unknown>, value, page);
+    return this.search(this.cookTab, value, page);
   }
 
   /** Searches questions for `value`; without a page, the next page of the held results. */
   searchQuestion(value: string, page?: number): Promise<void> {
-    return this.search(questionTab as Tab<unknown>, value, page);
+    return this.search(this.questionTab, value, page);
   }
 
   /** Switches the tab and, when there is a text, searches it there. */
@@ -71,16 +80,22 @@ export class SearchNotifier extends StateNotifier<SearchInfo> {
     else await this.searchQuestion(text);
   }
 
-  private async search(tab: Tab<unknown>, value: string, page?: number): Promise<void> {
-    if (value === '') return;
+  private search(tab: Tab<unknown>, value: string, page?: number): Promise<void> {
+    if (value === '') return Promise.resolve();
     const held = this.runs.get(tab) ?? { run: 0, text: undefined };
     // The next page of one text is never appended to the results of another.
-    const p = page ?? (held.text === value ? tab.page(this.state) : 1);
+    const p = page ?? (held.text === value ? tab.paging.pageOf(this.state) : 1);
     // A new first page makes every answer still under way for this tab stale.
     const run = p === 1 ? held.run + 1 : held.run;
     this.runs.set(tab, { run, text: held.text });
     this.state = this.state.copyWith({ isloading: p === 1 });
+    // A later page already on its way for this text is not asked for again.
+    return p === 1
+      ? this.ask(tab, value, p, run)
+      : tab.paging.load(`${value}:${p}`, () => this.ask(tab, value, p, run));
+  }
 
+  private async ask(tab: Tab<unknown>, value: string, p: number, run: number): Promise<void> {
     let answer: unknown;
     try {
       answer = await VorloRequest.get(tab.operation, { page: p, pageSize: SEARCH_PAGE_SIZE, value });
@@ -106,8 +121,7 @@ export class SearchNotifier extends StateNotifier<SearchInfo> {
       return;
     }
     if (p === 1) this.runs.set(tab, { run, text: value });
-    this.state = this.state.copyWith({
-      ...tab.publish(this.state, p, records),
+    this.state = tab.paging.applied(this.state, p, records).copyWith({
       isloading: false,
       isloadError: false,
       isloadDone: true,

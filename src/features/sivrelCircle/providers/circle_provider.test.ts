@@ -13,6 +13,7 @@ import {
   topicJson,
 } from '../testing/circle_fixtures';
 import { circleProvider } from './circle_provider';
+import { envelope } from '@test/answers';
 
 let backend: FakeBackend;
 let home: FakeAnswer;
@@ -90,7 +91,7 @@ describe('CircleNotifier.initCircleInfo', () => {
     ['"Fail"', answer({ ...fullHome(), circleData: [circleJson('new')] }, 'Fail')],
     ['an unknown status', answer({ ...fullHome(), circleData: [circleJson('new')] }, 'Busy')],
     ['no answer', { status: 500 }],
-    ['an answer without "data"', { json: { status: 'Success', message: '' } }],
+    ['an answer without "data"', envelope('Success')],
     ['"data" without "userFollowCircleData"', withoutKey('userFollowCircleData')],
     ['"data" without "dynamicData"', withoutKey('dynamicData')],
     ['a post the reader refuses', answer({ ...fullHome(), dynamicData: [{ _id: 'p9' }] })],

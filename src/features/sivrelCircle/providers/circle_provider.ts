@@ -1,4 +1,5 @@
 import { VorloRequest } from '@/common/request';
+import { PagedList } from '@/core/page_loads';
 import { type Ref, StateNotifier, stateNotifierProvider } from '@/core/state';
 import { isJsonMap, JsonReadError } from '@/model/json_read';
 import { CircleData } from '@/features/sivrelCircle/models/circle_data';
@@ -32,6 +33,11 @@ export class CircleNotifier extends StateNotifier<CircleList> {
   // Raised by every reload that is applied. A page of posts asked for before
   // it continues the list that the reload replaced, so it is dropped.
   private generation = 0;
+  private readonly posts = new PagedList<CircleList, DynamicData>({
+    page: (l) => l.dynamicPage,
+    rows: (l) => l.dynamicData,
+    put: (l, dynamicPage, dynamicData) => l.copyWith({ dynamicPage, dynamicData }),
+  });
 
   constructor(private readonly ref: Ref) {
     super(CircleList.initial());
@@ -52,6 +58,7 @@ export class CircleNotifier extends StateNotifier<CircleList> {
       const userFollowCircleData = readList(data, 'userFollowCircleData', CircleData.fromJson);
       if (!requireEnvelope(answer).isSuccess) return;
       this.generation++;
+      // The home's own posts are page 1 of the posts, so the next pull-up asks for page 2 even when none came.
       this.state = new CircleList({
         loading: false,
         dynamicPage: 2,
@@ -76,26 +83,28 @@ export class CircleNotifier extends StateNotifier<CircleList> {
    * Appends the next page of posts. Rejects when there is no answer or it
    * cannot be read, so that the list's footer shows the failure.
    */
-  async loadMoreDynamicData(): Promise<void> {
+  loadMoreDynamicData(): Promise<void> {
     const generation = this.generation;
-    const page = this.state.dynamicPage;
-    try {
-      const answer: unknown = await VorloRequest.get('search_dynamic', { page, pageSize: DYNAMIC_PAGE_SIZE });
-      const data = dataOf(answer);
-      if (!Array.isArray(data)) throw new JsonReadError('search_dynamic', 'data', 'a list');
-      const posts = data.map((e) => DynamicData.fromJson(e));
-      if (!requireEnvelope(answer).isSuccess) return;
-      if (generation !== this.generation) return;
-      const current = this.state;
-      this.state = current.copyWith({
-        dynamicData: [...current.dynamicData, ...posts],
+    const page = this.posts.pageOf(this.state);
+    return this.posts.load(page, async () => {
+      try {
+        const answer: unknown = await VorloRequest.get('search_dynamic', {
+          page,
+          pageSize: DYNAMIC_PAGE_SIZE,
+        });
+        const data = dataOf(answer);
+        if (!Array.isArray(data)) throw new JsonReadError('search_dynamic', 'data', 'a list');
+        const posts = data.map((e) => DynamicData.fromJson(e));
+        if (!requireEnvelope(answer).isSuccess) return;
+        if (generation !== this.generation) return;
         // An empty page keeps the number, so the next pull-up asks for it again.
-        dynamicPage: posts.length > 0 ? current.dynamicPage + 1 : current.dynamicPage,
-      });
-    } catch (error) {
-      log.warn('circle posts not loaded', error);
-      throw error;
-    }
+        const next = this.posts.apply(this.state, page, posts);
+        if (next) this.state = next;
+      } catch (error) {
+        log.warn('circle posts not loaded', error);
+        throw error;
+      }
+    });
   }
 }
 

@@ -212,7 +212,9 @@ describe('switching the topic', () => {
     notifier.loadMoreDynamicData();
     await settle();
     const asked = backend.callsTo('search_dynamic').slice(1);
-    expect(asked.map((c) => c.query)).toEqual(tabLoading ? [] : [{ topicId: 't1', page: '2', pageSize: '10' }]);
+    expect(asked.map((c) => c.query)).toEqual(
+      tabLoading ? [] : [{ topicId: 't1', page: '2', pageSize: '10' }],
+    );
   });
 
   test('a tab whose list is of the topic held before keeps its placeholder when answered "Fail"', async () => {

@@ -1,5 +1,6 @@
 import { VorloRequest } from '@/common/request';
 import { log } from '@/core/log';
+import { PagedList } from '@/core/page_loads';
 import { AsyncNotifier, asyncNotifierProvider, AsyncValue, family, type Ref } from '@/core/state';
 import { CircleData } from '@/features/sivrelCircle/models/circle_data';
 import { CircleDetail, NO_TOPIC } from '@/features/sivrelCircle/models/circle_detail';
@@ -41,6 +42,31 @@ function readPage(tab: Tab, answer: unknown): Page {
 
 const nextPage = (records: readonly unknown[]) => (records.length > 0 ? 2 : 1);
 
+type Row = DynamicData | FaqData;
+
+/**
+ * The paging of each tab's list. An empty page 1 shows the tab empty, and a
+ * circle's later pages go before the records already held.
+ */
+const tabPaging = (): Record<Tab, PagedList<CircleDetail, Row>> => ({
+  [POSTS_TAB]: new PagedList<CircleDetail, Row>(
+    {
+      page: (d) => d.dynamicPage,
+      rows: (d) => d.dynamicData,
+      put: (d, dynamicPage, rows) => d.copyWith({ dynamicPage, dynamicData: rows as DynamicData[] }),
+    },
+    { emptyFirst: 'clear', later: 'prepend' },
+  ),
+  [QUESTIONS_TAB]: new PagedList<CircleDetail, Row>(
+    {
+      page: (d) => d.faqPage,
+      rows: (d) => d.faqData,
+      put: (d, faqPage, rows) => d.copyWith({ faqPage, faqData: rows as FaqData[] }),
+    },
+    { emptyFirst: 'clear', later: 'prepend' },
+  ),
+});
+
 /**
  * The page of one circle: the circle and its topics, the held topic, the tab
  * shown and the paged posts and questions of that topic.
@@ -56,7 +82,7 @@ const nextPage = (records: readonly unknown[]) => (records.length > 0 ? 2 : 1);
 export class CircleDetailNotifier extends AsyncNotifier<CircleDetail> {
   /** Raised by every tab or topic switch. */
   private switches = 0;
-  private readonly inFlight = new Set<Tab>();
+  private readonly paging = tabPaging();
   /** The topic each tab's list was loaded for (a topic switch reloads only the tab shown). */
   private readonly listTopic: Record<Tab, string> = { [POSTS_TAB]: '', [QUESTIONS_TAB]: '' };
 
@@ -196,15 +222,13 @@ export class CircleDetailNotifier extends AsyncNotifier<CircleDetail> {
     if (!page) {
       // "Fail": the lists and the held topic stay. A tab whose list belongs to
       // another topic than the held one keeps its placeholder rather than show it.
-      if (this.listTopic[tab] === latest.singleTopicData.id) this.publish(latest.copyWith({ tabLoading: false }));
+      if (this.listTopic[tab] === latest.singleTopicData.id)
+        this.publish(latest.copyWith({ tabLoading: false }));
       return;
     }
     this.listTopic[tab] = topic.id;
-    const list =
-      tab === POSTS_TAB
-        ? { dynamicData: page.records as DynamicData[], dynamicPage: nextPage(page.records) }
-        : { faqData: page.records as FaqData[], faqPage: nextPage(page.records) };
-    this.publish(latest.copyWith({ ...list, singleTopicData: topic, tabLoading: false }));
+    const list = this.paging[tab].applied(latest, 1, page.records);
+    this.publish(list.copyWith({ singleTopicData: topic, tabLoading: false }));
   }
 
   /** Asks for the next page of posts; returns at once, the page shows when it arrives. */
@@ -217,46 +241,28 @@ export class CircleDetailNotifier extends AsyncNotifier<CircleDetail> {
     void this.loadMore(QUESTIONS_TAB);
   }
 
-  private async loadMore(tab: Tab): Promise<void> {
+  private loadMore(tab: Tab): Promise<void> {
     const from = this.current;
-    // One page of a list at a time: a second pull-up would ask for the same page again.
-    if (!from || this.inFlight.has(tab)) return;
     // Nothing to page while the tab waits for its list, or while its list is another topic's.
-    if (from.tabLoading || this.listTopic[tab] !== from.singleTopicData.id) return;
-    this.inFlight.add(tab);
-    const switchNo = this.switches;
-    try {
-      const pageNo = tab === POSTS_TAB ? from.dynamicPage : from.faqPage;
-      const page = readPage(
-        tab,
-        await VorloRequest.get(LIST_OF[tab], {
-          topicId: from.singleTopicData.id,
-          page: pageNo,
-          pageSize: CIRCLE_PAGE_SIZE,
-        }),
-      );
-      const latest = this.current;
-      if (!page || !latest || switchNo !== this.switches) return;
-      const grew = page.records.length > 0 ? 1 : 0;
-      // A circle's later pages go before the records already held.
-      this.publish(
-        tab === POSTS_TAB
-          ? latest.copyWith({
-              loading: false,
-              dynamicData: [...(page.records as DynamicData[]), ...latest.dynamicData],
-              dynamicPage: latest.dynamicPage + grew,
-            })
-          : latest.copyWith({
-              loading: false,
-              faqData: [...(page.records as FaqData[]), ...latest.faqData],
-              faqPage: latest.faqPage + grew,
-            }),
-      );
-    } catch (error) {
-      log.warn('circle page not loaded', error);
-    } finally {
-      this.inFlight.delete(tab);
-    }
+    if (!from || from.tabLoading || this.listTopic[tab] !== from.singleTopicData.id) return Promise.resolve();
+    const paging = this.paging[tab];
+    const topicId = from.singleTopicData.id;
+    const p = paging.pageOf(from);
+    // One page of a list at a time: a second pull-up shares the page on its way.
+    return paging.load(`${topicId}:${p}`, async () => {
+      const switchNo = this.switches;
+      try {
+        const page = readPage(
+          tab,
+          await VorloRequest.get(LIST_OF[tab], { topicId, page: p, pageSize: CIRCLE_PAGE_SIZE }),
+        );
+        const latest = this.current;
+        if (!page || !latest || switchNo !== this.switches) return;
+        this.publish(paging.applied(latest, p, page.records).copyWith({ loading: false }));
+      } catch (error) {
+        log.warn('circle page not loaded', error);
+      }
+    });
   }
 }
 

@@ -5,12 +5,13 @@ import { FakeBackend } from '@test/fake_backend';
 import { renderWithProviders } from '@test/render';
 
 import { Classification } from './classification';
+import { envelope } from '@test/answers';
 
 let backend: FakeBackend;
 
 beforeEach(() => {
   backend = new FakeBackend().install();
-  backend.on('search_type_content', () => ({ json: { status: 'Success', message: 'ok', data: [] } }));
+  backend.on('search_type_content', () => envelope('Success', 'ok', []));
 });
 
 afterEach(() => {

@@ -1,4 +1,5 @@
 import { VorloRequest } from '@/common/request';
+import { PagedList } from '@/core/page_loads';
 import { AsyncNotifier, asyncNotifierProvider, AsyncValue, family } from '@/core/state';
 import { Content } from '@/features/recommend/models/content';
 import { requireEnvelope } from '@/model/common_result';
@@ -15,10 +16,17 @@ class NoRecipesYet extends Error {
 
 /**
  * The recipes of one category key. Holds no list until a page-1 load brings
- * records; from then on page 1 replaces the list and later pages append. A
- * page is applied whole or not at all: one unreadable recipe drops the page.
+ * records; from then on page 1 replaces the list and the page it waits for is
+ * appended. A page is applied whole or not at all: one unreadable recipe drops
+ * the page.
  */
 export class ClassDetailNotifier extends AsyncNotifier<ClassList> {
+  private readonly paging = new PagedList<ClassList, Content>({
+    page: (l) => l.page,
+    rows: (l) => l.contents,
+    put: (_l, page, contents) => new ClassList({ page, contents }),
+  });
+
   constructor(private readonly label: string) {
     super();
   }
@@ -26,35 +34,38 @@ export class ClassDetailNotifier extends AsyncNotifier<ClassList> {
   protected async build(): Promise<ClassList> {
     const contents = await this.firstPage(this.label);
     if (!contents) throw new NoRecipesYet(this.label);
-    return new ClassList({ page: 2, contents });
+    return this.paging.applied(new ClassList({ page: 1, contents: [] }), 1, contents);
   }
 
   /** Page 1 again (pull-down); a failed or empty answer keeps what is shown. */
   async searchTypeList(label: string): Promise<void> {
     const contents = await this.firstPage(label);
-    if (contents) this.state = AsyncValue.data(new ClassList({ page: 2, contents }));
+    const next =
+      contents &&
+      this.paging.apply(this.state.value ?? new ClassList({ page: 1, contents: [] }), 1, contents);
+    if (next) this.state = AsyncValue.data(next);
   }
 
-  /** The next page (pull-up), appended to the list held when it started. */
-  async loadTypeList(label: string): Promise<void> {
+  /** The next page (pull-up), appended to the list held when it arrives. */
+  loadTypeList(label: string): Promise<void> {
     const current = this.state.value;
-    if (!current) return;
-    const p = current.page;
-    try {
-      const answer: unknown = await VorloRequest.get('search_type_content', {
-        type: label,
-        page: p,
-        pageSize: CLASS_PAGE_SIZE,
-      });
-      // Later pages are taken by their records alone, whatever the status says.
-      const contents = readPage(answer);
-      if (!contents || contents.length === 0) return;
-      this.state = AsyncValue.data(
-        new ClassList({ page: p + 1, contents: [...current.contents, ...contents] }),
-      );
-    } catch (error) {
-      log.warn(`classDetail: page ${p} not applied`, error);
-    }
+    if (!current) return Promise.resolve();
+    const p = this.paging.pageOf(current);
+    return this.paging.load(p, async () => {
+      try {
+        const answer: unknown = await VorloRequest.get('search_type_content', {
+          type: label,
+          page: p,
+          pageSize: CLASS_PAGE_SIZE,
+        });
+        // Later pages are taken by their records alone, whatever the status says.
+        const contents = readPage(answer);
+        const next = contents && this.paging.apply(this.state.value ?? current, p, contents);
+        if (next) this.state = AsyncValue.data(next);
+      } catch (error) {
+        log.warn(`classDetail: page ${p} not applied`, error);
+      }
+    });
   }
 
   /** The records of page 1, or undefined when the answer has none to apply. */

@@ -1,7 +1,7 @@
 import { VorloRequest } from '@/common/request';
 import { log } from '@/core/log';
-import { applyPage, PageLoads } from '@/core/page_loads';
-import { type Ref, StateNotifier } from '@/core/state';
+import { PagedList } from '@/core/page_loads';
+import type { Ref, StateNotifier } from '@/core/state';
 import { readEnvelope } from '@/model/common_result';
 import { settingsRepositoryProvider } from '@/providers/settings';
 
@@ -22,41 +22,35 @@ export type MarkedKind<S, T> = {
   /** Sent as "type": "content", "dynamic" or "faq". */
   type: string;
   read: (json: unknown) => T;
-  page: (state: S) => number;
-  rows: (state: S) => readonly T[];
-  put: (state: S, page: number, rows: readonly T[]) => S;
+  paging: PagedList<S, T>;
   /** An answer without "data" (whatever its status) empties the list and ends the load; else it fails to read. */
   emptiedWithoutData: boolean;
 };
 
 /**
- * The likes and the collections: two kinds of records, each paged ten at a
- * time. A list changes on a "Success" answer (page 1 replaces it and the page
- * it waits for is appended) and, for the kinds that say so, on an answer
- * without "data", which empties it. A page already on its way is not asked for
- * again. No answer, an unreadable envelope or an unreadable record rejects and
- * changes nothing, so the pull-up waiting for it is not ended.
+ * The loads of the likes or the collections: two kinds of records, each paged
+ * ten at a time. A list changes on a "Success" answer (page 1 replaces it and
+ * the page it waits for is appended) and, for the kinds that say so, on an
+ * answer without "data", which empties it. A page already on its way is not
+ * asked for again. No answer, an unreadable envelope or an unreadable record
+ * rejects and changes nothing, so the pull-up waiting for it is not ended.
  */
-export abstract class MarkedListNotifier<S extends MarkedState<S>> extends StateNotifier<S> {
-  private readonly loads = new PageLoads();
-
+export class MarkedLoads<S extends MarkedState<S>> {
   /** `failEndsLoad`: a "Fail" answer ends the loading placeholder (the likes do, the collections do not). */
-  protected constructor(
+  constructor(
+    private readonly owner: StateNotifier<S>,
     private readonly ref: Ref,
-    initial: S,
     private readonly failEndsLoad: boolean,
-  ) {
-    super(initial);
-  }
+  ) {}
 
-  protected load<T>(kind: MarkedKind<S, T>, page?: number): Promise<void> {
+  load<T>(kind: MarkedKind<S, T>, page?: number): Promise<void> {
     const userId = this.ref.read(settingsRepositoryProvider).getKey('userId');
-    const p = page ?? kind.page(this.state);
-    return this.loads.run(`${kind.type}:${p}`, () => this.fetch(kind, userId, p));
+    const p = kind.paging.pageOf(this.owner.state, page);
+    return kind.paging.load(p, () => this.fetch(kind, userId, p));
   }
 
   /** Starts a load that nobody waits for. */
-  protected start(load: Promise<void>): void {
+  start(load: Promise<void>): void {
     load.catch((error: unknown) => log.warn('likes and collections: page not loaded', error));
   }
 
@@ -70,20 +64,17 @@ export abstract class MarkedListNotifier<S extends MarkedState<S>> extends State
     const envelope = readEnvelope(answer);
     if (!envelope) throw new Error(`${kind.operation}: no answer to read`);
     if ((envelope.data === undefined || envelope.data === null) && kind.emptiedWithoutData) {
-      const held = this.state;
-      this.state = this.ended(kind.put(held, kind.page(held), []));
+      this.owner.state = this.ended(kind.paging.emptied(this.owner.state));
       return;
     }
     if (!envelope.isSuccess) {
-      if (envelope.isFail && this.failEndsLoad) this.state = this.ended(this.state);
+      if (envelope.isFail && this.failEndsLoad) this.owner.state = this.ended(this.owner.state);
       return;
     }
     const data = envelope.data;
     if (!Array.isArray(data)) throw new TypeError(`${kind.operation}: "data" is not a list`);
     const records = data.map((e) => kind.read(e));
-    const held = this.state;
-    const next = applyPage({ page: kind.page(held), rows: kind.rows(held) }, p, records);
-    this.state = this.ended(next ? kind.put(held, next.page, next.rows) : held);
+    this.owner.state = this.ended(kind.paging.applied(this.owner.state, p, records));
   }
 
   private ended(state: S): S {
