@@ -9,23 +9,6 @@ const root = join(__dirname, '..');
 /** An object literal whose "json" starts with "status": the envelope spelt out. */
 const writesEnvelope = (source: string): boolean => /\bjson:\s*\{\s*['"]?status['"]?\s*:/.test(source);
 
-// Files still waiting to be moved onto the builders. This list only shrinks.
-const NOT_YET_MOVED = [
-  'src/features/course/pages/course_mine.test.tsx',
-  'src/features/course/pages/course_provider.test.ts',
-  'src/features/follow/pages/member_lists.test.tsx',
-  'src/features/home/pages/home.test.tsx',
-  'src/features/like/pages/marked_screens.test.tsx',
-  'src/features/like/providers/marked_lists.test.ts',
-  'src/features/mine/providers/mine_cook_book_provider.test.ts',
-  'src/features/mine/providers/own_lists.test.ts',
-  'src/features/notice/providers/notice_provider.test.ts',
-  'src/features/person/pages/person_page.test.tsx',
-  'src/features/recommend/providers/recommend_provider.test.ts',
-  'src/features/sivrelCircle/providers/circle_provider.test.ts',
-  'src/features/sort/pages/classification.test.tsx',
-];
-
 /** Test files and the fixtures beside them (`testing/` folders), as paths from the root. */
 function testSources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -55,6 +38,6 @@ describe('answers written by hand', () => {
     const offenders = testSources(join(root, 'src')).filter((file) =>
       writesEnvelope(readFileSync(join(root, file), 'utf8')),
     );
-    expect(offenders.filter((file) => !NOT_YET_MOVED.includes(file))).toEqual([]);
+    expect(offenders).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
 
 import { catalogueAnswer, groupJson, settle, summaryJson, without } from '../testing/course_fixtures';
 import { courseProvider } from './course_provider';
-import { envelope, failure, success } from '@test/answers';
+import { envelope, failure, lacking, success } from '@test/answers';
 
 let backend: FakeBackend;
 let container: ProviderContainer;
@@ -85,7 +85,7 @@ describe('CourseNotifier', () => {
       () => catalogueAnswer([groupJson('a', [summaryJson('c1'), without(summaryJson('c2'), 'view_count')])]),
     ],
     ['a group that is not an object', () => catalogueAnswer([groupJson('a', []), 'b'])],
-    ['an answer without "message"', () => ({ json: { status: 'Success', data: [] } })],
+    ['an answer without "message"', () => lacking('message', success([]))],
     ['a status of 500', () => ({ ...success([]), status: 500 })],
     ['no answer body', () => ({ json: null })],
     ['a refused connection', () => Promise.reject(new Error('down'))],

@@ -8,7 +8,7 @@ import { type FakeAnswer, FakeBackend } from '@test/fake_backend';
 
 import { collectionProvider } from './collection_provider';
 import { likeProvider } from './like_provider';
-import { answer, envelope, failure, success } from '@test/answers';
+import { answer, envelope, failure, lacking, success } from '@test/answers';
 
 type MarkedState = { isloading: boolean; isloadDone: boolean; contents: readonly unknown[] };
 // Either screen's state, as far as these tests look at it.
@@ -155,7 +155,7 @@ describe.each(KINDS)('$name', (kind) => {
     ['"Fail" with data', answer([kind.make('z')], 'Fail'), 'resolves'],
     ['another status', answer([kind.make('z')], 'Busy'), 'resolves'],
     ['no answer', { status: 502 }, 'rejects'],
-    ['an envelope without a message', { json: { status: 'Success', data: [] } }, 'rejects'],
+    ['an envelope without a message', lacking('message', success([])), 'rejects'],
     ['"data" that is not a list', success({}), 'rejects'],
     ['a record its reader refuses', success([{ _id: 3 }]), 'rejects'],
   ])('%s keeps the rows and the page', async (_, answer, outcome) => {
