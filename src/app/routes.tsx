@@ -45,7 +45,23 @@ import {
  * ("/courseDetail:id") takes the rest of that segment. Only start-up imports
  * this table, since it imports every screen.
  */
-export function appRoutes(): RouteDef[] {
+export function appRoutes(): readonly RouteDef[] {
+  return routeTable();
+}
+
+type TablePath = ReturnType<typeof routeTable>[number]['path'];
+/** The table's paths that take no parameter; the others open by name (`pushNamed`). */
+type PlainPath = Exclude<TablePath, `${string}:${string}`>;
+type AppRoutePaths = { readonly [P in PlainPath]: true };
+
+// `push` and `go` take the paths of this table and no other text.
+declare module '@/core/router/app_router' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface RoutePaths extends AppRoutePaths {}
+}
+
+// Kept `as const` so that the paths reach the type of `push` letter for letter.
+function routeTable() {
   return [
     { path: '/home', builder: () => <Home /> },
     { path: '/login', builder: () => <Login /> },
@@ -103,5 +119,5 @@ export function appRoutes(): RouteDef[] {
     { path: '/graphic/:id', name: 'graphic', builder: (p) => <GraphicActivity id={p.id} /> },
     { path: '/circle', name: 'circle', builder: () => <SivrelCircle /> },
     { path: '/dynamicCreate', name: 'dynamicCreate', builder: () => <DynamicCreate /> },
-  ];
+  ] as const satisfies readonly RouteDef[];
 }

@@ -6,6 +6,7 @@ import { controllersProvider } from '@/features/imageCreate/providers/controller
 import { initialLocationsProvider, routerProvider, routeTableProvider } from '@/providers/router';
 import { appRoutes } from '@/app/routes';
 import { settingsRepositoryProvider } from '@/providers/settings';
+import { anyLocation } from '@test/any_location';
 import { createTestContainer } from '@test/render';
 
 const fixture: RouteDef[] = ['/home', '/login', '/imageCreate', '/setting'].map((path) => ({
@@ -50,7 +51,7 @@ describe('redirect', () => {
   test.each(['/HOME', '/Home/', '/home?from=link'])('%s is guarded like "/home"', async (location) => {
     const { router } = setup({}, ['/setting']);
     await act(async () => {
-      void router.push(location);
+      void anyLocation(router).push(location);
     });
     expect(router.location).toBe('/login');
   });

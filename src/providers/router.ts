@@ -6,10 +6,10 @@ import { settingsRepositoryProvider } from '@/providers/settings';
 // The table imports every screen, and screens import this module for
 // `routerProvider`; so the table is handed in from start-up (registerRouteTable)
 // or by a test (an override of routeTableProvider), never imported here.
-let registeredTable: (() => RouteDef[]) | undefined;
+let registeredTable: (() => readonly RouteDef[]) | undefined;
 
 /** Start-up hands over the app's route table before the first frame. */
-export function registerRouteTable(table: () => RouteDef[]): void {
+export function registerRouteTable(table: () => readonly RouteDef[]): void {
   registeredTable = table;
 }
 

@@ -23,6 +23,17 @@ export interface NamedRouteParams {}
 
 /** A route name the app declared (any text while it declares none). */
 export type RouteName = [keyof NamedRouteParams] extends [never] ? string : keyof NamedRouteParams & string;
+/**
+ * The paths of the app's route table, as keys. The app fills it in by
+ * declaration merging (`src/app/routes.tsx`), so that `push` and `go`
+ * take only a path the table serves; left empty, any text goes.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RoutePaths {}
+
+/** A path `push` and `go` accept: one of the table's paths without parameters (any text while none are declared). */
+export type RoutePath = [keyof RoutePaths] extends [never] ? string : keyof RoutePaths & string;
+
 /** The parameters a named route takes. */
 export type NamedParams<N extends string> = N extends keyof NamedRouteParams
   ? NamedRouteParams[N]
@@ -140,8 +151,12 @@ export class AppRouter {
 
   // --- navigation ------------------------------------------------------------
 
-  /** Opens `location` on top; resolves with the value the page is popped with (undefined when closed otherwise). */
-  push(location: string): Promise<unknown> {
+  /**
+   * Opens `location` on top; resolves with the value the page is popped with
+   * (undefined when closed otherwise). A path with parameters opens by its name
+   * (`pushNamed`), which encodes the values.
+   */
+  push(location: RoutePath): Promise<unknown> {
     const target = this.redirected(location);
     this.preload(target);
     this.closeOverlays();
@@ -163,11 +178,16 @@ export class AppRouter {
     name: N,
     ...params: NamedParams<N> extends Record<string, never> ? [NamedParams<N>?] : [NamedParams<N>]
   ): Promise<unknown> {
-    return this.push(this.locationFor(name, params[0] as RouteParams | undefined));
+    // The table's own path with its values filled in, so the one way onto the stack stays `push`.
+    return this.push(this.locationFor(name, params[0] as RouteParams | undefined) as RoutePath);
   }
 
   /** Replaces the whole stack with `location`. */
-  go(location: string): void {
+  go(location: RoutePath): void {
+    this.reset(location);
+  }
+
+  private reset(location: string): void {
     const target = this.redirected(location);
     this.preload(target);
     this.closeOverlays();
@@ -194,7 +214,7 @@ export class AppRouter {
       // link in a new tab): its back arrow then leads to the home screen.
       const last = state.routes[state.routes.length - 1];
       const location = (last?.params as PageParams | undefined)?.location ?? '/';
-      if (!this.samePlace(location, this.redirected(START_LOCATION))) this.go(START_LOCATION);
+      if (!this.samePlace(location, this.redirected(START_LOCATION))) this.reset(START_LOCATION);
       return;
     }
     const key = state.routes[state.routes.length - 1].key;
@@ -394,7 +414,7 @@ export class AppRouter {
       const target = this.entered(top.location);
       if (target !== normalizeLocation(top.location)) {
         this.publishPages(pages);
-        this.go(target);
+        this.reset(target);
         return;
       }
     }

@@ -7,6 +7,8 @@ export {
   type NamedParams,
   type NamedRouteParams,
   type RouteName,
+  type RoutePath,
+  type RoutePaths,
   type PageParamList,
   type Redirect,
   type RedirectState,

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { AppRouter } from '@/core/router';
 import { Navigator } from '@/core/router/navigator';
+import { anyLocation } from '@test/any_location';
 
 import { loadable } from './loadable';
 
@@ -98,7 +99,7 @@ describe('a screen loaded on demand', () => {
     await act(async () => {});
     expect(load).not.toHaveBeenCalled();
     await act(async () => {
-      void router.push('/later7');
+      void anyLocation(router).push('/later7');
       expect(load).toHaveBeenCalledTimes(1);
     });
     await act(async () => calls[0].resolve(Shown));

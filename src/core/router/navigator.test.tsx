@@ -4,10 +4,10 @@ import { Pressable, Text, View } from 'react-native';
 
 import { AppRouter, type Redirect, type RouteDef, useIsTopPage, useRouteKey, useRouter } from '@/core/router';
 import { Navigator } from '@/core/router/navigator';
+import { anyLocation, type AnyLocationRouter } from '@test/any_location';
 
-// This file's own route table, not the app's: its names are not the app's named routes.
-const untyped = (router: AppRouter) =>
-  router as unknown as { pushNamed(name: string, params?: Record<string, string>): Promise<unknown> };
+// This file's own route table, not the app's: its names and paths are not the app's
+// routes, so its router is opened to any location.
 
 function Screen(props: { name: string; params?: Record<string, string> }) {
   const key = useRouteKey();
@@ -56,7 +56,7 @@ const redirect: Redirect = ({ path }) => (path === '/guarded' ? '/login' : undef
 function mount(initialLocations: string[] = ['/home']) {
   const router = new AppRouter({ routes, redirect, initialLocations });
   render(<Navigator router={router} />);
-  return router;
+  return anyLocation(router);
 }
 
 function topName(): string {
@@ -161,7 +161,7 @@ describe('matching', () => {
     const router = mount();
     expect(router.locationFor('item', { id: 'abc' })).toBe('/itemabc');
     await act(async () => {
-      void untyped(router).pushNamed('ITEM', { id: 'abc' });
+      void router.pushNamed('ITEM', { id: 'abc' });
     });
     expect(router.location).toBe('/itemabc');
     expect(screen.getByTestId('screen.item.id')).toHaveTextContent('abc');
@@ -171,7 +171,7 @@ describe('matching', () => {
     const router = mount();
     const url = 'https://cdn.example.com/v/a b:1.mp4?sig=x&y=%2F';
     await act(async () => {
-      void untyped(router).pushNamed('video', { id: 'r1', url, isPerson: 'unUsed' });
+      void router.pushNamed('video', { id: 'r1', url, isPerson: 'unUsed' });
     });
     expect(router.location).toBe(`/video/r1/${encodeURIComponent(url)}/unUsed`);
     expect(screen.getByTestId('screen.video.url')).toHaveTextContent(url);
@@ -191,7 +191,7 @@ describe('matching', () => {
     ['a missing parameter', 'video', { id: '1' }],
   ])('pushNamed with %s throws before navigating', (_, name, params) => {
     const router = mount();
-    expect(() => untyped(router).pushNamed(name, params)).toThrow();
+    expect(() => router.pushNamed(name, params)).toThrow();
     expect(router.location).toBe('/home');
   });
 
@@ -209,8 +209,8 @@ describe('matching', () => {
 
 describe('redirect', () => {
   test.each([
-    ['push', (r: AppRouter) => void r.push('/guarded')],
-    ['go', (r: AppRouter) => r.go('/guarded')],
+    ['push', (r: AnyLocationRouter) => void r.push('/guarded')],
+    ['go', (r: AnyLocationRouter) => r.go('/guarded')],
   ])(
     '%s of a guarded location opens the redirect target and never builds the guarded page',
     async (_, open) => {
@@ -238,7 +238,7 @@ describe('redirect', () => {
         return undefined;
       },
     });
-    void router.push('/a?x=1');
+    void anyLocation(router).push('/a?x=1');
     expect(seen).toContain('/a?x=1');
   });
 

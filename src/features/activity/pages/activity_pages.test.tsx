@@ -150,7 +150,7 @@ describe('graphic page', () => {
     fireEvent.press(screen.getByTestId('activity.feedback'));
     await act(settle);
     backend.on('search_activity_detail', () => ok([LONG_JSON]));
-    await act(async () => void router.push('/longPicture/act1'));
+    await act(async () => void router.pushNamed('longPicture', { id: 'act1' }));
     await act(settle);
     await act(async () => answer(ok()));
     await act(settle);
@@ -161,7 +161,7 @@ describe('graphic page', () => {
     const { router } = await open(PAGES[1][1], ok([GRAPHIC_JSON]));
     await act(async () => router.pop());
     await act(settle);
-    await act(async () => void router.push('/graphic/act9'));
+    await act(async () => void router.pushNamed('graphic', { id: 'act9' }));
     await act(settle);
     expect(screen.getByTestId('graphic')).toBeTruthy();
     expect(backend.callsTo('search_activity_detail')).toHaveLength(2);

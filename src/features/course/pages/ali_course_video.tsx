@@ -1,195 +1,38 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, AppState, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AliIcon } from '@/component/ali_icon';
 import { BackButton } from '@/component/back_button';
-import { log } from '@/core/log';
-import { useRouter } from '@/core/router';
 import { makeStyles, useScreenSize } from '@/core/screen';
 import { useWatch } from '@/core/state';
 import { AppColors, ScreenColors } from '@/core/theme';
 import { Toast } from '@/core/toast';
-import {
-  type AliPlayer,
-  AliPlayerView,
-  createAliPlayer,
-  INFO_CURRENT_POSITION,
-  type PlayerCacheConfig,
-} from '@/platform/course_video';
-import { allowLandscape, allowPortrait, hideSystemBars, showSystemBars } from '@/platform/screen_mode';
+import { AliPlayerView } from '@/platform/course_video';
 
-import { getVideoAuth } from './ali_course_video_actions';
-import { convertTimeToMilliseconds, formatSecondsToHHMMSS, isCurrentSection } from './ali_course_video_time';
+import { formatSecondsToHHMMSS, isCurrentSection } from './ali_course_video_time';
 import { courseDetailNotifierProvider } from './course_detail_provider';
+import { speedOptions, useCoursePlayer } from './use_course_player';
 import { VideoSlider } from './video_slider';
 import type { CourseDetailContent } from '@/features/course/models/course_detail_content';
 
-const HIDE_EVERY_MS = 8000;
-const HIDE_AFTER_PLAY_MS = 5000;
 /** How far a pull from the right edge must go before the drawer opens. */
 const EDGE_PULL = 24;
-
-export const speedOptions = [
-  { index: 0, steep: '0.75x', value: 0.75 },
-  { index: 1, steep: '1.0x', value: 1.0 },
-  { index: 2, steep: '1.25x', value: 1.25 },
-  { index: 3, steep: '1.5x', value: 1.5 },
-  { index: 4, steep: '2.0x', value: 2.0 },
-] as const;
-
-export const CACHE_CONFIG: PlayerCacheConfig = {
-  mMaxSizeMB: '500',
-  mMaxDurationS: '100',
-  mDir: 'pelmoxvideo',
-  mEnable: true,
-};
-
-export const DEFINITIONS = ['FD', 'LD', 'SD', 'HD', 'OD', '2K', '4K', 'SQ', 'AUTO'] as const;
 
 /** The full-screen player of a bought course, from its start or from a section. */
 export function AliCourseVideo({ id, vid, startTime }: { id: string; vid: string; startTime: string }) {
   const styles = useStyles();
-  const router = useRouter();
   const value = useWatch(courseDetailNotifierProvider(id));
   const detail = value.status === 'error' ? undefined : value.value;
   const { width, height } = useScreenSize();
   const landscape = width > height;
+  const player = useCoursePlayer({ vid, startTime, landscape });
+  const { position: currentPosition, showControls, setShowControls } = player;
 
-  const [currentPosition, setCurrentPosition] = useState(0);
-  const [videoDuration, setVideoDuration] = useState(1);
-  const [videoDurationText, setVideoDurationText] = useState('');
-  const [showControls, setShowControls] = useState(true);
-  const [isVideoPlaying, setVideoPlaying] = useState(true);
-  const [isBuffering, setBuffering] = useState(false);
   const [drawerKind, setDrawerKind] = useState('');
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [speedIndex, setSpeedIndex] = useState(1);
-
-  const fAliplayer = useRef<AliPlayer | null>(null);
-  const mounted = useRef(false);
   // Where a pull from the right edge began.
   const edgeStart = useRef(0);
-  const hideAfterPlay = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  // Before the player view reports its id (a child's effect), so the player exists by then.
-  useLayoutEffect(() => {
-    mounted.current = true;
-    const player = createAliPlayer(0);
-    fAliplayer.current = player;
-    player.setCacheConfig(CACHE_CONFIG);
-    const hideTimer = setInterval(() => {
-      if (mounted.current) setShowControls(false);
-    }, HIDE_EVERY_MS);
-
-    player.setOnPrepared(() => {
-      player.getMediaInfo().then(
-        (info) => {
-          if (!mounted.current) return;
-          setVideoDurationText(formatSecondsToHHMMSS(info.duration));
-          setVideoDuration(info.duration);
-        },
-        (e) => log.warn('course video: no media info', e),
-      );
-    });
-    player.setOnLoadingStatusListener({
-      loadingBegin: () => {
-        if (mounted.current) setBuffering(true);
-      },
-      loadingProgress: () => {},
-      loadingEnd: () => {
-        if (mounted.current) setBuffering(false);
-      },
-    });
-
-    player.setOnInfo((infoCode, extraValue) => {
-      if (infoCode === INFO_CURRENT_POSITION && mounted.current) setCurrentPosition(extraValue);
-    });
-    const lifecycle = AppState.addEventListener('change', (next) => {
-      if (!mounted.current) return;
-      if (next === 'background') {
-        player.pause();
-        setVideoPlaying(false);
-      } else if (next === 'active') {
-        player.play();
-        setVideoPlaying(true);
-      }
-    });
-
-    return () => {
-      mounted.current = false;
-      lifecycle.remove();
-      player.stop();
-      player.destroy();
-      clearInterval(hideTimer);
-      clearTimeout(hideAfterPlay.current);
-      // However the page is left (back button, back gesture, browser back), the app is portrait again.
-      allowPortrait();
-      showSystemBars();
-    };
-  }, []);
-
-  useEffect(() => {
-    if (landscape) hideSystemBars();
-    else showSystemBars();
-  }, [landscape]);
-
-  const onViewPlayerCreated = useCallback(
-    async (viewId: number) => {
-      const player = fAliplayer.current;
-      if (!player) return;
-      try {
-        player.setPlayerView(viewId);
-        player.createVidPlayerConfigGenerator();
-        player.setPreviewTime('0');
-        player.enableConsoleLog(false);
-        const playConfig = await player.generatePlayerConfig();
-        const auth = await getVideoAuth(vid);
-        if (!auth || !mounted.current) return;
-        player.setVidAuth({
-          vid,
-          region: 'cn-beijing',
-          playAuth: auth.playAuth,
-          definitionList: DEFINITIONS,
-          playConfig,
-          quality: '',
-          forceQuality: false,
-        });
-        player.setAutoPlay(true);
-        if (startTime !== 'noSection') {
-          // A start that does not read stops here: nothing is prepared, so nothing plays.
-          const position = Math.trunc(convertTimeToMilliseconds(startTime));
-          player.seekTo({ position, seekMode: 1 });
-        }
-        player.setFastStart(true);
-        player.prepare();
-      } catch (e) {
-        log.warn('course video: not started', e);
-      }
-    },
-    [vid, startTime],
-  );
-
-  const play = () => {
-    setVideoPlaying(true);
-    fAliplayer.current?.play();
-    hideAfterPlay.current = setTimeout(() => {
-      if (mounted.current) setShowControls(false);
-    }, HIDE_AFTER_PLAY_MS);
-  };
-
-  const pause = () => {
-    setVideoPlaying(false);
-    fAliplayer.current?.pause();
-  };
-
-  const seekTo = (position: number) =>
-    fAliplayer.current?.seekTo({ position: Math.trunc(position), seekMode: 1 });
-
-  const back = () => {
-    if (landscape) allowPortrait();
-    else if (mounted.current) router.pop();
-  };
 
   const openDrawer = (kind: string) => {
     setDrawerKind(kind);
@@ -198,31 +41,23 @@ export function AliCourseVideo({ id, vid, startTime }: { id: string; vid: string
   };
 
   const chooseSpeed = (index: number) => {
-    const option = speedOptions[index];
-    setSpeedIndex(index);
+    player.chooseSpeed(index);
     setDrawerOpen(false);
-    fAliplayer.current?.setRate(option.value);
-    Toast.show(`已经切换至${option.steep}`);
+    Toast.show(`已经切换至${speedOptions[index].steep}`);
   };
 
   const chooseSection = (start: string) => {
-    try {
-      const position = convertTimeToMilliseconds(start);
-      setCurrentPosition(position);
-      seekTo(position);
-    } catch (e) {
-      log.warn('course video: section start does not read', e);
-    }
+    player.jumpToSection(start);
     setDrawerOpen(false);
   };
 
-  const sliderValue = Math.min(Math.max(currentPosition, 0), videoDuration);
+  const sliderValue = Math.min(Math.max(currentPosition, 0), player.duration);
   const timeSize = landscape ? styles.timeLandscape : styles.time;
 
   return (
     <View style={styles.page} testID="courseVideo">
-      <AliPlayerView onCreated={onViewPlayerCreated} style={StyleSheet.absoluteFill} />
-      {isBuffering ? (
+      <AliPlayerView onCreated={player.onViewCreated} style={StyleSheet.absoluteFill} />
+      {player.buffering ? (
         <View
           pointerEvents="none"
           style={[StyleSheet.absoluteFill, styles.center]}
@@ -254,7 +89,7 @@ export function AliCourseVideo({ id, vid, startTime }: { id: string; vid: string
               icon="videoBack"
               size={24}
               color={AppColors.white}
-              onPress={back}
+              onPress={player.back}
               style={styles.backButton}
               testID="courseVideo.back"
             />
@@ -268,23 +103,25 @@ export function AliCourseVideo({ id, vid, startTime }: { id: string; vid: string
             </Text>
             <VideoSlider
               value={sliderValue}
-              max={videoDuration}
+              max={player.duration}
               activeColor={AppColors.deepOrange}
               inactiveColor={AppColors.halfWhite}
-              onChanged={setCurrentPosition}
-              onChangeEnd={seekTo}
+              onChanged={player.setPosition}
+              onChangeEnd={player.seekTo}
               testID="courseVideo.slider"
             />
             <Text style={timeSize} testID="courseVideo.duration">
-              {videoDurationText}
+              {player.durationText}
             </Text>
           </View>
           <PlayBar
-            playing={isVideoPlaying}
+            playing={player.playing}
             landscape={landscape}
-            onPlay={play}
-            onPause={pause}
+            onPlay={player.play}
+            onPause={player.pause}
             onDrawer={openDrawer}
+            onFullScreen={player.fullScreen}
+            onPortrait={player.portrait}
           />
         </>
       ) : null}
@@ -306,7 +143,7 @@ export function AliCourseVideo({ id, vid, startTime }: { id: string; vid: string
               kind={drawerKind}
               sections={detail?.content ?? []}
               position={currentPosition}
-              speedIndex={speedIndex}
+              speedIndex={player.speedIndex}
               onSection={chooseSection}
               onSpeed={chooseSpeed}
             />
@@ -394,6 +231,8 @@ function PlayBar(props: {
   onPlay: () => void;
   onPause: () => void;
   onDrawer: (kind: string) => void;
+  onFullScreen: () => void;
+  onPortrait: () => void;
 }) {
   const styles = useStyles();
   return (
@@ -411,10 +250,10 @@ function PlayBar(props: {
         <View style={styles.chips}>
           <Chip text="倍速" large onPress={() => props.onDrawer('speed')} testID="courseVideo.speed" />
           <Chip text="选节" large onPress={() => props.onDrawer('section')} testID="courseVideo.sections" />
-          <Chip text="竖屏" large onPress={allowPortrait} testID="courseVideo.portrait" />
+          <Chip text="竖屏" large onPress={props.onPortrait} testID="courseVideo.portrait" />
         </View>
       ) : (
-        <Chip text="全屏" onPress={allowLandscape} testID="courseVideo.fullScreen" />
+        <Chip text="全屏" onPress={props.onFullScreen} testID="courseVideo.fullScreen" />
       )}
     </View>
   );

@@ -3,14 +3,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AliIcon } from '@/component/ali_icon';
-import { type AppRouter, useRouter } from '@/core/router';
+import { type AppRouter, type RoutePath, useRouter } from '@/core/router';
 import { makeStyles, h, useScreenSize } from '@/core/screen';
 import { AppColors, ScreenColors } from '@/core/theme';
 
 /** Diameter of the publish button; the bottom bar's notch is cut around it. */
 export const BOTTOM_BUTTON_SIZE = 56;
 
-type Entry = { text: string; picture: number; route: string; testID: string };
+type Entry = { text: string; picture: number; route: RoutePath; testID: string };
 
 const RECIPE_ENTRIES: readonly Entry[] = [
   {
@@ -75,7 +75,7 @@ export function BottomButton() {
 function PublishSheet({ router }: { router: AppRouter }) {
   const styles = useStyles();
   const screen = useScreenSize();
-  const choose = (route: string) => {
+  const choose = (route: RoutePath) => {
     router.pop();
     void router.push(route);
   };
@@ -101,7 +101,7 @@ function PublishSheet({ router }: { router: AppRouter }) {
   );
 }
 
-function EntryRow({ entries, onChoose }: { entries: readonly Entry[]; onChoose: (route: string) => void }) {
+function EntryRow({ entries, onChoose }: { entries: readonly Entry[]; onChoose: (route: RoutePath) => void }) {
   const styles = useStyles();
   return (
     <View style={styles.row}>
