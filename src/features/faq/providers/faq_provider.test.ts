@@ -116,7 +116,12 @@ describe('the question list', () => {
     });
 
     // Page 2 is held back while a second pull-up, or the same chip tapped again, happens.
-    it.each<[string, { pulls: number; chip: boolean; asked: string[]; ids: string[]; page: number }]>([
+    it.each<
+      [
+        string,
+        { pulls: number; chip: boolean; pullAfter?: boolean; asked: string[]; ids: string[]; page: number },
+      ]
+    >([
       [
         'is shared by a second pull-up: asked for and appended once',
         { pulls: 2, chip: false, asked: ['1', '2'], ids: ['q0', 'q1', 'q100'], page: 3 },
@@ -125,7 +130,11 @@ describe('the question list', () => {
         'is dropped when the chip is tapped again meanwhile',
         { pulls: 1, chip: true, asked: ['1', '2', '1'], ids: ['q50'], page: 2 },
       ],
-    ])('page 2 %s', async (_, { pulls, chip, asked, ids, page }) => {
+      [
+        'is not shared by a pull-up after the chip is tapped again: that one asks for its own',
+        { pulls: 1, chip: true, pullAfter: true, asked: ['1', '2', '1', '2'], ids: ['q50', 'q100'], page: 3 },
+      ],
+    ])('page 2 %s', async (_, { pulls, chip, pullAfter, asked, ids, page }) => {
       let first = success(questions(0, 2, 3));
       const { held: late, release } = holdBack();
       backend.on('search_question', async (c) => {
@@ -140,6 +149,7 @@ describe('the question list', () => {
         first = success(questions(50, 1, 3));
         await notifier.changeType(3);
       }
+      if (pullAfter) pullUps.push(notifier.loadMoreFaq());
       release();
       await Promise.all(pullUps);
       expect(backend.callsTo('search_question').map((c) => c.query.page)).toEqual(asked);

@@ -63,7 +63,8 @@ export class FaqNotifier extends StateNotifier<FaqList> {
     const generation = this.generation;
     const { typeId } = this.state;
     const p = this.paging.pageOf(this.state);
-    return this.paging.load(`${typeId}:${p}`, async () => {
+    // A page asked for before the chip was tapped again is stale: never shared.
+    return this.paging.load(`${generation}:${typeId}:${p}`, async () => {
       const answer: unknown = await VorloRequest.get('search_question', {
         page: p,
         pageSize: FAQ_PAGE_SIZE,

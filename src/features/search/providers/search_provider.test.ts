@@ -176,7 +176,7 @@ describe('a next page on its way', () => {
     [
       string,
       keyof typeof TABS,
-      { pulls: number; fresh?: number; asked: string[]; ids: string[]; page: number },
+      { pulls: number; fresh?: number; pullAfter?: boolean; asked: string[]; ids: string[]; page: number },
     ]
   >([
     [
@@ -194,7 +194,19 @@ describe('a next page on its way', () => {
       'recipes',
       { pulls: 1, fresh: 2, asked: ['蛋糕.1', '蛋糕.2', '蛋糕.1'], ids: ['n0', 'n1'], page: 2 },
     ],
-  ])('%s (%s)', async (_name, name, { pulls, fresh, asked: expected, ids, page }) => {
+    [
+      'is not shared by a pull-up after the text is searched again: that one asks for its own',
+      'questions',
+      {
+        pulls: 1,
+        fresh: 2,
+        pullAfter: true,
+        asked: ['蛋糕.1', '蛋糕.2', '蛋糕.1', '蛋糕.2'],
+        ids: ['n0', 'n1', 'late0'],
+        page: 3,
+      },
+    ],
+  ])('%s (%s)', async (_name, name, { pulls, fresh, pullAfter, asked: expected, ids, page }) => {
     const tab = TABS[name];
     answers[`${tab.op}.蛋糕.1`] = answer(tab.records('a', 2));
     await tab.search(1);
@@ -205,6 +217,7 @@ describe('a next page on its way', () => {
       answers[`${tab.op}.蛋糕.1`] = answer(tab.records('n', fresh));
       await tab.search(1);
     }
+    if (pullAfter) pullUps.push(tab.search());
     release();
     await Promise.all(pullUps);
     expect(asked(tab.op)).toEqual(expected);

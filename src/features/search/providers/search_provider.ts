@@ -89,10 +89,11 @@ export class SearchNotifier extends StateNotifier<SearchInfo> {
     const run = p === 1 ? held.run + 1 : held.run;
     this.runs.set(tab, { run, text: held.text });
     this.state = this.state.copyWith({ isloading: p === 1 });
-    // A later page already on its way for this text is not asked for again.
+    // A later page already on its way for this search is not asked for again;
+    // one asked for by an earlier search of the same text is stale, not shared.
     return p === 1
       ? this.ask(tab, value, p, run)
-      : tab.paging.load(`${value}:${p}`, () => this.ask(tab, value, p, run));
+      : tab.paging.load(`${run}:${value}:${p}`, () => this.ask(tab, value, p, run));
   }
 
   private async ask(tab: Tab<unknown>, value: string, p: number, run: number): Promise<void> {
