@@ -18,6 +18,8 @@ type Screen = {
   open: (page: Page) => Promise<void>;
   /** The list's test id. */
   list: string;
+  /** How far one turn of the wheel scrolls (600 px unless given). */
+  stroke?: number;
 };
 
 const tab = (page: Page, id: string) => byTestId(page, id).click({ timeout: 20_000 });
@@ -40,6 +42,13 @@ async function search(page: Page, words: string): Promise<void> {
 
 const SCREENS: readonly Screen[] = [
   { name: 'the feed', open: (p) => tab(p, 'home.tab.3'), list: 'recommend.grid' },
+  // Longer strokes reach the end while the last page's pictures still grow its cells.
+  {
+    name: 'the feed, in long strokes',
+    open: (p) => tab(p, 'home.tab.3'),
+    list: 'recommend.grid',
+    stroke: 700,
+  },
   { name: 'the circle home', open: (p) => tab(p, 'home.tab.2'), list: 'circle.list' },
   {
     name: 'a circle, its posts',
@@ -153,7 +162,7 @@ async function scroller(list: Locator): Promise<ScrollState> {
 }
 
 /** Turns the mouse wheel over the list until it no longer moves and nothing more loads. */
-async function scrollToEnd(page: Page, list: Locator): Promise<boolean> {
+async function scrollToEnd(page: Page, list: Locator, stroke = 600): Promise<boolean> {
   const box = await list.boundingBox();
   assert.ok(box, 'the list is on the screen');
   await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 300));
@@ -161,7 +170,7 @@ async function scrollToEnd(page: Page, list: Locator): Promise<boolean> {
   let still = 0;
   for (let i = 0; i < 80 && still < 6; i++) {
     const before = await scroller(list);
-    await page.mouse.wheel(0, 600);
+    await page.mouse.wheel(0, stroke);
     await page.waitForTimeout(150);
     const after = await scroller(list);
     if (after.top !== before.top) moved = true;
@@ -186,7 +195,7 @@ describe('the end of every paged list', () => {
         const url = new URL(r.url());
         if (url.searchParams.has('page')) asked.push(`${url.pathname}?${url.searchParams}`);
       });
-      const scrolled = await scrollToEnd(page, list);
+      const scrolled = await scrollToEnd(page, list, screen.stroke);
       await page.waitForTimeout(AT_END_MS);
       await screenshot(page, `list_end_${screen.list}`);
 

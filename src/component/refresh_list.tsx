@@ -105,8 +105,8 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   // The rows (by key) shown when the next page was last asked for. The list
   // reports its end again whenever its parent hands it a new array, and a
   // load that returns at once would then ask for the same page over and over;
-  // so a page is asked for once per arrival at the end with new rows. Leaving
-  // the end clears it.
+  // so a page is asked for once per arrival at the end with new rows. Scrolling
+  // back out of the end clears it.
   const askedFor = useRef<string | null>(null);
 
   useEffect(() => {
@@ -185,6 +185,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+      const up = contentOffset.y < offsetY.current;
       offsetY.current = contentOffset.y;
       if (contentOffset.y > 0) scrolled.current = true;
       if (!hasFooter || !layoutMeasurement || !contentSize) return;
@@ -194,7 +195,9 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       if (reach && !nearEnd.current) void loadMore();
       if (!reach) {
         endPending.current = false;
-        askedFor.current = null;
+        // Only the user scrolling back leaves the end: cells that grow as their
+        // pictures arrive move the end away without new rows to ask after.
+        if (up) askedFor.current = null;
       }
       nearEnd.current = reach;
     },
