@@ -118,22 +118,20 @@ export const ALI_ICONS_STANDIN_FAMILY = 'aliIconsStandin';
 // The stand-in font is loaded once, the first time an icon draws, without
 // holding anything back: browsers swap it in when it arrives; phones draw the
 // icons once it has loaded.
-let standinState: 'idle' | 'loading' | 'loaded' = 'idle';
+let standinLoaded = false;
 const standinListeners = new Set<() => void>();
-
+// The load under way or done; cleared when it failed, so that the next icon tries again.
 let standinLoad: Promise<void> | null = null;
 
 function loadStandinFont(): Promise<void> {
   if (standinLoad) return standinLoad;
-  standinState = 'loading';
   standinLoad = loadAsync({ [ALI_ICONS_STANDIN_FAMILY]: require('@/assets/fonts/ali_icons_standin.ttf') })
     .then(() => {
-      standinState = 'loaded';
+      standinLoaded = true;
       standinListeners.forEach((l) => l());
     })
     .catch(() => {
       // Left as it is: the icons stay blank rather than breaking the screen.
-      standinState = 'idle';
       standinLoad = null;
     });
   return standinLoad;
@@ -150,7 +148,7 @@ function subscribeStandin(listener: () => void): () => void {
 }
 
 function standinReady(): boolean {
-  return standinState === 'loaded' || AppPlatform.OS === 'web';
+  return standinLoaded || AppPlatform.OS === 'web';
 }
 
 // Flip once the app bundles and loads its icon font (e.g. with `useFonts`

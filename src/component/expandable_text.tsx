@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { AppColors } from '@/core/theme';
@@ -33,7 +33,8 @@ export function ExpandableText(props: ExpandableTextProps) {
   const [open, setOpen] = useState(false);
   const [fullHeight, setFullHeight] = useState(0);
   const [foldedHeight, setFoldedHeight] = useState(0);
-  const chars = Array.from(text);
+  // By code point, so that a cut never splits an emoji.
+  const chars = useMemo(() => Array.from(text), [text]);
   const [cut, setCut] = useState<Cut>({ text, fits: 0, overflows: chars.length });
   // A new text, or a new width (the unfolded copy's height changed), starts the search again.
   const search = cut.text === text ? cut : { text, fits: 0, overflows: chars.length };

@@ -14,10 +14,10 @@ import { AppColors } from '@/core/theme';
 import type { WeChatScene } from '@/platform/wechat';
 
 /** One target of the share sheet: an icon above its caption. */
-export type ShareEntry = { scene: WeChatScene; icon: AliIconName; label: string };
+type ShareEntry = { scene: WeChatScene; icon: AliIconName; label: string };
 
 /** A WeChat chat, then the WeChat moments. */
-export const WECHAT_SHARE_ENTRIES: readonly ShareEntry[] = [
+const SHARE_ENTRIES: readonly ShareEntry[] = [
   { scene: 'session', icon: 'wechat', label: '微信好友' },
   { scene: 'timeline', icon: 'moments', label: '微信朋友圈' },
 ];
@@ -25,7 +25,6 @@ export const WECHAT_SHARE_ENTRIES: readonly ShareEntry[] = [
 export type ShareSheetProps = {
   onShare: (scene: WeChatScene) => void;
   onClose: () => void;
-  entries?: readonly ShareEntry[];
   /** The sheet's id; its close button is `<id>.close`. */
   testID?: string;
   /** The id of a target; `share.<scene>` by default. */
@@ -40,7 +39,6 @@ export type ShareSheetProps = {
 export function ShareSheet({
   onShare,
   onClose,
-  entries = WECHAT_SHARE_ENTRIES,
   testID = 'share.sheet',
   entryTestID = (scene) => `share.${scene}`,
   closeColor = AppColors.wechatGreen,
@@ -58,7 +56,7 @@ export function ShareSheet({
         </Pressable>
       </View>
       <View style={styles.choices}>
-        {entries.map((entry) => (
+        {SHARE_ENTRIES.map((entry) => (
           <Pressable
             key={entry.scene}
             style={styles.choice}
