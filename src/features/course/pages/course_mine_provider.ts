@@ -1,6 +1,5 @@
 import { VorloRequest } from '@/common/request';
 import { log } from '@/core/log';
-import { PagedList } from '@/core/page_loads';
 import { type Ref, StateNotifier, stateNotifierProvider } from '@/core/state';
 import { isJsonMap, type JsonMap } from '@/model/json_read';
 import { settingsRepositoryProvider, signedInUserProvider } from '@/providers/settings';
@@ -23,15 +22,8 @@ const initial = <T>(): MemberList<T> => Object.freeze({ loading: true, list: Obj
 export type CourseOrderEntry = JsonMap;
 
 /** Both lists are one page: whatever list the answer brings, an empty one too, is the list. */
-const onePage = <T>() =>
-  new PagedList<MemberList<T>, T>(
-    {
-      page: () => 1,
-      rows: (s) => s.list,
-      put: (_s, _page, list) => Object.freeze({ loading: false, list: Object.freeze([...list]) }),
-    },
-    { emptyFirst: 'clear' },
-  );
+const loaded = <T>(list: readonly T[]): MemberList<T> =>
+  Object.freeze({ loading: false, list: Object.freeze([...list]) });
 
 /** The answer's "data" as entries, whatever its status; undefined (and logged) when there is none to use. */
 async function readList<T>(
@@ -52,8 +44,6 @@ async function readList<T>(
 }
 
 export class CourseMineNotifier extends StateNotifier<MemberList<CourseIntroduc>> {
-  private readonly paging = onePage<CourseIntroduc>();
-
   constructor(private readonly ref: Ref) {
     super(initial<CourseIntroduc>());
     void this.searchCourse();
@@ -64,13 +54,11 @@ export class CourseMineNotifier extends StateNotifier<MemberList<CourseIntroduc>
     const courses = await readList(this.ref, 'search_user_course', (data) =>
       data.map((c) => CourseIntroduc.fromJson(c)),
     );
-    if (courses) this.state = this.paging.applied(this.state, 1, courses);
+    if (courses) this.state = loaded(courses);
   }
 }
 
 export class CourseOrderNotifier extends StateNotifier<MemberList<CourseOrderEntry>> {
-  private readonly paging = onePage<CourseOrderEntry>();
-
   constructor(private readonly ref: Ref) {
     super(initial<CourseOrderEntry>());
     void this.searchOrder();
@@ -79,7 +67,7 @@ export class CourseOrderNotifier extends StateNotifier<MemberList<CourseOrderEnt
   async searchOrder(): Promise<void> {
     // The orders as the backend sent them; anything that is not an order object is left out.
     const orders = await readList(this.ref, 'search_user_order', (data) => data.filter(isJsonMap));
-    if (orders) this.state = this.paging.applied(this.state, 1, orders);
+    if (orders) this.state = loaded(orders);
   }
 }
 

@@ -77,8 +77,8 @@ export function useCoursePlayer(options: {
   const router = useRouter();
 
   const [position, setPosition] = useState(0);
-  const [duration, setDuration] = useState(1);
-  const [durationText, setDurationText] = useState('');
+  // The length the player reported; null until it knows it.
+  const [mediaDuration, setMediaDuration] = useState<number | null>(null);
   const [showControls, setShowControls] = useState(true);
   const [playing, setPlaying] = useState(true);
   const [buffering, setBuffering] = useState(false);
@@ -102,8 +102,7 @@ export function useCoursePlayer(options: {
       made.getMediaInfo().then(
         (info) => {
           if (!mounted.current) return;
-          setDurationText(formatSecondsToHHMMSS(info.duration));
-          setDuration(info.duration);
+          setMediaDuration(info.duration);
         },
         (e) => log.warn('course video: no media info', e),
       );
@@ -224,8 +223,8 @@ export function useCoursePlayer(options: {
   return {
     onViewCreated,
     position,
-    duration,
-    durationText,
+    duration: mediaDuration ?? 1,
+    durationText: mediaDuration === null ? '' : formatSecondsToHHMMSS(mediaDuration),
     playing,
     buffering,
     showControls,

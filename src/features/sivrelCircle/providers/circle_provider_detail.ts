@@ -147,7 +147,6 @@ export class CircleDetailNotifier extends AsyncNotifier<CircleDetail> {
     });
   }
 
-  /** The page as shown now; undefined before the first load and after a failed one. */
   /** The comment count of a post shown here, after a comment or reply was added or deleted on its page. */
   setCommentCount(postId: string, commentCount: number): void {
     const from = this.current;
@@ -155,6 +154,7 @@ export class CircleDetailNotifier extends AsyncNotifier<CircleDetail> {
     if (from && dynamicData) this.publish(from.copyWith({ dynamicData }));
   }
 
+  /** The page as shown now; undefined before the first load and after a failed one. */
   private get current(): CircleDetail | undefined {
     return this.state.status === 'data' ? this.state.value : undefined;
   }
