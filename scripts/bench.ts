@@ -6,7 +6,7 @@
 // export when it is not current. Each figure is printed beside its goal.
 // A benchmark, not a test: it prints figures and fails on none.
 
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
@@ -19,6 +19,7 @@ import { type Browser, type BrowserContext, chromium, type Page, type Response }
 
 import { ANSWER_COMPRESSION, buildServer } from '../server/app';
 import { SEED_IDS } from '../server/seed';
+import { RECIPES } from '../server/seed_catalogue';
 import { addRecipes } from '../server/tools/bulk_catalogue';
 import { chromiumPath } from '../server/tools/chromium_path';
 
@@ -28,9 +29,10 @@ const SIGNED_IN = SEED_IDS.user(0);
 const SINGLE_BUNDLE_GZIP = 903_458;
 /** The catalogue's own wait before the first course card (START_DELAY_MS). */
 const START_WAIT_MS = 1000;
-/** Recipes added for the feed to page through: five pages of 20 beyond the first need more than 44. */
+/** Recipes added for the feed to page through: five pages of 20 beyond the first need more than the seeded ones. */
 const FEED_EXTRA_RECIPES = 200;
 const BIG_CATALOGUE_EXTRA = 10_000;
+const SEEDED_RECIPES = RECIPES.length;
 
 const requireHere = createRequire(__filename);
 const dev = requireHere('../config/dev_settings.js') as { apiAppKey: string };
@@ -280,8 +282,9 @@ function median(values: number[]): number {
 // --- builds -------------------------------------------------------------------
 
 type WebExport = {
-  WEB_EXPORT_ENV: Record<string, string>;
   buildWebExport(env: NodeJS.ProcessEnv): void;
+  makeIconFontFile(stdio: 'ignore'): number | null;
+  exportWeb(env: NodeJS.ProcessEnv, outDir: string, stdio: 'ignore'): number | null;
   exportIsCurrent(env: NodeJS.ProcessEnv): boolean;
   sameOriginEnv(): NodeJS.ProcessEnv;
   compressExport(dir: string): void;
@@ -306,15 +309,8 @@ function treeHashes(dir: string): Map<string, string> {
 function secondExportDiffers(w: WebExport, env: NodeJS.ProcessEnv): { files: number; differing: string[] } {
   const out = mkdtempSync(join(tmpdir(), 'qantiva-export-'));
   try {
-    const font = spawnSync(process.execPath, [join(w.ROOT, 'scripts', 'icon_font.mjs')], { cwd: w.ROOT });
-    if (font.status !== 0) throw new Error('icon font failed');
-    const expoCli = requireHere.resolve('expo/bin/cli');
-    const built = spawnSync(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', out], {
-      cwd: w.ROOT,
-      env: { ...env, ...w.WEB_EXPORT_ENV },
-      stdio: 'ignore',
-    });
-    if (built.status !== 0) throw new Error('the second export failed');
+    if (w.makeIconFontFile('ignore') !== 0) throw new Error('icon font failed');
+    if (w.exportWeb(env, out, 'ignore') !== 0) throw new Error('the second export failed');
     w.compressExport(out);
     const a = treeHashes(w.DIST);
     const b = treeHashes(out);
@@ -612,7 +608,9 @@ async function main(): Promise<void> {
     `goal identical: ${verdict(twice.differing.length === 0)}`,
   );
 
-  console.log(`the backend: median of 150 requests, ${44} recipes vs ${44 + BIG_CATALOGUE_EXTRA}`);
+  console.log(
+    `the backend: median of 150 requests, ${SEEDED_RECIPES} recipes vs ${SEEDED_RECIPES + BIG_CATALOGUE_EXTRA}`,
+  );
   for (const [name] of pages(big.recipe)) {
     const a = smallPages.get(name)!;
     const b = bigPages.get(name)!;
@@ -636,7 +634,7 @@ async function main(): Promise<void> {
     `p99 ${ms(smallLoadNoSearch.p99)} vs ${ms(bigLoadNoSearch.p99)}`,
   );
 
-  console.log('JSON answers compressed, the mixed load at 44 recipes');
+  console.log(`JSON answers compressed, the mixed load at ${SEEDED_RECIPES} recipes`);
   const none = compression[0][1].perSecond;
   for (const [name, load] of compression) {
     line(

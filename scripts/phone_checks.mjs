@@ -29,13 +29,12 @@ function fail(step, message, output = '') {
   throw new CheckFailed(`[phone checks] FAILED: ${step}\n  ${message.split('\n').join('\n  ')}`);
 }
 
-function expo(args, cwd, env = {}) {
+function expo(args, cwd) {
   const r = spawnSync('npx', ['expo', ...args], {
     cwd,
     encoding: 'utf8',
     // Offline: the SDK's own tables decide, and no build asks a server anything.
-    // Not the web build: these are the phone builds, holding the phone settings.
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', QANTIVA_WEB_BUILD: '', ...env },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     maxBuffer: 64 * 1024 * 1024,
   });
   return { ok: r.status === 0, output: `${r.stdout ?? ''}${r.stderr ?? ''}` };

@@ -62,36 +62,47 @@ export function exportIsCurrent(env) {
  * animation library the app uses a few hooks, not its many ready-made
  * animations, which would otherwise load with the first screen.
  */
-export const WEB_EXPORT_ENV = {
+const WEB_EXPORT_ENV = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
 
+/**
+ * Makes the stand-in icon font from the icon table (rewritten only when it changed); its exit status.
+ * @param {import('node:child_process').StdioOptions} [stdio]
+ */
+export function makeIconFontFile(stdio = 'inherit') {
+  return spawnSync(process.execPath, [join(ROOT, 'scripts', 'icon_font.mjs')], { cwd: ROOT, stdio }).status;
+}
+
+/**
+ * `expo export --platform web` of the sources into `outDir`, with the web build's settings; its exit status.
+ * @param {NodeJS.ProcessEnv} env
+ * @param {string} outDir
+ * @param {import('node:child_process').StdioOptions} [stdio]
+ */
+export function exportWeb(env, outDir, stdio = ['ignore', 'inherit', 'inherit']) {
+  const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
+  return spawnSync(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: ROOT,
+    // The web build holds no access key secret whatever is set (src/common/app_secret.web.ts).
+    env: { ...env, ...WEB_EXPORT_ENV },
+    stdio,
+  }).status;
+}
+
 /** Runs `expo export --platform web`; exits the process when it fails. */
 export function buildWebExport(env) {
-  const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
-  // The stand-in icon font is made from the icon table first (it is rewritten only when it
-  // changed); the build's time is taken after it, so a new font is not newer than the export.
-  const font = spawnSync(process.execPath, [join(ROOT, 'scripts', 'icon_font.mjs')], {
-    cwd: ROOT,
-    stdio: 'inherit',
-  });
-  if (font.status !== 0) process.exit(font.status ?? 1);
+  // The stand-in icon font is made from the icon table first; the build's time is taken
+  // after it, so a new font is not newer than the export.
+  const font = makeIconFontFile();
+  if (font !== 0) process.exit(font ?? 1);
   const started = Date.now();
   console.log('[qantiva] building the web app (expo export --platform web) ...');
-  const result = spawnSync(
-    process.execPath,
-    [expoCli, 'export', '--platform', 'web', '--output-dir', 'dist'],
-    {
-      cwd: ROOT,
-      // The web build holds no access key secret whatever is set (src/common/app_secret.web.ts).
-      env: { ...env, ...WEB_EXPORT_ENV },
-      stdio: ['ignore', 'inherit', 'inherit'],
-    },
-  );
-  if (result.status !== 0) {
+  const status = exportWeb(env, DIST);
+  if (status !== 0) {
     console.error('[qantiva] the web export failed');
-    process.exit(result.status ?? 1);
+    process.exit(status ?? 1);
   }
   compressExport(DIST);
   mkdirSync(dirname(STAMP), { recursive: true });

@@ -172,12 +172,12 @@ function wantsPage(request: FastifyRequest): boolean {
   );
 }
 
-/** Refuses requests to names that are not this backend's and paths that climb out of a folder. */
 /** The names this backend answers to: "localhost" and its configured host names. */
 function ownNamesOf(hostNames: readonly string[]): Set<string> {
   return new Set(['localhost', ...hostNames.map((n) => n.toLowerCase())]);
 }
 
+/** Refuses requests to names that are not this backend's and paths that climb out of a folder. */
 function addGuards(app: FastifyInstance, ownNames: ReadonlySet<string>): void {
   // Only requests addressed to this backend by its own name are answered: a page
   // elsewhere whose name was made to point here (DNS rebinding) sends its own

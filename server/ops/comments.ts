@@ -242,7 +242,7 @@ export function register(registry: Registry): void {
     'add_comment',
     {
       contentId: Param.id,
-      authorId: { ...Param.id, optional: true },
+      authorId: Param.optionalId,
       commentUserId: Param.id,
       commentUserName: { ...NAME, optional: true },
       commentUserAvatar: { ...ADDRESS, optional: true },
@@ -296,7 +296,7 @@ export function register(registry: Registry): void {
       replyToUserName: { ...NAME, optional: true },
       replyWord: WORDS,
       replyLevel: { type: 'integer', min: 1, max: 2 },
-      commentContentAuthorId: { ...Param.id, optional: true },
+      commentContentAuthorId: Param.optionalId,
       replyContentCoverurl: { ...ADDRESS, optional: true },
       replyFromWord: { ...WORDS, optional: true },
       replyContentId: Param.id,

@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { newId } from '../ids';
-import { failure, isBlank, success, type OpContext, type Registry, Param } from '../registry';
+import { failure, isBlank, success, type OpContext, type Registry, Param, PAGING } from '../registry';
 import { uploadedPath } from '../storage';
 import { formatCst } from '../time';
 import { offsetOf, QUESTION_COLUMNS, questionJson, type QuestionRow } from './records';
@@ -95,8 +95,7 @@ export function register(registry: Registry): void {
     'search_question_detail',
     {
       questionId: Param.id,
-      pageSize: Param.pageSize,
-      page: Param.page,
+      ...PAGING,
     },
     (p, ctx) => {
       const { db } = ctx;

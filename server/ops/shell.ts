@@ -85,7 +85,7 @@ export function register(registry: Registry): void {
     'login',
     {
       phone: { type: 'string', maxLength: 32 },
-      code: Param.kind,
+      code: { type: 'string', maxLength: 16 },
       deviceSys: device,
       deviceSysVersion: device,
       deviceName: device,
